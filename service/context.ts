@@ -1,0 +1,45 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** The reply envelope of every API answer. */
+export interface ApiReply<T = unknown> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+export function ok<T>(data: T, message = 'ok'): ApiReply<T> {
+  return { code: 0, data, message };
+}
+
+export function fail(code: number, message: string, data: unknown = null): ApiReply {
+  return { code, data, message };
+}
+
+/** A test-forced failure for one request path. */
+export interface FailRule {
+  path: string;
+  status?: number;
+  code?: number;
+  delayMs?: number;
+  times: number;
+}
+
+/** Shared, resettable state of one running service. Route files keep their own state in `ctx.state`. */
+export interface ServiceContext {
+  /** Public address of this API host, e.g. "http://127.0.0.1:8080" (pictures and links point here). */
+  apiOrigin: string;
+  /** Public address of the topic host. */
+  topicOrigin: string;
+  testRoutes: boolean;
+  /** Merged over the settings record until reset. */
+  settingsOverride: Record<string, unknown>;
+  failRules: FailRule[];
+  /** Last SMS code sent per mobile number. */
+  sms: Map<string, string>;
+  /** Per-route-file state; each file registers a reset function. */
+  state: Record<string, unknown>;
+  resetters: Array<() => void>;
+}
+
+export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
+export type { FastifyInstance, FastifyReply, FastifyRequest };

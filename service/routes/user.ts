@@ -1,0 +1,4 @@
+import type { RouteModule } from '../context.ts';
+
+const routes: RouteModule = () => {};
+export default routes;

@@ -1,0 +1,3 @@
+// The one import surface of the platform layer: app code imports the shell only from here.
+export * from './nav';
+export * from './services';
