@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from './context.ts';
 import { routeModules } from './routes/index.ts';
+import { registerMedia } from './lib/media.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -31,6 +32,7 @@ export async function createApiServer(ctx: ServiceContext): Promise<FastifyInsta
   const app = Fastify({ logger: false });
   await app.register(cors, { origin: true });
   await app.register(websocket);
+  registerMedia(app);
   app.get('/ping', async (_req, reply) => reply.type('text/plain').send('pong'));
   await app.register(
     async (api) => {
