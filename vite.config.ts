@@ -13,5 +13,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's per-component style entries import CSS; let Vite, not Node, load them
+    server: { deps: { inline: ['vant'] } },
   },
 } as never);

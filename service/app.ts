@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from './context.ts';
 import { routeModules } from './routes/index.ts';
 import { registerMedia } from './lib/media.ts';
+import { failRuleHook, registerTestRoutes } from './lib/testControls.ts';
+import { createTopicServer } from './topic.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,10 +30,23 @@ export function createContext(opts: ServiceOptions): ServiceContext {
 }
 
 /** The API host: the built app at "/", "/ping", the API under "/app", and the test controls when enabled. */
-export async function createApiServer(ctx: ServiceContext): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+export async function createApiServer(ctx: ServiceContext, opts: { distDir?: string } = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // A POST without fields may come with an empty JSON body; it reads as an empty record.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = String(body);
+    if (!raw.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined);
+    }
+  });
   await app.register(cors, { origin: true });
-  await app.register(websocket);
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  app.addHook('onRequest', failRuleHook(ctx));
+  if (ctx.testRoutes) registerTestRoutes(app, ctx);
   registerMedia(app);
   app.get('/ping', async (_req, reply) => reply.type('text/plain').send('pong'));
   await app.register(
@@ -40,7 +55,54 @@ export async function createApiServer(ctx: ServiceContext): Promise<FastifyInsta
     },
     { prefix: '/app' },
   );
-  const dist = `${root}dist`;
-  if (existsSync(dist)) await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false });
+  const dist = opts.distDir ?? `${root}dist`;
+  if (existsSync(`${dist}/index.html`)) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      // The page itself must never be stale after a rebuild; hashed assets may be cached.
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) reply.header('cache-control', 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Tiqora</title><p>应用尚未构建：请先运行 npx vite build。</p>'),
+    );
+  }
   return app;
+}
+
+export interface RunningServices {
+  ctx: ServiceContext;
+  api: FastifyInstance;
+  topic: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Starts the API host on `port` and the topic host on `port + 1` (port 0: two free ports, for tests). */
+export async function startServices(opts: { port: number; host?: string; testRoutes: boolean; distDir?: string }): Promise<RunningServices> {
+  const host = opts.host ?? '127.0.0.1';
+  const ctx = createContext({ apiOrigin: '', topicOrigin: '', testRoutes: opts.testRoutes });
+  const api = await createApiServer(ctx, { distDir: opts.distDir });
+  const topic = await createTopicServer(ctx);
+  await api.listen({ port: opts.port, host });
+  const apiPort = (api.server.address() as { port: number }).port;
+  try {
+    await topic.listen({ port: opts.port === 0 ? 0 : apiPort + 1, host });
+  } catch (err) {
+    await api.close();
+    throw err;
+  }
+  const topicPort = (topic.server.address() as { port: number }).port;
+  ctx.apiOrigin = `http://${host}:${apiPort}`;
+  ctx.topicOrigin = `http://${host}:${topicPort}`;
+  return {
+    ctx,
+    api,
+    topic,
+    async close() {
+      await Promise.all([api.close(), topic.close()]);
+    },
+  };
 }

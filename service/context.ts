@@ -15,12 +15,18 @@ export function fail(code: number, message: string, data: unknown = null): ApiRe
   return { code, data, message };
 }
 
-/** A test-forced failure for one request path. */
+/** A test-forced failure for one request path (matched without the query). */
 export interface FailRule {
   path: string;
+  /** HTTP status to answer; 0 drops the connection. */
   status?: number;
+  /** apiReply code answered with HTTP 200. */
   code?: number;
+  /** Message (and data) of that forced reply. */
+  message?: string;
+  data?: unknown;
   delayMs?: number;
+  /** Requests still to fail. */
   times: number;
 }
 

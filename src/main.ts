@@ -1,5 +1,37 @@
-import { createApp } from 'vue';
-import App from './App.vue';
+// Root creation: the store first (built-in settings, stored token), then the router, the members every
+// component shares, and the application itself.
+import { createApp, type ComponentOptions } from 'vue';
+import { createPinia } from 'pinia';
+import { startShell } from '@/shell';
+import { appGlobals } from '@/globalData';
+import { $api, useRootStore } from '@/store';
+import { askPrivacyAtStart, setupRouter } from '@/router';
+import { $NumberSub, globalMixin } from '@/utils/mixin';
+import App, { onAppError, onUnhandledRejection } from './App.vue';
 import './styles/base.css';
 
-createApp(App).mount('#app');
+const app = createApp(App);
+const pinia = createPinia();
+app.use(pinia);
+const store = useRootStore();
+
+setupRouter();
+
+const shared = app.config.globalProperties as unknown as Record<string, unknown>;
+shared.$store = store;
+shared.$api = $api;
+shared.$NumberSub = $NumberSub;
+// set once at launch; read through so that every component sees the launch's values
+for (const key of ['_tqrSysTem', 'platform', 'appplatform', 'statusBar'] as const) {
+  Object.defineProperty(shared, key, { get: () => appGlobals[key], enumerable: true, configurable: true });
+}
+app.mixin(globalMixin as unknown as ComponentOptions);
+
+app.config.errorHandler = (err) => onAppError(err);
+// errors outside components reach the app's error handler as on a phone
+globalThis.addEventListener?.('error', (ev: ErrorEvent) => onAppError(ev.error ?? ev.message));
+globalThis.addEventListener?.('unhandledrejection', (ev: PromiseRejectionEvent) => onUnhandledRejection(ev.reason));
+
+app.mount('#app');
+startShell();
+askPrivacyAtStart();

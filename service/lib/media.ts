@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { rng, seedOf } from './rand.ts';
 
 const PALETTE = ['#EF3D5E', '#FF7A45', '#FFA940', '#36CFC9', '#40A9FF', '#9254DE', '#F759AB', '#73D13D', '#597EF7', '#FF4D4F'];
@@ -13,24 +15,61 @@ export function picture(origin: string, key: string, w = 400, h = 400, label = '
   return `${origin}/img/${encodeURIComponent(key)}/${w}x${h}.svg${q}`;
 }
 
-/** Serves "/img/:key/:WxH.svg": a deterministic gradient picture with an optional label. */
+/** A round-faced avatar picture for a person, labelled with the first character of the nick. */
+export function avatar(origin: string, key: string, nick = ''): string {
+  return picture(origin, `avatar-${key}`, 120, 120, [...nick][0] ?? '');
+}
+
+/** Address of the short clip every video fixture plays. */
+export function videoUrl(origin: string): string {
+  return `${origin}/media/video.webm`;
+}
+
+const VIDEO = readFileSync(fileURLToPath(new URL('../assets/video.webm', import.meta.url)));
+
+function svgPicture(key: string, w: number, h: number, text: string): string {
+  const r = rng(seedOf(key));
+  const c1 = PALETTE[Math.floor(r() * PALETTE.length)];
+  const c2 = PALETTE[Math.floor(r() * PALETTE.length)];
+  const label = esc(text.slice(0, 12));
+  const fs = Math.round(Math.min(w, h) / (label.length > 4 ? 8 : 5));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/>
+<circle cx="${Math.round(w * (0.2 + r() * 0.6))}" cy="${Math.round(h * (0.2 + r() * 0.6))}" r="${Math.round(Math.min(w, h) * 0.28)}" fill="#fff" fill-opacity="0.18"/>
+${label ? `<text x="50%" y="54%" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${fs}" font-weight="700" fill="#fff">${label}</text>` : ''}
+</svg>`;
+}
+
+/**
+ * Serves "/img/:key/:WxH.svg" (a deterministic gradient picture with an optional label), "/upload/…" (the
+ * site's uploaded pictures, addressed by path as `original_domain` + path) and "/media/video.webm".
+ */
 export function registerMedia(app: FastifyInstance): void {
   app.get<{ Params: { key: string; size: string }; Querystring: { t?: string } }>('/img/:key/:size', async (req, reply) => {
     const m = /^(\d{1,4})x(\d{1,4})\.svg$/.exec(req.params.size);
     if (!m) return reply.code(404).send();
     const w = Math.min(Number(m[1]), 2000);
     const h = Math.min(Number(m[2]), 2000);
-    const r = rng(seedOf(req.params.key));
-    const c1 = PALETTE[Math.floor(r() * PALETTE.length)];
-    const c2 = PALETTE[Math.floor(r() * PALETTE.length)];
-    const label = esc(String(req.query.t ?? '').slice(0, 12));
-    const fs = Math.round(Math.min(w, h) / (label.length > 4 ? 8 : 5));
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${Math.round(w * (0.2 + r() * 0.6))}" cy="${Math.round(h * (0.2 + r() * 0.6))}" r="${Math.round(Math.min(w, h) * 0.28)}" fill="#fff" fill-opacity="0.18"/>
-${label ? `<text x="50%" y="54%" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${fs}" font-weight="700" fill="#fff">${label}</text>` : ''}
-</svg>`;
+    const svg = svgPicture(req.params.key, w, h, String(req.query.t ?? ''));
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
+  });
+  app.get<{ Params: { '*': string } }>('/upload/*', async (req, reply) => {
+    const path = req.params['*'];
+    if (!/^[\w\-/.]{1,200}\.(png|jpe?g|gif|svg)$/i.test(path)) return reply.code(404).send();
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svgPicture(path, 300, 300, ''));
+  });
+  app.get('/media/video.webm', async (req, reply) => {
+    reply.header('access-control-allow-origin', '*').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400').type('video/webm');
+    // Players seek with byte ranges; answer the one range asked for.
+    const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+    if (!m || (m[1] === '' && m[2] === '')) return reply.send(VIDEO);
+    const size = VIDEO.length;
+    let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
+    let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
+    start = Math.max(0, start);
+    end = Math.min(end, size - 1);
+    if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
+    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(VIDEO.subarray(start, end + 1));
   });
 }

@@ -29,3 +29,20 @@ export function intBetween(r: () => number, min: number, max: number): number {
 export function money(r: () => number, min: number, max: number): number {
   return Math.round((min + r() * (max - min)) * 100) / 100;
 }
+
+/** `n` distinct entries of `list` in a seeded order. */
+export function sample<T>(r: () => number, list: readonly T[], n: number): T[] {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(r() * (i + 1));
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy.slice(0, Math.min(n, copy.length));
+}
+
+/** A run of `n` decimal digits, never starting with 0. */
+export function digits(r: () => number, n: number): string {
+  let s = String(1 + Math.floor(r() * 9));
+  while (s.length < n) s += String(Math.floor(r() * 10));
+  return s;
+}

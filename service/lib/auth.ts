@@ -1,0 +1,37 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, type ServiceContext } from '../context.ts';
+import { accountOfToken, type Account } from './accounts.ts';
+
+export type { Account } from './accounts.ts';
+
+export const NOT_LOGGED_IN = 20104;
+
+/** The token of a request: the `Authorization` header "Bearer <token>", else the socket's `userauthkey` query. */
+export function tokenOf(req: FastifyRequest): string {
+  const header = req.headers.authorization;
+  const query = (req.query as Record<string, unknown> | undefined)?.userauthkey;
+  const text = typeof header === 'string' && header.trim() ? header : typeof query === 'string' ? query : '';
+  const m = /^Bearer\s+(\S+)$/i.exec(text.trim());
+  return m ? m[1] : '';
+}
+
+/** The signed-in account of a request, or null for a guest or an unknown token. */
+export function currentUser(ctx: ServiceContext, req: FastifyRequest): Account | null {
+  const token = tokenOf(req);
+  return token ? accountOfToken(ctx, token) : null;
+}
+
+/**
+ * The signed-in account, or null after answering code 20104 "请先登录".
+ * Use as `const user = requireUser(ctx, req, reply); if (!user) return reply;`.
+ */
+export function requireUser(ctx: ServiceContext, req: FastifyRequest, reply: FastifyReply): Account | null {
+  const user = currentUser(ctx, req);
+  if (!user) reply.send(fail(NOT_LOGGED_IN, '请先登录'));
+  return user;
+}
+
+/** The base information the payout and free-order services need (code 20503 when missing). */
+export function hasBaseInfo(user: Account): boolean {
+  return !!user.realname && !!user.alipay;
+}

@@ -1,0 +1,21 @@
+import { createPlatformApi } from './platform';
+
+export const jdExtras = {
+  getBrandList: { path: '/v1/brand/list' },
+  getHotTopRank: { path: '/v1/fbjd/jtt/ranktop' },
+  getActs: { path: '/v1/acts/list' },
+} as const;
+
+export const jdApi = createPlatformApi(
+  'jd',
+  {
+    cate: '/v1/fbjd/catelist',
+    choice: '/v1/fbjd/choicegoods',
+    cateGoods: '/v1/fbjd/goodlist',
+    search: '/v1/jingdong/spuersearch',
+    detail: '/v1/fbjd/good/',
+    similar: '/v1/fbjd/similar/',
+    click: '/v2/jingdong/goodclick',
+  },
+  jdExtras,
+);

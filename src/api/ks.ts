@@ -1,0 +1,17 @@
+import { createPlatformApi } from './platform';
+
+export const ksExtras = {} as const;
+
+// The featured list, a category's goods and the search share one endpoint; the payload tells them apart.
+export const ksApi = createPlatformApi(
+  'ks',
+  {
+    cate: '/v1/fbkuaishou/catelist',
+    choice: '/v1/fbkuaishou/goodslist',
+    cateGoods: '/v1/fbkuaishou/goodslist',
+    search: '/v1/fbkuaishou/goodslist',
+    detail: '/v1/fbkuaishou/good/',
+    click: '/v1/fbkuaishou/goodclick',
+  },
+  ksExtras,
+);

@@ -1,0 +1,19 @@
+import { createPlatformApi } from './platform';
+
+export const pddExtras = {
+  getTopHotRank: { path: '/v1/fpdd/hdk/ranktop' },
+} as const;
+
+export const pddApi = createPlatformApi(
+  'pdd',
+  {
+    cate: '/v1/fbpdd/catelist',
+    choice: '/v1/fbpdd/choicegoods',
+    cateGoods: '/v1/fbpdd/goodlist',
+    search: '/v1/pinduoduo/spuersearch',
+    detail: '/v1/fbpdd/good/',
+    similar: '/v1/fbpdd/similar/',
+    click: '/v1/pinduoduo/goodclick',
+  },
+  pddExtras,
+);

@@ -1,0 +1,220 @@
+// Records the service hands the store modules, as far as the app reads them. Replies carry more fields
+// than listed; every record keeps them (index signatures) so nothing a page reads is lost on the way.
+export type { ChatMessage, ChatServerMessage } from '@/utils/utils';
+
+type Extra = Record<string, any>;
+export type Id = number | string;
+
+/** One entry of an ad slot. */
+export interface AdItem extends Extra {
+  img_url?: string;
+  title?: string;
+  new_target_url?: string;
+  bg_color?: string;
+  position?: number | string;
+  gname?: string;
+}
+
+export interface HeadLine extends Extra {
+  title: string;
+  new_url: string;
+}
+
+/** `data` of the home's pop-up ad. */
+export interface TqrAlert extends Extra {
+  window_img?: string;
+  window_right_img?: string;
+  url?: string;
+  close_after?: number | string;
+  close_after_time?: number | string;
+  isFocusOpen?: string;
+}
+
+/** `getAd` payload: a slot key, or a record naming it. */
+export type AdRequest = string | { atp: string; exclude_shop_type?: string | string[]; shop_type?: string };
+
+export interface HotKeyword extends Extra {
+  words: string;
+  theme: string;
+  hotValue?: number | string;
+  label?: string;
+  pic?: string;
+  rankNum?: number | string;
+}
+
+/** `data` of the version check. */
+export interface VersionInfo extends Extra {
+  need_update?: number | string;
+  download_url?: string;
+  modify_content?: string;
+  is_ht_u?: number | string | boolean;
+  ht_url?: string;
+}
+
+/** A good as list replies deliver it and cards show it. */
+export interface ListGood extends Extra {
+  goods_id: Id;
+  title: string;
+  img_url: string;
+  shop_type: string;
+  price: number | string;
+  org_price: number | string;
+  coup_price: number | string;
+  rate?: number | string;
+  volume?: number | string;
+  sharez?: number | string;
+  upz?: number | string;
+  seller_nick?: string;
+  cid?: Id;
+  jx_only?: boolean | number;
+}
+
+/** The detail record of a good, with the platform's links. */
+export interface GoodInfo extends Extra {
+  click_url?: string;
+}
+
+/** One category tab; top entries carry their children in `subcate`. */
+export interface CateItem extends Extra {
+  id: Id;
+  name: string;
+  pid: Id;
+  topic?: number | string;
+  pic?: string;
+  subcate?: CateItem[];
+}
+
+export interface FlashSlot {
+  goods: ListGood[];
+  page_id: Id;
+  next_page_id: Id;
+}
+
+/** A page of a list reply. */
+export interface ListPage<T = ListGood> extends Extra {
+  list: T[];
+  total?: number;
+  page?: number | string;
+}
+
+/** Links of a Pinduoduo or Vipshop authorization. */
+export interface AuthLinkData extends Extra {
+  app_open_url: string;
+  wx_mini_g_id: string;
+  wx_mini_path: string;
+  web_long_url: string;
+  web_sort_url: string;
+}
+
+/** Body of the link recognition and conversion request; every value is a text. */
+export interface ParseContentParams {
+  content: string;
+  reponse_type: '0' | '1';
+  single_not_click?: string;
+  mul_not_click?: string;
+  not_discern_url?: string;
+  url_to_urlpwd?: string;
+  not_click?: string;
+  return_item_list?: string;
+  shop_type?: string;
+}
+
+/** Answer to `reponse_type` "1": the first good recognised. */
+export interface ParseSingleResult extends Extra {
+  shop_type: string;
+  good_id: Id;
+  coupon_id?: string;
+  require_auth?: boolean;
+  has_other?: boolean;
+  click_url?: string;
+  app_open_url?: string;
+}
+
+export interface ConvertedGood extends Extra {
+  item_type: number | string;
+  good_id: Id;
+  good_title: string;
+  img_url: string;
+  shop_type: string;
+  price?: number | string;
+  org_price?: number | string;
+  coupon_price?: number | string;
+  fanli?: number | string;
+  up_fanli?: number | string;
+  volume?: number | string;
+  rec_desc?: string;
+  click_url?: string;
+  app_open_url?: string;
+  wx_mini_gid?: string;
+  wx_mini_path?: string;
+}
+
+/** Answer to `reponse_type` "0": the whole text converted. */
+export interface ParseFullResult extends Extra {
+  wenan: string;
+  items?: ConvertedGood[];
+  succ?: number;
+  fail?: number;
+}
+
+/** A share-material or deal-post category of the discover tab. */
+export interface FqCate {
+  id: Id;
+  name: string;
+  pid: Id;
+}
+
+export interface ChanceInfo {
+  chance_num: number;
+  exchange_num: number;
+  super_going: number;
+}
+
+export interface UserInfo extends Extra {
+  id?: Id;
+  nick?: string;
+  pic?: string;
+  mobile?: string;
+  tb_qd_pid?: string;
+}
+
+export interface VerifyInfo {
+  verify_id: string;
+  verify_code: string;
+}
+
+export interface SignDay {
+  day: number;
+  score: number;
+  signed: boolean;
+}
+
+export interface SignInfo extends Extra {
+  rye_sign_count: number;
+  sign_cycle: number;
+  sign_rule: string;
+  score: number;
+  today_signed: boolean;
+  sign_cycle_list: SignDay[];
+}
+
+/** A chat room as the service lists it; the detail adds the room's rules. */
+export interface ChatGroup extends Extra {
+  id?: Id;
+  name?: string;
+  name_color?: string;
+  head_pic?: string;
+  unread_count?: number;
+  last_message?: { type?: string; time?: number; user_nick?: string; content?: string };
+  uid?: Id;
+  is_manager?: boolean | number;
+  announcement?: string;
+  attribute?: number;
+  frequency?: number;
+}
+
+/** A raw-data or static-data lookup: the name goes into the path, `params` is the query. */
+export interface NamedLookup {
+  apiName: string;
+  params?: Record<string, any>;
+}

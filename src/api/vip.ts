@@ -1,0 +1,19 @@
+import { createPlatformApi } from './platform';
+
+export const vipExtras = {
+  getTopHotRank: { path: '/v1/fbvip/ranktop' },
+} as const;
+
+export const vipApi = createPlatformApi(
+  'vip',
+  {
+    cate: '/v1/fbvip/catelist',
+    choice: '/v1/fbvip/choicegoods',
+    cateGoods: '/v1/fbvip/goodlist',
+    search: '/v1/vip/spuersearch',
+    detail: '/v1/fbvip/good/',
+    similar: '/v1/fbvip/similar/',
+    click: '/v2/vip/goodclick',
+  },
+  vipExtras,
+);

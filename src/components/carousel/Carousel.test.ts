@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { resetKit, utils } from '../test-kit';
+import Carousel from './Carousel.vue';
+import TqrRightSuspen from '../tqr-right-suspen/TqrRightSuspen.vue';
+import TqrBottomNotice from '../tqr-bottom-notice/TqrBottomNotice.vue';
+
+vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
+vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+
+const ADS = [
+  { img_url: '/b/0.png', new_target_url: '/pages/a?i=0' },
+  { img_url: '/b/1.png', new_target_url: '/pages/a?i=1' },
+  { img_url: '/b/2.png', new_target_url: '' },
+];
+
+beforeEach(() => {
+  resetKit();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('banner pager', () => {
+  it('reports the incoming ad at once, but a tap opens the shown page until the slide has ended', async () => {
+    const w = mount(Carousel, { props: { ads: ADS } });
+    const tap = () => w.findAll('.van-swipe-item')[1].trigger('click');
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1);
+    expect(w.emitted('change')).toEqual([[ADS[1]]]);
+    await tap();
+    expect(utils.goToPage).toHaveBeenLastCalledWith('/pages/a?i=0');
+    vi.advanceTimersByTime(500);
+    await tap();
+    expect(utils.goToPage).toHaveBeenLastCalledWith('/pages/a?i=1');
+  });
+
+  it('an ad without a link opens nothing', async () => {
+    const w = mount(Carousel, { props: { ads: ADS } });
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2);
+    vi.advanceTimersByTime(500);
+    await w.findAll('.van-swipe-item')[2].trigger('click');
+    expect(utils.goToPage).not.toHaveBeenCalled();
+  });
+
+  it('sizes pager and pictures by height and turns every 3 s', () => {
+    const w = mount(Carousel, { props: { ads: ADS, height: '240rpx', imgStyle: {} } });
+    expect((w.find('.carousel').element as HTMLElement).style.height).toBe('calc(240 * var(--rpx))');
+    expect((w.find('.carousel__img').element as HTMLElement).style.height).toBe('calc(240 * var(--rpx))');
+    expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(3000);
+  });
+});
+
+describe('floating ad', () => {
+  it('draws nothing for an empty list, and hideRight on it is harmless', () => {
+    const w = mount(TqrRightSuspen);
+    (w.vm as any).hideRight(true);
+    expect(w.find('.tqr-right-suspen').exists()).toBe(false);
+  });
+
+  it('slides out and back, and opens an entry’s link', async () => {
+    const w = mount(TqrRightSuspen, { props: { items: ADS.slice(0, 2) } });
+    const box = () => w.find('.tqr-right-suspen');
+    (w.vm as any).hideRight(true);
+    await w.vm.$nextTick();
+    expect(box().classes()).toContain('tqr-right-suspen--hidden');
+    (w.vm as any).hideRight(false);
+    await w.vm.$nextTick();
+    expect(box().classes()).not.toContain('tqr-right-suspen--hidden');
+    await w.findAll('.van-swipe-item')[1].trigger('click');
+    expect(utils.goToPage).toHaveBeenCalledWith('/pages/a?i=1');
+  });
+});
+
+describe('notice bar', () => {
+  it.each([
+    ['/pages/tools/webview?url=x', 1],
+    ['', 0],
+  ])('a tap with link %j opens it %i times', async (noticeUrl, times) => {
+    const w = mount(TqrBottomNotice, { props: { noticeTxt: '新人专享：首单立减5元', noticeUrl } });
+    expect(w.text()).toContain('新人专享：首单立减5元');
+    await w.find('.van-notice-bar').trigger('click');
+    expect(utils.goToPage).toHaveBeenCalledTimes(times);
+  });
+
+  it('the close glyph hides the bar without opening the link', async () => {
+    const w = mount(TqrBottomNotice, { props: { noticeTxt: 't', noticeUrl: '/pages/x' } });
+    await w.find('.tqr-bottom-notice__close').trigger('click');
+    expect(w.find('.tqr-bottom-notice').exists()).toBe(false);
+    expect(utils.goToPage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,139 @@
+// What both good cards derive from a list good: badge, picture, rebate lines, chips and sales text. The cards
+// compute nothing else, so long lists stay cheap.
+import { computed } from 'vue';
+import { formatVolume, goToGoodDetail, shopType, useGlobal } from '@/utils';
+import type { ListGood } from '@/api/types';
+
+export const THEME = '#EF3D5E';
+
+export interface GoodCardProps {
+  good: ListGood;
+  mainColor?: string;
+  showFanLi?: boolean;
+  useType?: number;
+  goodID?: string | number;
+}
+
+export const cardDefaults = { mainColor: '', showFanLi: true, useType: 0, goodID: '' } as const;
+
+// ---- badges: a wide set for the first layouts, a small square set for the second ----
+
+const BADGES: Record<string, { color: string; wide: string; small: string }> = {
+  c: { color: '#FF5000', wide: '淘宝', small: '淘' },
+  b: { color: '#FF0036', wide: '天猫', small: '猫' },
+  s: { color: '#FFAA00', wide: '苏宁易购', small: '苏' },
+  v: { color: '#F10180', wide: '唯品会', small: '唯' },
+  p: { color: '#E02E24', wide: '拼多多', small: '拼' },
+  j: { color: '#E1251B', wide: '京东', small: '京' },
+  jx: { color: '#FF4142', wide: '京喜', small: '喜' },
+  dy: { color: '#161823', wide: '抖音', small: '抖' },
+  ks: { color: '#FF4906', wide: '快手', small: '快' },
+};
+
+function badgeSvg(color: string, text: string, width: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="16" viewBox="0 0 ${width} 16">` +
+    `<rect width="${width}" height="16" rx="3" fill="${color}"/>` +
+    `<text x="${width / 2}" y="12" font-family="sans-serif" font-size="11" font-weight="bold" fill="#FFFFFF" text-anchor="middle">${text}</text></svg>`;
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg);
+}
+
+const WIDE: Record<string, string> = {};
+const SMALL: Record<string, string> = {};
+for (const [code, b] of Object.entries(BADGES)) {
+  WIDE[code] = badgeSvg(b.color, b.wide, 8 + 11 * b.wide.length);
+  SMALL[code] = badgeSvg(b.color, b.small, 16);
+}
+
+/** The badge picture of a card's code, or "" for a platform without one. */
+export function badgeOf(code: string, set: 'wide' | 'small'): string {
+  return (set === 'wide' ? WIDE : SMALL)[code] ?? '';
+}
+
+// ---- derived values ----
+
+const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
+
+/** The shop code, with JD goods of the Jingxi channel shown as "jx". */
+export function badgeCode(good: Pick<ListGood, 'shop_type' | 'jx_only'>): string {
+  const code = shopType(good.shop_type);
+  return code === 'j' && isTrue(good.jx_only) ? 'jx' : code;
+}
+
+/** True when the picture lies on Taobao's image CDN, judged by the parsed host name, never by the text. */
+export function isTaobaoCdn(url: string): boolean {
+  if (!url) return false;
+  let host: string;
+  try {
+    // a base lets protocol-relative addresses ("//img.alicdn.com/…") parse; a path keeps the base host
+    const u = new URL(url, 'https://base.invalid/');
+    if (u.username || u.password || (u.protocol !== 'https:' && u.protocol !== 'http:')) return false;
+    host = u.hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return host === 'alicdn.com' || host.endsWith('.alicdn.com');
+}
+
+/** Taobao and Tmall pictures on the CDN are asked for in the CDN's 300 x 300 rendition. */
+export function pictureOf(code: string, imgUrl: unknown): string {
+  const url = typeof imgUrl === 'string' ? imgUrl : '';
+  return (code === 'b' || code === 'c') && isTaobaoCdn(url) ? url + '_300x300.jpg' : url;
+}
+
+const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** Discount chip: the rate in ten-thousandths as "8.5折". */
+export function discountText(rate: unknown): string {
+  const n = num(rate);
+  return Number.isFinite(n) ? (n / 1000).toFixed(1) + '折' : '';
+}
+
+/** Whether the list price is another figure than the price (numbers compared as numbers). */
+export function priceDiffers(price: unknown, orgPrice: unknown): boolean {
+  const a = num(price);
+  const b = num(orgPrice);
+  if (Number.isFinite(a) && Number.isFinite(b)) return a !== b;
+  return text(price) !== text(orgPrice);
+}
+
+export function useGoodCard(props: Readonly<Required<Omit<GoodCardProps, 'good'>> & { good: ListGood }>, layoutKey: 'squareitem' | 'listitem') {
+  const { setting, lang } = useGlobal();
+  const good = computed(() => props.good ?? ({} as ListGood));
+  const code = computed(() => badgeCode(good.value));
+  const second = computed(() => setting.value?.uistyle?.[layoutKey] === 'two');
+  const showRebate = computed(() => !setting.value?.closeFl && num(good.value.sharez) > 0 && props.showFanLi);
+  const rebateLines = computed(() => {
+    if (!showRebate.value) return [];
+    const sharez = text(good.value.sharez);
+    const lines = [lang.value.shareLabel + '¥' + sharez];
+    if (!setting.value?.has_next_level) lines.push(lang.value.buyLabel + '¥' + sharez);
+    else if (num(good.value.sharez) < num(good.value.upz)) lines.push(lang.value.upLevelLabel + '¥' + text(good.value.upz));
+    return lines;
+  });
+  const hasCoupon = computed(() => num(good.value.coup_price) > 0);
+  const volumeText = computed(() => (code.value === 'v' ? '' : text(formatVolume(good.value.volume ?? 0)) + '人已购'));
+  const highlighted = computed(() => text(props.goodID) !== '' && text(props.goodID) === text(good.value.goods_id));
+  const shopName = computed(() => (props.useType === 1 ? text(good.value.seller_nick) : ''));
+  return {
+    lang,
+    second,
+    badge: computed(() => badgeOf(code.value, second.value ? 'small' : 'wide')),
+    picture: computed(() => pictureOf(code.value, good.value.img_url)),
+    showRebate,
+    rebateLines,
+    hasCoupon,
+    coupon: computed(() => text(good.value.coup_price)),
+    discount: computed(() => discountText(good.value.rate)),
+    price: computed(() => text(good.value.price)),
+    orgPrice: computed(() => text(good.value.org_price)),
+    orgDiffers: computed(() => priceDiffers(good.value.price, good.value.org_price)),
+    sharez: computed(() => text(good.value.sharez)),
+    volumeText,
+    highlighted,
+    shopName,
+    colorStyle: computed(() => ({ '--card-main': props.mainColor || THEME })),
+    goToDetail: () => goToGoodDetail(good.value.shop_type, good.value.goods_id, good.value.cid),
+  };
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createApp, type Component } from 'vue';
+import { registerComponents, sharedComponents } from './index';
+
+vi.mock('@/shell', () => import('./test-kit').then((k) => k.shellMock()));
+vi.mock('@/store', () => import('./test-kit').then((k) => k.storeMock()));
+vi.mock('@/utils', () => import('./test-kit').then((k) => k.utilsMock()));
+
+describe('component registry', () => {
+  it('registers each tag once', () => {
+    const app = createApp({});
+    registerComponents(app);
+    const tags = sharedComponents.map(([tag]) => tag);
+    expect(new Set(tags).size).toBe(tags.length);
+    for (const tag of tags) expect(app.component(tag)).toBeDefined();
+  });
+
+  it.each(sharedComponents.map(([tag, c]) => [tag, c] as const))('%s loads its component', async (_tag, component) => {
+    const loader = (component as Component & { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
+    if (!loader) return;
+    await expect(loader()).resolves.toBeTruthy();
+  });
+});

@@ -1,0 +1,86 @@
+// Stand-ins for the app layers the shared components use, for their unit tests:
+//   vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()))
+//   vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()))
+//   vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()))
+// and call resetKit() before each test.
+import { vi } from 'vitest';
+import { computed, reactive, ref } from 'vue';
+import { lang } from '@/lang';
+
+export const kit = {
+  root: reactive({ setting: {} as Record<string, any>, lang: { ...lang } as Record<string, string> }),
+  iosCheck: ref(false),
+  tabPage: false,
+  fullPath: '/pages/taobao/detail/detail?id=1',
+  system: { platform: 'android', statusBarHeight: 24, windowBottom: 0 } as Record<string, any>,
+  wechat: null as any,
+  storage: new Map<string, string>(),
+};
+
+export const shell = {
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  openURL: vi.fn((_url: string) => false),
+  openAppSettings: vi.fn(),
+  setNavigationBarColor: vi.fn(),
+};
+
+export const store = {
+  dispatch: vi.fn(async (_path: string, _payload?: unknown): Promise<any> => undefined),
+};
+
+export const utils = {
+  goToPage: vi.fn(),
+  replacePage: vi.fn(),
+  isApplicationExist: vi.fn(async (_name: string) => false),
+  setClipboardData: vi.fn(async (_text: string) => undefined),
+};
+
+export function resetKit(setting: Record<string, any> = {}): void {
+  vi.clearAllMocks();
+  kit.root.setting = { closeFl: false, closesite: {}, openweixin: false, ...setting };
+  kit.iosCheck.value = false;
+  kit.tabPage = false;
+  kit.fullPath = '/pages/taobao/detail/detail?id=1';
+  kit.system = { platform: 'android', statusBarHeight: 24, windowBottom: 0 };
+  kit.wechat = null;
+  kit.storage.clear();
+}
+
+export function shellMock() {
+  return {
+    ...shell,
+    getSystemInfoSync: () => kit.system,
+    getWechat: () => kit.wechat,
+    // values kept as JSON text, as the shell keeps them
+    getStorageSync: (key: string) => {
+      const raw = kit.storage.get(key);
+      if (raw === undefined) return null;
+      try {
+        return JSON.parse(raw);
+      } catch {
+        return null;
+      }
+    },
+    setStorageSync: (key: string, value: unknown) => void kit.storage.set(key, JSON.stringify(value)),
+    removeStorageSync: (key: string) => void kit.storage.delete(key),
+  };
+}
+
+export function storeMock() {
+  return { useRootStore: () => kit.root, dispatch: store.dispatch };
+}
+
+export async function utilsMock() {
+  const pure = await import('@/utils/utils');
+  return {
+    ...utils,
+    htmlDecode: pure.htmlDecode,
+    urlencode: pure.urlencode,
+    arrayChunk: pure.arrayChunk,
+    getFullPath: () => kit.fullPath,
+    isTabBarPage: () => kit.tabPage,
+    useGlobal: () => ({ isIosCheck: computed(() => kit.iosCheck.value) }),
+  };
+}

@@ -1,0 +1,56 @@
+// The system clipboard. Browsers refuse the Clipboard API without focus or permission (headless runs always do),
+// so the shell keeps its own copy under "__shell.clipboard" and answers from it when the API says no.
+import { getDeviceProfile } from './device';
+import { exposeShellControl } from './debug';
+import { SHELL_KEY_PREFIX } from './storage';
+
+const KEY = SHELL_KEY_PREFIX + 'clipboard';
+
+function kept(): string {
+  try {
+    const v = JSON.parse(localStorage.getItem(KEY) ?? '""');
+    return typeof v === 'string' ? v : '';
+  } catch {
+    return '';
+  }
+}
+
+function keep(text: string): void {
+  try {
+    localStorage.setItem(KEY, JSON.stringify(text));
+  } catch {
+    // the copy is only a stand-in; a full storage leaves the previous one
+  }
+}
+
+function refusedByProfile(kind: string): void {
+  if (getDeviceProfile().clipboardDenied) throw { errMsg: `${kind}:fail permission denied` };
+}
+
+export async function readClipboard(): Promise<string> {
+  refusedByProfile('getClipboardData');
+  try {
+    const text = await navigator.clipboard.readText();
+    keep(text);
+    return text;
+  } catch {
+    return kept();
+  }
+}
+
+async function put(text: string): Promise<void> {
+  keep(text);
+  try {
+    await navigator.clipboard.writeText(text);
+  } catch {
+    // the kept copy stands in for the refused system clipboard
+  }
+}
+
+export async function writeClipboard(text: string): Promise<void> {
+  refusedByProfile('setClipboardData');
+  await put(text);
+}
+
+/** Tests put a text on the clipboard as if the user had copied it in another app. */
+exposeShellControl('setClipboard', (text: string) => put(String(text)));

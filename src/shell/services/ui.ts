@@ -1,0 +1,91 @@
+// Toast, loading mask, modal and action sheet, drawn with Vant.
+import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant';
+import 'vant/es/toast/style';
+import 'vant/es/dialog/style';
+import ShellSheet from './ShellSheet.vue';
+import { mountOverlay } from './overlay';
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  duration?: number;
+  mask?: boolean;
+  position?: 'top' | 'center' | 'bottom';
+}
+
+// Toast and loading share one layer; each hide only closes its own kind, so hiding a finished loading mask
+// does not swallow the toast that reports the result.
+let showing: 'toast' | 'loading' | null = null;
+
+const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+export function showToast(o: ToastOptions): void {
+  showing = 'toast';
+  vantToast({
+    type: TOAST_TYPE[o.icon ?? 'none'],
+    message: o.title,
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    position: o.position === 'top' || o.position === 'bottom' ? o.position : 'middle',
+    onClose: () => {
+      if (showing === 'toast') showing = null;
+    },
+  });
+}
+
+export function hideToast(): void {
+  if (showing !== 'toast') return;
+  showing = null;
+  closeToast();
+}
+
+export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
+  showing = 'loading';
+  showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: !!o.mask });
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return;
+  showing = null;
+  closeToast();
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    await showDialog({
+      title: o.title,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel ?? true,
+      cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonText: o.confirmText ?? '确定',
+      confirmButtonColor: o.confirmColor,
+      cancelButtonColor: o.cancelColor,
+    });
+    return { confirm: true, cancel: false };
+  } catch {
+    return { confirm: false, cancel: true };
+  }
+}
+
+/** Shows a sheet of rows; resolves the tapped row, or null when it was dismissed. */
+export function pickFromSheet(items: string[], opts: { itemColor?: string; title?: string } = {}): Promise<number | null> {
+  return new Promise((resolve) => {
+    const remove = mountOverlay(ShellSheet, { items, ...opts, onAnswer: resolve, onGone: () => remove() });
+  });
+}
+
+export async function showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const tapIndex = await pickFromSheet(o.itemList, { itemColor: o.itemColor });
+  if (tapIndex === null) throw { errMsg: 'showActionSheet:fail cancel' };
+  return { tapIndex };
+}

@@ -1,0 +1,145 @@
+import { defineStore } from 'pinia';
+import { comApi } from '@/api/com';
+import type { HotKeyword, NamedLookup, VersionInfo } from '@/api/types';
+import { getStorage, removeStorage, setStorage } from '@/shell';
+import { asReply, dataOrMessage, dataOrReply, shallowMerge } from './helpers';
+
+/** A history keeps the 10 latest keywords it had plus the new one. */
+const KEPT = 10;
+
+type HistoryField = 'searchLogs' | 'searchFqLogs';
+type KeyField = 'searchLogsKey' | 'searchFqLogsKey';
+
+function comState() {
+  return {
+    hotKeywords: [] as HotKeyword[],
+    searchLogsKey: 'vovavov_search_log_key',
+    searchFqLogsKey: 'vovavov_fq_search_log_key',
+    searchLogs: [] as string[],
+    searchFqLogs: [] as string[],
+    versionInfo: {} as VersionInfo,
+    isCheckUpdate: true,
+  };
+}
+
+export type ComState = ReturnType<typeof comState>;
+
+// Which histories this run has read or written: until then the stored text, not the empty state list, is
+// the history, so a keyword added before the list was shown keeps the stored entries.
+const settled = new WeakMap<object, Set<HistoryField>>();
+
+function markSettled(store: object, field: HistoryField): void {
+  const set = settled.get(store) ?? new Set<HistoryField>();
+  set.add(field);
+  settled.set(store, set);
+}
+
+function splitLog(text: unknown): string[] {
+  return String(text).split(',');
+}
+
+/** The history with `keyword` first, once, and at most `KEPT` older entries behind it. */
+export function withKeyword(history: readonly string[], keyword: string): string[] {
+  const rest = history.filter((k) => k !== keyword);
+  if (rest.length > KEPT) rest.pop();
+  return [keyword, ...rest];
+}
+
+type ComStore = ComState & { $patch(fn: (state: any) => void): void };
+
+async function readHistory(store: ComStore, field: HistoryField, key: KeyField): Promise<unknown> {
+  const result = await getStorage(store[key]);
+  store.$patch((s) => (s[field] = splitLog(result)));
+  markSettled(store, field);
+  return result;
+}
+
+async function clearHistory(store: ComStore, field: HistoryField, key: KeyField): Promise<unknown> {
+  try {
+    return await removeStorage(store[key]);
+  } finally {
+    store.$patch((s) => (s[field] = []));
+    markSettled(store, field);
+  }
+}
+
+async function addToHistory(store: ComStore, field: HistoryField, key: KeyField, keyword: unknown): Promise<unknown> {
+  const word = typeof keyword === 'string' ? keyword : keyword === undefined || keyword === null ? '' : String(keyword);
+  if (word.length === 0) throw 'empty';
+  let history: string[];
+  if (settled.get(store)?.has(field)) history = store[field];
+  else history = await getStorage(store[key]).then(splitLog, () => []);
+  const next = withKeyword(history, word);
+  const result = await setStorage(store[key], next.join(','));
+  store.$patch((s) => (s[field] = next));
+  markSettled(store, field);
+  return result;
+}
+
+export const useComStore = defineStore('com', {
+  state: comState,
+  actions: {
+    mergeObj(payload: Partial<ComState>) {
+      shallowMerge(this, payload);
+    },
+    setHotKeyword(list: HotKeyword[]) {
+      this.hotKeywords = list;
+    },
+    setSearchLog(list: string[]) {
+      this.searchLogs = list;
+    },
+    setFqSearchLog(list: string[]) {
+      this.searchFqLogs = list;
+    },
+
+    getHotKeyword(params?: Record<string, unknown>) {
+      return asReply(comApi.getHotKeyword(params), { commit: (r) => this.setHotKeyword(r.data) });
+    },
+    checkUpdate(params?: Record<string, unknown>) {
+      return dataOrReply(comApi.checkUpdate(params), { commit: (r) => this.mergeObj({ versionInfo: r.data }) });
+    },
+    getHisPrice(lookup: { shopType: string; params?: Record<string, unknown> }) {
+      return dataOrReply(comApi.getHisPrice(lookup));
+    },
+    getHdkRawData(lookup: NamedLookup) {
+      return dataOrReply(comApi.getHdkRawData(lookup));
+    },
+    getDtkRawData(lookup: NamedLookup) {
+      return dataOrReply(comApi.getDtkRawData(lookup));
+    },
+    getJttRawData(lookup: NamedLookup) {
+      return dataOrReply(comApi.getJttRawData(lookup));
+    },
+    getStaticData(lookup: NamedLookup) {
+      return dataOrMessage(comApi.getStaticData(lookup));
+    },
+    getActClick(params?: Record<string, unknown>) {
+      return dataOrReply(comApi.getActClick(params));
+    },
+    getActivityZthtml(params?: Record<string, unknown>) {
+      return dataOrReply(comApi.getActivityZthtml(params));
+    },
+    downActivityZthtml(query: string) {
+      return comApi.downActivityZthtml(query);
+    },
+
+    getSearchLogs() {
+      return readHistory(this, 'searchLogs', 'searchLogsKey');
+    },
+    clearSearchLogs() {
+      return clearHistory(this, 'searchLogs', 'searchLogsKey');
+    },
+    addSearchLogs(keyword: string) {
+      return addToHistory(this, 'searchLogs', 'searchLogsKey', keyword);
+    },
+    getFqSearchLogs() {
+      return readHistory(this, 'searchFqLogs', 'searchFqLogsKey');
+    },
+    clearFqSearchLogs() {
+      return clearHistory(this, 'searchFqLogs', 'searchFqLogsKey');
+    },
+    addFqSearchLogs(keyword: string) {
+      return addToHistory(this, 'searchFqLogs', 'searchFqLogsKey', keyword);
+    },
+  },
+});

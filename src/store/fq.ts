@@ -1,0 +1,82 @@
+import { defineStore } from 'pinia';
+import { toRaw } from 'vue';
+import { fqApi } from '@/api/fq';
+import type { FqCate, Id, ParseContentParams } from '@/api/types';
+import { asNumber, dataOrMessage, pageInto, shallowMerge, shapedOrReply } from './helpers';
+
+type Params = Record<string, any>;
+type ListMap = Record<string, any[]>;
+
+/** The deal posts sit in front of the share-material categories as one more category. */
+export const XB_CATE: FqCate = { id: 8888, name: '线报', pid: 0 };
+
+function fqState() {
+  return {
+    fqGoodList: {} as ListMap,
+    xbGoodList: {} as ListMap,
+  };
+}
+
+export type FqState = ReturnType<typeof fqState>;
+
+/** A new record (a deep copy) with the page applied under `key`, so every reader sees a new value. */
+function pagedCopy(map: ListMap, key: string, goods: any[] | undefined, page: unknown): ListMap {
+  const next = structuredClone(toRaw(map));
+  next[key] = pageInto(next[key], structuredClone(toRaw(goods ?? [])), page);
+  return next;
+}
+
+function hasKeyword(params: Params | undefined): boolean {
+  const keyword = params?.keyword;
+  return keyword !== undefined && keyword !== null && keyword !== '';
+}
+
+export const useFqStore = defineStore('fq', {
+  state: fqState,
+  actions: {
+    mergeObj(payload: Partial<FqState>) {
+      shallowMerge(this, payload);
+    },
+    setFqGoods({ goods, page, pid, cid }: { goods: any[]; page: unknown; pid: Id; cid: Id }) {
+      this.fqGoodList = pagedCopy(this.fqGoodList, pid + '_' + cid, goods, page);
+    },
+    setXbGoodList({ goods, label, page }: { goods: any[]; label: string; page: unknown }) {
+      this.xbGoodList = pagedCopy(this.xbGoodList, 'hdkxb_' + (label ?? ''), goods, page);
+    },
+
+    getFqCates({ pid }: { pid: Id }) {
+      return shapedOrReply(fqApi.getFqCates({ pid }), ({ data }) => {
+        const list = Array.isArray(data) ? data : [];
+        if (list.length === 0) return [];
+        return [asNumber(pid) === 0 ? { ...XB_CATE } : { id: 0, pid, name: '全部' }, ...list];
+      });
+    },
+    getXbCates(params: Params = {}) {
+      return shapedOrReply(fqApi.getXbCates(params), ({ data }) => [
+        { pid: 8888, id: '', name: '全部' },
+        ...(Array.isArray(data) ? data : []).map((label) => ({ pid: 8888, id: label, name: label })),
+      ]);
+    },
+    getFqList(params: Params = {}) {
+      return shapedOrReply(fqApi.getFqList(params), ({ data }) => ({ list: data?.list, p: params.page, total: data?.total }), {
+        commit: ({ data }) => {
+          if (!hasKeyword(params)) this.setFqGoods({ goods: data?.list, page: params.page, pid: params.pid, cid: params.cid });
+        },
+      });
+    },
+    getXbList(params: Params = {}) {
+      return shapedOrReply(fqApi.getXbList(params), ({ data }) => ({ goods: data?.xb_item, label: params.label }), {
+        commit: ({ data }) => {
+          if (!hasKeyword(params)) this.setXbGoodList({ goods: data?.xb_item, label: params.label, page: params.page });
+        },
+      });
+    },
+    /** Any failure reaches the share card as the empty text: it only knows the link did not come. */
+    getFqClick(params?: Params) {
+      return shapedOrReply(fqApi.getFqClick(params), (r) => r.data).catch(() => Promise.reject(''));
+    },
+    parseContent(params: ParseContentParams) {
+      return dataOrMessage(fqApi.parseContent(params));
+    },
+  },
+});

@@ -1,0 +1,18 @@
+import { beforeEach, expect, it, vi } from 'vitest';
+import { resetWorld } from '@/api/testing';
+import { modules } from './modules';
+
+vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/store', () => import('@/api/testing').then((m) => m.rootModule));
+vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
+
+beforeEach(() => resetWorld());
+
+it('registers the thirteen namespaces in order, each store named by its namespace with a mergeObj', () => {
+  expect(Object.keys(modules)).toEqual(['ad', 'jd', 'pdd', 'sn', 'vip', 'user', 'tb', 'dy', 'ks', 'com', 'md', 'fq', 'chat']);
+  for (const [ns, useStore] of Object.entries(modules)) {
+    const store = useStore() as unknown as { $id: string; mergeObj: (p: object) => void };
+    expect(store.$id).toBe(ns);
+    expect(typeof store.mergeObj).toBe('function');
+  }
+});

@@ -1,0 +1,294 @@
+// The members every component shares: state views, platform and review flags, display filters,
+// the native plugin getters, image saving and navigation shortcuts. `useGlobal()` gives the same to <script setup>.
+import { computed, defineComponent, shallowRef } from 'vue';
+import {
+  requireNativePlugin,
+  getPushSdk,
+  showToast,
+  showLoading,
+  hideLoading,
+  downloadFile,
+  saveImageToPhotosAlbum,
+  shareWithSystem,
+} from '@/shell';
+import { pushOn } from '@/config';
+import { globalData, appGlobals } from '@/globalData';
+import { useRootStore } from '@/store';
+import { valIsTrue, isAndroid } from './utils';
+import { goToPage as navigateByLink } from './navigate';
+import { formatDate as formatDateMs } from './date';
+import { checkPermissionRunAppList, perCheckStorage } from './permission';
+import PushClient, { handleClickMessage, handleReceiveMessage } from './push';
+
+// ---- display filters ----
+
+const LEADING_NUMBER = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)/;
+
+/** A price as text with at least `digits` decimals; rounded to two decimals first, never cut. */
+export function formatNumber<T>(value: T, digits: number): string | T {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string') {
+    const m = LEADING_NUMBER.exec(value);
+    if (!m) return value;
+    n = parseFloat(m[0]);
+  } else return value;
+  if (!Number.isFinite(n)) return value;
+  let text = String(Math.round(n * 100) / 100);
+  if (digits >= 1) {
+    if (!text.includes('.')) text += '.';
+    while (text.length - text.indexOf('.') - 1 < digits) text += '0';
+  }
+  return text;
+}
+
+/** The date of a Unix time in seconds. */
+export function formatDate(seconds: number, separator = '-'): string {
+  return formatDateMs(seconds * 1000, separator);
+}
+
+function decimalsOf(n: number): number {
+  const text = String(n);
+  const e = text.indexOf('e');
+  if (e >= 0) {
+    const mantissa = text.slice(0, e);
+    const exp = Number(text.slice(e + 1));
+    const frac = mantissa.includes('.') ? mantissa.length - mantissa.indexOf('.') - 1 : 0;
+    return Math.max(0, frac - exp);
+  }
+  const dot = text.indexOf('.');
+  return dot < 0 ? 0 : text.length - dot - 1;
+}
+
+/** a − b exact to the larger count of decimals of the two. */
+export function $NumberSub(a: number | string, b: number | string): string {
+  const x = Number(a);
+  const y = Number(b);
+  const d = Math.min(20, Math.max(decimalsOf(x), decimalsOf(y)));
+  const p = Math.pow(10, d);
+  return ((x * p - y * p) / p).toFixed(d);
+}
+
+// ---- native plugins ----
+
+/** Held for every component once started. */
+export const TQRKpl = shallowRef<any>(null);
+export const TQRAlibc = shallowRef<any>(null);
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function GetDialogXObj(): Promise<any> {
+  if (!isAndroid()) return Promise.reject(null);
+  if (globalData.dialogXObj) return Promise.resolve(globalData.dialogXObj);
+  const plugin = requireNativePlugin('TQR-Dialogx');
+  if (!plugin) return Promise.reject(null);
+  globalData.dialogXObj = plugin;
+  return Promise.resolve(plugin);
+}
+
+function startShoppingSdk(name: string, held: typeof TQRKpl, label: string, settleDelay: number): Promise<any> {
+  if (!globalData.isAgreePrivacy) return Promise.reject(null);
+  if (held.value) return Promise.resolve(held.value);
+  return new Promise((resolve, reject) => {
+    checkPermissionRunAppList()
+      .catch(() => false)
+      .then(() => {
+        const plugin = requireNativePlugin(name);
+        if (!plugin) return reject(null);
+        plugin.initSdk((res: any) => {
+          console.log(label + '初始化结果', res, res?.code);
+          if (res && res.code === 1) {
+            held.value = plugin;
+            if (settleDelay > 0) wait(settleDelay).then(() => resolve(plugin));
+            else resolve(plugin);
+          } else {
+            reject(null);
+          }
+        });
+      })
+      .catch((err) => {
+        console.log(label + '初始化异常', err);
+        reject(null);
+      });
+  });
+}
+
+export function GetJdKplObj(): Promise<any> {
+  return startShoppingSdk('TQR-Kpl', TQRKpl, 'kpl', 1000);
+}
+
+export function GetAlibcObj(): Promise<any> {
+  return startShoppingSdk('TQR-Alibc', TQRAlibc, 'alibc', 0);
+}
+
+export function GetPushObj(): Promise<PushClient> {
+  if (pushOn !== 'on') return Promise.reject(null);
+  if (!globalData.isAgreePrivacy) return Promise.reject(null);
+  if (!globalData.pushObj) {
+    const sdk = getPushSdk();
+    if (!sdk) return Promise.reject(null);
+    const client = new PushClient();
+    client.turnOnPush();
+    sdk.setAutoNotification(true);
+    sdk.onPushMessage((message) => {
+      if (message?.type === 'click') {
+        try {
+          handleClickMessage(globalData.platform, message);
+        } catch (err) {
+          console.log('handleClickMessage', err);
+        }
+      } else {
+        handleReceiveMessage(globalData.platform, message);
+      }
+    });
+    globalData.pushObj = client;
+  }
+  return Promise.resolve(globalData.pushObj);
+}
+
+// ---- saving pictures ----
+
+export async function downloadImages(urls: string[]): Promise<'success'> {
+  try {
+    await perCheckStorage();
+  } catch {
+    showToast({ title: '保存失败', icon: 'error' });
+    throw 'fail';
+  }
+  showLoading({ title: '保存中...' });
+  const saved: string[] = [];
+  for (const url of Array.isArray(urls) ? urls : []) {
+    try {
+      const file = await downloadFile({ url });
+      if (file.statusCode !== 200) continue;
+      const res = await saveImageToPhotosAlbum({ filePath: file.tempFilePath });
+      saved.push(res?.path || file.tempFilePath);
+    } catch {
+      /* this picture is skipped */
+    }
+  }
+  hideLoading();
+  try {
+    showToast({ title: saved.length ? '图片已保存到相册' : '图片保存失败，请检测权限', icon: 'none' });
+  } catch {
+    throw 'fail';
+  }
+  if (!saved.length) throw 'fail';
+  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch(() => {});
+  return 'success';
+}
+
+// ---- shortcuts ----
+
+export function ValIsTrue(value: unknown): boolean {
+  return valIsTrue(value);
+}
+
+function goToPage(url: unknown): void {
+  if (ValIsTrue(url)) navigateByLink(url as string);
+}
+
+function smartGetCmsSet(params: Record<string, any> = { _skip_login: true }) {
+  return useRootStore().smartGetCmsSet(params);
+}
+
+function ping() {
+  return useRootStore().ping();
+}
+
+const methods = {
+  ValIsTrue,
+  goToPage,
+  smartGetCmsSet,
+  ping,
+  GetDialogXObj,
+  GetJdKplObj,
+  GetAlibcObj,
+  GetPushObj,
+  downloadImages,
+  formatDate,
+  formatNumber,
+  $NumberSub,
+};
+
+function flags() {
+  const root = useRootStore();
+  const isAndroid = appGlobals.platform === 'android';
+  const isIos = appGlobals.platform === 'ios';
+  return {
+    isAndroid,
+    isIos,
+    isAndroidCheck: isAndroid && Boolean(root.setting.android_check_style),
+    isIosCheck: isIos && Boolean(root.setting.ios_check_style),
+  };
+}
+
+/** Options mixin installed on every component at root creation. */
+export const globalMixin = defineComponent({
+  computed: {
+    setting: () => useRootStore().setting,
+    lang: () => useRootStore().lang,
+    sysColor: () => useRootStore().sysColor,
+    isWeixin: () => useRootStore().isWeixin,
+    isMobile: () => useRootStore().isMobile,
+    is_cmsset_init: () => Boolean(useRootStore().setting.is_init),
+    isAndroid: () => flags().isAndroid,
+    isIos: () => flags().isIos,
+    isAndroidCheck: () => flags().isAndroidCheck,
+    isIosCheck: () => flags().isIosCheck,
+    TQRKpl: () => TQRKpl.value,
+    TQRAlibc: () => TQRAlibc.value,
+  },
+  methods,
+});
+
+/** The same members for `<script setup>`: state and flags as computed refs, the rest as functions. */
+export function useGlobal() {
+  const root = useRootStore();
+  return {
+    setting: computed(() => root.setting),
+    lang: computed(() => root.lang),
+    sysColor: computed(() => root.sysColor),
+    isWeixin: computed(() => root.isWeixin),
+    isMobile: computed(() => root.isMobile),
+    is_cmsset_init: computed(() => Boolean(root.setting.is_init)),
+    isAndroid: computed(() => flags().isAndroid),
+    isIos: computed(() => flags().isIos),
+    isAndroidCheck: computed(() => flags().isAndroidCheck),
+    isIosCheck: computed(() => flags().isIosCheck),
+    TQRKpl: computed(() => TQRKpl.value),
+    TQRAlibc: computed(() => TQRAlibc.value),
+    ...methods,
+  };
+}
+
+type RootView = ReturnType<typeof useRootStore>;
+
+// What the mixin gives every component's template and `this`.
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    setting: RootView['setting'];
+    lang: RootView['lang'];
+    sysColor: RootView['sysColor'];
+    isWeixin: boolean;
+    isMobile: boolean;
+    is_cmsset_init: boolean;
+    isAndroid: boolean;
+    isIos: boolean;
+    isAndroidCheck: boolean;
+    isIosCheck: boolean;
+    TQRKpl: any;
+    TQRAlibc: any;
+    ValIsTrue: typeof ValIsTrue;
+    goToPage: typeof goToPage;
+    smartGetCmsSet: typeof smartGetCmsSet;
+    ping: typeof ping;
+    GetDialogXObj: typeof GetDialogXObj;
+    GetJdKplObj: typeof GetJdKplObj;
+    GetAlibcObj: typeof GetAlibcObj;
+    GetPushObj: typeof GetPushObj;
+    downloadImages: typeof downloadImages;
+    formatDate: typeof formatDate;
+    formatNumber: typeof formatNumber;
+  }
+}

@@ -1,0 +1,339 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Real storage on localStorage, with a quota the test can shrink; the network is scripted per test.
+const net = vi.hoisted(() => ({ quota: Infinity }));
+
+vi.mock('@/shell', async () => {
+  const storage = await import('@/shell/services/storage');
+  const used = (except: string) => {
+    let n = 0;
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k !== except) n += k.length + localStorage.getItem(k)!.length;
+    }
+    return n;
+  };
+  return {
+    ...storage,
+    setStorageSync: (key: string, value: unknown) => {
+      const text = JSON.stringify(value);
+      if (used(key) + key.length + text.length > net.quota) throw new storage.StorageQuotaError(key);
+      localStorage.setItem(key, text);
+    },
+    request: vi.fn(),
+    downloadFile: vi.fn(),
+    connectSocket: vi.fn(),
+  };
+});
+
+vi.mock('@/utils/navigate', () => ({
+  goToLogin: vi.fn(),
+  getFullPath: vi.fn(() => '/pages/my/my'),
+}));
+
+import { connectSocket, downloadFile, request } from '@/shell';
+import { goToLogin } from '@/utils/navigate';
+import { globalData, emptySystemInfo } from '@/globalData';
+import { appKey } from '@/config';
+import { md5Encode } from '@/utils/utils';
+import { createWebSocket, download, generateCacheKey, get, ping, post } from './request';
+
+const requestMock = vi.mocked(request);
+
+function answer(body: unknown, statusCode = 200) {
+  return Promise.resolve({ statusCode, data: body, header: {} });
+}
+
+function lastCall(): { url: string; method?: string; data: Record<string, any>; header: Record<string, string> } {
+  return requestMock.mock.calls[requestMock.mock.calls.length - 1][0] as never;
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  net.quota = Infinity;
+  requestMock.mockReset();
+  vi.mocked(goToLogin).mockClear();
+  globalData.systemInfo = emptySystemInfo();
+});
+
+describe('generateCacheKey', () => {
+  const base = { a: 1, _code_v: 156, _fm: 'android' };
+  const key = (params: Record<string, unknown>, token = 't1', path = '/v1/x') => generateCacheKey(path, params, token);
+
+  it.each([
+    ['`_device` is left out', { ...base, _device: 'eyJ9' }, true],
+    ['`_forceNetwork` is left out', { ...base, _forceNetwork: 1 }, true],
+    ['the order of the names does not matter', { _fm: 'android', _code_v: 156, a: 1 }, true],
+    ['a number and its decimal text are one value', { ...base, a: '1' }, true],
+    ['`_skip_login` counts', { ...base, _skip_login: true }, false],
+    ['another value counts', { ...base, a: 2 }, false],
+  ])('%s', (_label, params, same) => {
+    expect(key(params) === key(base)).toBe(same);
+  });
+
+  it.each([
+    ['another token', () => key(base, 't2')],
+    ['no token', () => key(base, '')],
+    ['another path', () => key(base, 't1', '/v1/y')],
+  ])('%s gives another key', (_label, other) => {
+    expect(other()).not.toBe(key(base));
+  });
+
+  it('is "_cache_app_" and the MD5 of app key, path, sorted pairs and token', () => {
+    const text = `appkey=${appKey}&/v1/x?_code_v=156&_fm=android&a=1&token=t1`;
+    expect(key({ a: 1, _fm: 'android', _code_v: 156 })).toBe('_cache_app_' + md5Encode(text));
+  });
+});
+
+describe('get', () => {
+  it('sends the client parameters and headers; a guest sends "Bearer " alone', async () => {
+    globalData.systemInfo = { ...emptySystemInfo(), brand: '小米', deviceId: 'D1' };
+    requestMock.mockReturnValueOnce(answer({ code: 1, data: null, message: 'no' }));
+    const params: Record<string, unknown> = { page: 1 };
+    await get('/v1/x', params);
+    const call = lastCall();
+    expect(call.url).toMatch(/\/app\/v1\/x$/);
+    expect(call.method).toBe('GET');
+    expect(call.header).toEqual({ appkey: appKey, Authorization: 'Bearer ' });
+    expect(call.data).toMatchObject({ page: 1, _code_v: 156, _fm: 'android', _app_v: '431' });
+    // the caller's record is filled in place
+    expect(params._device).toBe(call.data._device);
+    const device = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(call.data._device), (c) => c.charCodeAt(0))));
+    expect(Object.keys(device)).toEqual(['oaid', 'imei', 'idfa', 'uuid', 'duid', 'platform', 'brand', 'model', 'deviceType', 'version', 'osVersion', 'deviceId']);
+    expect(device).toMatchObject({ brand: '小米', deviceId: 'D1' });
+  });
+
+  it.each([['""', ''], ['"null"', 'null']])('a token stored as %s is no token', async (_label, stored) => {
+    localStorage.setItem('token', JSON.stringify(stored));
+    requestMock.mockReturnValueOnce(answer({ code: 1 }));
+    await get('/v1/x');
+    expect(lastCall().header.Authorization).toBe('Bearer ');
+  });
+
+  it('caller headers win over the client headers', async () => {
+    localStorage.setItem('token', '"tok"');
+    requestMock.mockReturnValueOnce(answer({ code: 1 }));
+    await get('/v1/x', {}, { appkey: 'other', 'X-A': '1' });
+    expect(lastCall().header).toEqual({ appkey: 'other', Authorization: 'Bearer tok', 'X-A': '1' });
+  });
+
+  it('answers a repeated GET from the cache at once and refreshes the entry in the background', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'first', message: '' }));
+    expect((await get('/v1/x', { a: 1 })).data).toBe('first');
+
+    let release!: () => void;
+    requestMock.mockReturnValueOnce(
+      new Promise((resolve) => {
+        release = () => resolve({ statusCode: 200, data: { code: 0, data: 'second', message: '' }, header: {} });
+      }),
+    );
+    expect((await get('/v1/x', { a: 1 })).data).toBe('first');
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    release();
+    await flush();
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'third' }));
+    expect((await get('/v1/x', { a: 1 })).data).toBe('second');
+  });
+
+  it.each([
+    [0, true],
+    [20000, true],
+    [1, false],
+    [20505, false],
+  ])('a reply with code %s is stored: %s', async (code, stored) => {
+    requestMock.mockReturnValueOnce(answer({ code, data: null, message: '' }));
+    await get('/v1/x');
+    const keys = Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_'));
+    expect(keys.length).toBe(stored ? 1 : 0);
+  });
+
+  it('`_forceNetwork` skips the stored reply but still stores the fresh one', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'old' }));
+    await get('/v1/x');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'new' }));
+    expect((await get('/v1/x', { _forceNetwork: 1 })).data).toBe('new');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'later' }));
+    expect((await get('/v1/x')).data).toBe('new');
+  });
+
+  it('rejects a status other than 200 with the response, and a transport failure with the failure', async () => {
+    requestMock.mockReturnValueOnce(answer('oops', 500));
+    await expect(get('/v1/x')).rejects.toMatchObject({ statusCode: 500 });
+    requestMock.mockReturnValueOnce(Promise.reject({ errMsg: 'request:fail timeout' }));
+    await expect(get('/v1/x')).rejects.toEqual({ errMsg: 'request:fail timeout' });
+  });
+
+  it('a body without a code is resolved unchanged; an empty body rejects', async () => {
+    requestMock.mockReturnValueOnce(answer({ data: 1 }));
+    await expect(get('/v1/x')).resolves.toEqual({ data: 1 });
+    requestMock.mockReturnValueOnce(answer(''));
+    await expect(get('/v1/y')).rejects.toMatchObject({ statusCode: 200 });
+  });
+});
+
+describe('reply cache and the storage quota', () => {
+  function fillCache(n: number) {
+    const bodies = Array.from({ length: n }, (_, i) => ({ code: 0, data: 'x'.repeat(200), message: String(i) }));
+    return bodies;
+  }
+
+  it('a full storage evicts the oldest stored replies, keeps other keys and still answers the reply', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      localStorage.setItem('token', '"tok"');
+      localStorage.setItem('inviteCode', '"abc123"');
+      for (const [i, body] of fillCache(3).entries()) {
+        vi.setSystemTime(1000 + i);
+        requestMock.mockReturnValueOnce(answer(body));
+        await get('/v1/old', { i });
+      }
+      const before = Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_'));
+      expect(before.length).toBe(3);
+      const oldestKey = 'tqrcache_' + generateCacheKey('/v1/old', { i: 0, _code_v: 156, _fm: 'android', _app_v: '431' }, 'tok');
+      expect(before).toContain(oldestKey);
+
+      net.quota = JSON.stringify(localStorage).length + 100; // room for nothing of that size
+      vi.setSystemTime(2000);
+      requestMock.mockReturnValueOnce(answer({ code: 0, data: 'y'.repeat(200), message: 'new' }));
+      const reply = await get('/v1/new');
+
+      expect(reply.message).toBe('new');
+      const after = Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_'));
+      expect(after).not.toContain(oldestKey);
+      expect(after.length).toBeLessThanOrEqual(3);
+      expect(localStorage.getItem('token')).toBe('"tok"');
+      expect(localStorage.getItem('inviteCode')).toBe('"abc123"');
+      requestMock.mockReturnValueOnce(answer({ code: 0, data: 'z' }));
+      expect((await get('/v1/new')).message).toBe('new');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply the storage cannot hold even after eviction is still answered', async () => {
+    net.quota = 10;
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'big', message: 'ok' }));
+    await expect(get('/v1/x')).resolves.toMatchObject({ code: 0, data: 'big' });
+  });
+});
+
+describe('code 20104', () => {
+  it('without `_skip_login`: removes the token, opens the login page from the current page, rejects', async () => {
+    localStorage.setItem('token', '"tok"');
+    requestMock.mockReturnValueOnce(answer({ code: 20104, data: null, message: '请登录' }));
+    await expect(get('/v1/user/info')).rejects.toMatchObject({ code: 20104 });
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(goToLogin).toHaveBeenCalledWith('/pages/my/my');
+  });
+
+  it('with `_skip_login`: removes the token and hands the reply to the caller', async () => {
+    localStorage.setItem('token', '"tok"');
+    requestMock.mockReturnValueOnce(answer({ code: 20104, data: null, message: '' }));
+    await expect(post('/v1/ss/report', { _skip_login: true })).resolves.toMatchObject({ code: 20104 });
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+
+  it('a background refresh answered 20104 after a new login leaves the new token and the page alone', async () => {
+    localStorage.setItem('token', '"old"');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'cached' }));
+    await get('/v1/x');
+    let release!: () => void;
+    requestMock.mockReturnValueOnce(
+      new Promise((resolve) => {
+        release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} });
+      }),
+    );
+    expect((await get('/v1/x')).data).toBe('cached');
+    localStorage.setItem('token', '"new"');
+    release();
+    await flush();
+    expect(localStorage.getItem('token')).toBe('"new"');
+    expect(goToLogin).not.toHaveBeenCalled();
+  });
+
+  it('a background refresh answered 20104 for the current token logs the user out', async () => {
+    localStorage.setItem('token', '"tok"');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'cached' }));
+    await get('/v1/x');
+    requestMock.mockReturnValueOnce(answer({ code: 20104, data: null, message: '' }));
+    expect((await get('/v1/x')).data).toBe('cached');
+    await flush();
+    expect(localStorage.getItem('token')).toBeNull();
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('post', () => {
+  it.each([
+    ['/v1/ss/report', /\/app\/v1\/ss\/report\?_code_v=156$/],
+    ['/v1/x?a=1', /\/app\/v1\/x\?a=1&_code_v=156$/],
+  ])('%s carries only `_code_v` in its address', async (path, url) => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: null }));
+    await post(path, { b: 2 });
+    expect(lastCall()).toMatchObject({ method: 'POST', data: { b: 2 } });
+    expect(lastCall().url).toMatch(url);
+  });
+
+  it('sends an empty record without data and never stores the reply', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: null }));
+    await post('/v1/x');
+    expect(lastCall().data).toEqual({});
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+});
+
+describe('download and ping', () => {
+  it('download resolves the temporary path of a 200 answer and rejects another status with it', async () => {
+    vi.mocked(downloadFile).mockResolvedValueOnce({ statusCode: 200, tempFilePath: 'blob:1' });
+    await expect(download('/v1/file')).resolves.toBe('blob:1');
+    vi.mocked(downloadFile).mockResolvedValueOnce({ statusCode: 404, tempFilePath: '' });
+    await expect(download('/v1/file')).rejects.toBe(404);
+  });
+
+  it.each([
+    ['an answer of any status', () => answer('not here', 404), { err: null, code: 404, data: 'not here' }],
+    ['a failure', () => Promise.reject({ errMsg: 'timeout' }), { err: { errMsg: 'timeout' }, code: -1, data: null }],
+  ])('ping resolves %s', async (_label, reply, expected) => {
+    requestMock.mockImplementationOnce(reply as never);
+    await expect(ping()).resolves.toEqual(expected);
+    expect(lastCall()).toMatchObject({ responseType: 'text', timeout: 10000 });
+    expect(lastCall().url).toMatch(/^http:\/\/[^/]+\/ping$/);
+  });
+});
+
+describe('createWebSocket', () => {
+  class FakeSocket extends EventTarget {
+    close = vi.fn();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('opens a ws address with the identity in the query and resolves on open', async () => {
+    localStorage.setItem('token', '"tok"');
+    const socket = new FakeSocket();
+    vi.mocked(connectSocket).mockReturnValueOnce(socket as unknown as WebSocket);
+    const opened = createWebSocket({ path: '/v1/chat/group/7/ws', params: { room: '中' } });
+    socket.dispatchEvent(new Event('open'));
+    await expect(opened).resolves.toBe(socket);
+    const url = new URL(vi.mocked(connectSocket).mock.calls[0][0].url);
+    expect(url.protocol).toBe('ws:');
+    expect(url.pathname).toBe('/app/v1/chat/group/7/ws');
+    expect([...url.searchParams.keys()]).toEqual(['room', 'appkey', 'userauthkey', '_code_v', '_fm', '_app_v', '_device']);
+    expect(url.searchParams.get('userauthkey')).toBe('Bearer tok');
+  });
+
+  it('rejects with "WebSocket连接超时" when the socket does not open in time, and closes a late one', async () => {
+    vi.useFakeTimers();
+    const socket = new FakeSocket();
+    vi.mocked(connectSocket).mockReturnValueOnce(socket as unknown as WebSocket);
+    const opened = createWebSocket({ path: '/v1/chat/group/7/ws', timeout: 50 });
+    vi.advanceTimersByTime(50);
+    await expect(opened).rejects.toThrow('WebSocket连接超时');
+    expect(socket.close).toHaveBeenCalled();
+  });
+});

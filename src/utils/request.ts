@@ -1,0 +1,256 @@
+// The app's only road to the service: identity and token on every call, GETs answered from the persistent
+// reply cache first (refreshed in the background), and the detour to the login page on code 20104.
+import { connectSocket, downloadFile, request as shellRequest, removeStorageSync, StorageQuotaError } from '@/shell';
+import { appVersion, basePrefix, baseURL, codeVersion, networkTimeout, platform } from '@/config';
+import { globalData, systemInfoFields } from '@/globalData';
+import { storageCache } from '@/utils/cache';
+import { getToken } from '@/utils/token';
+import { getAppkey, md5Encode } from '@/utils/utils';
+import { getFullPath, goToLogin } from '@/utils/navigate';
+
+export interface ApiReply<T = any> {
+  code: number;
+  data: T;
+  message: string;
+}
+
+type Params = Record<string, any>;
+type Headers = Record<string, string>;
+
+const CACHE_PREFIX = '_cache_app_';
+const NOT_LOGGED_IN = 20104;
+
+function buildHeaders(token: string, extra?: Headers | null): Headers {
+  return { appkey: getAppkey(), Authorization: 'Bearer ' + token, ...(extra ?? {}) };
+}
+
+function tokenOf(headers: Headers | undefined): string {
+  const auth = headers?.Authorization ?? '';
+  return auth.startsWith('Bearer ') ? auth.slice(7) : '';
+}
+
+function base64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let bin = '';
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** `_device`: Base64 of the compact JSON of the device record, its twelve fields in their fixed order. */
+export function deviceParam(): string {
+  const info = globalData.systemInfo as unknown as Record<string, unknown>;
+  const ordered: Record<string, unknown> = {};
+  for (const k of systemInfoFields) ordered[k] = info?.[k] ?? '';
+  return base64Utf8(JSON.stringify(ordered));
+}
+
+function withClientParams(params: Params): Params {
+  params._code_v = codeVersion;
+  params._fm = platform;
+  params._app_v = appVersion;
+  params._device = deviceParam();
+  return params;
+}
+
+function keyText(value: unknown): string {
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Same app key, path, parameters (but `_device` and `_forceNetwork`) and token give the same key. */
+export function generateCacheKey(path: string, params: Params | null | undefined, token: string): string {
+  const names = Object.keys(params ?? {})
+    .filter((n) => n !== '_device' && n !== '_forceNetwork' && params![n] !== undefined)
+    .sort();
+  const query = names.map((n) => n + '=' + keyText(params![n])).join('&');
+  const text = 'appkey=' + getAppkey() + '&' + path + '?' + query + '&token=' + (token ?? '');
+  return CACHE_PREFIX + md5Encode(text);
+}
+
+function isQuotaError(err: unknown): boolean {
+  if (typeof StorageQuotaError === 'function' && err instanceof StorageQuotaError) return true;
+  const name = (err as { name?: string } | null)?.name;
+  return name === 'StorageQuotaError' || name === 'QuotaExceededError';
+}
+
+/** Stores a good reply; a full storage costs the oldest stored replies, never the reply itself. */
+function storeReply(key: string, body: unknown): void {
+  try {
+    storageCache.Set(key, body);
+    return;
+  } catch (err) {
+    if (!isQuotaError(err)) {
+      console.warn('reply cache write failed', err);
+      return;
+    }
+  }
+  const needed = storageCache.getKey(key).length + JSON.stringify({ exp: -1, val: body, at: Date.now() }).length;
+  if (storageCache.evictOldest(CACHE_PREFIX, needed) === 0) return;
+  try {
+    storageCache.Set(key, body);
+  } catch (err) {
+    console.warn('reply cache write failed after eviction', err);
+  }
+}
+
+function skipsLogin(payload: unknown): boolean {
+  return !!payload && typeof payload === 'object' && !!(payload as Params)._skip_login;
+}
+
+/** Shared answer handling of GET and POST; `cacheKey` only for GETs. */
+function handleResponse(
+  res: { statusCode: number; data: any },
+  payload: unknown,
+  carriedToken: string,
+  cacheKey: string | null,
+): ApiReply {
+  if (res.statusCode !== 200) throw res;
+  const body = res.data;
+  if (body === undefined || body === null || body === '') throw res;
+  if (body && typeof body === 'object' && body.code === NOT_LOGGED_IN) {
+    // an answer to an older session says nothing about a login made since
+    const current = getToken() === carriedToken;
+    if (current) removeStorageSync('token');
+    if (skipsLogin(payload)) return body;
+    if (current) goToLogin(getFullPath());
+    throw body;
+  }
+  if (cacheKey && body && typeof body === 'object' && (body.code === 0 || body.code === 20000)) {
+    storeReply(cacheKey, body);
+  }
+  return body;
+}
+
+/** The network half of `get`: sends, applies the 20104 rule and stores a good reply under `key`. */
+export async function fetchAndCacheData(
+  path: string,
+  params: Params,
+  headers: Headers,
+  key: string,
+  token: string = tokenOf(headers),
+): Promise<ApiReply> {
+  const res = await shellRequest({
+    url: baseURL + basePrefix + path,
+    method: 'GET',
+    data: params,
+    header: headers,
+    timeout: networkTimeout,
+  });
+  return handleResponse(res, params, token, key);
+}
+
+export function get<T = any>(path: string, params?: Params | null, headers?: Headers | null): Promise<ApiReply<T>> {
+  try {
+    const token = getToken();
+    const header = buildHeaders(token, headers);
+    const p = withClientParams(params ?? {});
+    const key = generateCacheKey(path, p, token);
+    if (!p._forceNetwork) {
+      const stored = storageCache.Get<ApiReply<T>>(key);
+      if (stored && typeof stored === 'object') {
+        fetchAndCacheData(path, p, header, key, token).catch((err) => console.log('background refresh failed', path, err));
+        return Promise.resolve(stored);
+      }
+    }
+    return fetchAndCacheData(path, p, header, key, token);
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+export async function post<T = any>(path: string, data?: any, headers?: Headers | null): Promise<ApiReply<T>> {
+  const token = getToken();
+  const body = data ?? {};
+  const res = await shellRequest({
+    url: baseURL + basePrefix + path + (path.includes('?') ? '&' : '?') + '_code_v=' + codeVersion,
+    method: 'POST',
+    data: body,
+    header: buildHeaders(token, headers),
+    timeout: networkTimeout,
+  });
+  return handleResponse(res, body, token, null);
+}
+
+/** Resolves the temporary file path of a 200 answer; rejects with the status otherwise. */
+export async function download(path: string, headers?: Headers | null): Promise<string> {
+  const res = await downloadFile({
+    url: baseURL + basePrefix + path,
+    header: buildHeaders(getToken(), headers),
+    timeout: networkTimeout,
+  });
+  if (res.statusCode !== 200) throw res.statusCode;
+  return res.tempFilePath;
+}
+
+export interface PingResult {
+  err: unknown;
+  code: number;
+  data: string | null;
+}
+
+/** Never rejects: a failure comes back as code -1. */
+export async function ping(): Promise<PingResult> {
+  try {
+    const res = await shellRequest({ url: baseURL + '/ping', method: 'GET', responseType: 'text', timeout: 10000 });
+    return { err: null, code: res.statusCode, data: res.data };
+  } catch (err) {
+    return { err, code: -1, data: null };
+  }
+}
+
+export interface WebSocketOptions {
+  path: string;
+  params?: Params;
+  header?: Headers;
+  protocols?: string[];
+  timeout?: number;
+}
+
+export function createWebSocket({
+  path,
+  params = {},
+  header = {},
+  protocols = [],
+  timeout = 10000,
+}: WebSocketOptions): Promise<WebSocket> {
+  params.appkey = getAppkey();
+  params.userauthkey = 'Bearer ' + getToken();
+  withClientParams(params);
+  const query = Object.keys(params)
+    .map((n) => encodeURIComponent(n) + '=' + encodeURIComponent(String(params[n])))
+    .join('&');
+  const url = baseURL.replace(/^http/, 'ws') + basePrefix + path + (query ? '?' + query : '');
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    let socket: WebSocket | null = null;
+    const timer = setTimeout(() => {
+      settled = true;
+      // a socket that opens after we gave up on it would only leak
+      try {
+        socket?.close();
+      } catch {
+        /* already closed */
+      }
+      reject(new Error('WebSocket连接超时'));
+    }, timeout);
+    const fail = (err: unknown) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      reject(err);
+    };
+    try {
+      socket = connectSocket({ url, header, protocols });
+      console.log('WebSocket连接创建成功');
+      socket.addEventListener('open', () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(socket!);
+      });
+      socket.addEventListener('error', (ev) => fail(ev));
+    } catch (err) {
+      fail(err);
+    }
+  });
+}

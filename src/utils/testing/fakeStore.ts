@@ -1,0 +1,26 @@
+// A stand-in for `@/store` in unit tests: the root state the services read, with settings to steer.
+// Use with `vi.mock('@/store', () => import('@/utils/testing/fakeStore'))`.
+import { vi } from 'vitest';
+import { reactive } from 'vue';
+import { lang, sysColor } from '@/lang';
+
+export const root = reactive({
+  setting: {} as Record<string, any>,
+  lang: { ...lang } as Record<string, string>,
+  sysColor: { ...sysColor } as Record<string, string | number>,
+  isWeixin: false,
+  isMobile: false,
+  smartGetCmsSet: vi.fn(async (params?: unknown) => ({ code: 0, data: root.setting, params })),
+  ping: vi.fn(async () => ({ err: null, code: 200, data: 'pong' })),
+});
+
+export const useRootStore = () => root;
+export const dispatch = vi.fn(async () => undefined);
+export const commit = vi.fn();
+
+/** Settings as a fresh start has them once the service answered with review modes off. */
+export function resetSettings(over: Record<string, any> = {}): void {
+  root.setting = { is_init: true, android_check_style: false, ios_check_style: false, ...over };
+}
+
+resetSettings();
