@@ -51,22 +51,25 @@ test.describe('privacy on the Android build', () => {
     await dialog.getByRole('button', { name: '不同意仅浏览' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await splashClosed(page);
-    expect(await hash(page)).toBe('#/pages/index/index');
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index');
 
     // browse-only: every page but the home is refused, and the prompt comes back
     await page.getByRole('button', { name: '疯抢榜' }).click();
     await expect(page.getByRole('dialog')).toContainText('服务协议和隐私政策');
-    expect(await hash(page)).toBe('#/pages/index/index');
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index');
     await page.getByRole('dialog').getByRole('button', { name: '不同意仅浏览' }).click();
+    await expect(page.getByRole('dialog')).toContainText('确认提示');
     await page.getByRole('dialog').getByRole('button', { name: '不同意仅浏览' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.evaluate(() => (location.hash = '#/pages/search/search'));
     await expect(page.getByRole('dialog')).toContainText('服务协议和隐私政策');
     await expect.poll(() => hash(page)).toBe('#/pages/index/index');
 
+    const restarted = page.waitForEvent('load');
     await page.getByRole('dialog').getByRole('button', { name: '同意并接受' }).click();
-    await page.waitForLoadState('load');
+    await restarted;
     await splashClosed(page);
-    expect(await hash(page)).toBe('#/pages/index/index');
+    await expect.poll(() => hash(page)).toBe('#/pages/index/index');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: '疯抢榜' }).click();
     await expect.poll(() => hash(page)).toBe('#/pages/tops/tops');
@@ -96,7 +99,8 @@ test.describe('requests and the reply cache', () => {
     expect(json).toBe(JSON.stringify(record));
     const headers = req.headers();
     expect(headers.appkey).toMatch(/^[A-Za-z]{9}$/);
-    expect(headers.authorization).toBe('Bearer ');
+    // the app sends "Bearer " for a guest; fetch trims the trailing blank of a header value on the wire
+    expect(headers.authorization).toBe('Bearer');
   });
 
   test('after a reload the settings come from the reply cache at once and are refreshed behind', async ({ page, request }) => {

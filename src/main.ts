@@ -6,6 +6,7 @@ import { startShell } from '@/shell';
 import { appGlobals } from '@/globalData';
 import { $api, useRootStore } from '@/store';
 import { askPrivacyAtStart, setupRouter } from '@/router';
+import { registerComponents } from '@/components';
 import { $NumberSub, globalMixin } from '@/utils/mixin';
 import App, { onAppError, onUnhandledRejection } from './App.vue';
 import './styles/base.css';
@@ -13,6 +14,7 @@ import './styles/base.css';
 const app = createApp(App);
 const pinia = createPinia();
 app.use(pinia);
+app.use(registerComponents);
 const store = useRootStore();
 
 setupRouter();

@@ -1,5 +1,5 @@
 import type { ServiceContext } from '../context.ts';
-import { now, type Account } from './accounts.ts';
+import { accountById, now, type Account } from './accounts.ts';
 import { GOODS, NICKNAMES } from './fixtures.ts';
 import { avatar, picture, videoUrl } from './media.ts';
 import { intBetween, pick, rng, seedOf } from './rand.ts';
@@ -200,7 +200,9 @@ export function kefuAnswer(text: string): string {
 /** Why `user` may not enter the room, or null when they may. */
 export function roomRefusal(ctx: ServiceContext, user: Account, roomId: number): { code: number; message: string } | null {
   const state = chatState(ctx);
-  if (roomId >= PRIVATE_BASE && roomId === PRIVATE_BASE + user.id) privateRoom(ctx, user);
+  // Every account has its private room, whether or not its owner has opened it yet.
+  const owner = roomId > PRIVATE_BASE ? accountById(ctx, roomId - PRIVATE_BASE) : null;
+  if (owner) privateRoom(ctx, owner);
   const room = state.rooms.get(roomId);
   if (!room) return { code: ROOM_MISSING, message: '聊天室不存在' };
   if (room.ownerId !== undefined ? room.ownerId !== user.id : user.gid < room.minGid) return { code: ROOM_NOT_MEMBER, message: '您不是该聊天室成员' };

@@ -37,6 +37,8 @@ export interface TeamMember {
   level: 1 | 2;
   /** Invitation reward state. */
   reward: { money: number; moneyEnough: boolean; mobileVerified: boolean };
+  /** What a search by mobile number matches (the shown number is masked). */
+  searchMobile: string;
 }
 
 export interface Notice {
@@ -270,7 +272,9 @@ export function generateUserData(ctx: ServiceContext, account: Account): UserDat
       usable_money: money(r, 0, 60),
       level: i < memberCount[0] ? 1 : 2,
       reward: { money: pick(r, [0, 2, 3, 5]), moneyEnough: r() < 0.6, mobileVerified: r() < 0.8 },
+      searchMobile: '',
     });
+    members[i].searchMobile = members[i].mobile;
   }
   members.sort((a, b) => b.add_time - a.add_time);
   const memberOrders = times(r, intBetween(r, 30, 50), 75).map((t) => {
@@ -338,9 +342,9 @@ export function generateUserData(ctx: ServiceContext, account: Account): UserDat
     score += s;
     scoreLogs.push({ id: id++, reason, add_time: t, score: s });
   }
-  scoreLogs.push({ id: id++, reason: '新人注册奖励', add_time: now() - 60 * 86400, score: 800 });
+  scoreLogs.push({ id: id++, reason: '新人注册奖励', add_time: now() - 60 * 86400, score: 1200 });
   scoreLogs.push({ id: id++, reason: '积分兑换商品', add_time: now() - 25 * 86400, score: -600 });
-  score += 200;
+  score += 600;
   scoreLogs.sort((a, b) => b.add_time - a.add_time);
   account.score = score;
   const exchanges: ExchangeRecord[] = [
@@ -402,6 +406,7 @@ function memberOfAccount(ctx: ServiceContext, a: Account, level: 1 | 2): TeamMem
     usable_money: 0,
     level,
     reward: { money: 3, moneyEnough: false, mobileVerified: a.mobileVerified },
+    searchMobile: a.mobile,
   };
 }
 

@@ -40,9 +40,8 @@ function actAppLink(type: string, id: string, web: string): string {
 const ACT_MINI: Record<string, string> = { J: 'gh_3a7f0c1e5b21', P: 'gh_5c1b9e22d0a4', V: 'gh_8e2f1d0c3b45', MT: 'gh_870576f3c6f9', ALSC: 'gh_6d3d4b5a2c18' };
 
 const routes: RouteModule = (app, ctx) => {
-  const origin = ctx.apiOrigin;
 
-  app.get('/v1/third/dtk/listhotwords', async () => ok(hotWords(origin)));
+  app.get('/v1/third/dtk/listhotwords', async () => ok(hotWords(ctx.apiOrigin)));
 
   app.get('/v1/app/version', async (req) => {
     const q = fieldsOf(req);
@@ -52,7 +51,7 @@ const routes: RouteModule = (app, ctx) => {
       need_update: behind ? 1 : 0,
       version: LATEST.version,
       version_code: LATEST.code,
-      download_url: text(q.platform) === 'ios' ? `${origin}/app/v1/app/package/appstore` : `${origin}/app/v1/app/package/tiqora_${LATEST.code}.apk`,
+      download_url: text(q.platform) === 'ios' ? `${ctx.apiOrigin}/app/v1/app/package/appstore` : `${ctx.apiOrigin}/app/v1/app/package/tiqora_${LATEST.code}.apk`,
       modify_content: '<p>1. 新增免单商城，兑换机会可免费领好物</p><p>2. 优化搜索结果排序，找券更准</p><p>3. 修复已知问题，提升稳定性</p>',
       is_ht_u: 0,
       ht_url: '',
@@ -68,7 +67,7 @@ const routes: RouteModule = (app, ctx) => {
     const plat = HISTORY_PLAT[req.params.shopType.toUpperCase()];
     if (!plat) return fail(1, '暂不支持该平台的历史价格');
     const q = fieldsOf(req);
-    const g = goodFor(plat, text(q.id), origin);
+    const g = goodFor(plat, text(q.id), ctx.apiOrigin);
     if (!g) return fail(1, '商品信息不完整');
     const days = Math.min(730, Math.max(30, int(q.tab, 365)));
     const given = Number(text(q.price));
@@ -78,19 +77,19 @@ const routes: RouteModule = (app, ctx) => {
   // raw records of the outside goods-data providers, relayed with their own code (1 = success)
   app.get<{ Params: { apiName: string } }>('/v1/third/hdk/:apiName', async (req) => {
     const q = fieldsOf(req);
-    if (req.params.apiName === 'talent_info') return ok(talentInfo(origin, Math.max(0, int(q.talentcat, 0))));
-    if (req.params.apiName === 'man_articles') return ok(talentArticles(origin, int(q.talent_id, 0)));
+    if (req.params.apiName === 'talent_info') return ok(talentInfo(ctx.apiOrigin, Math.max(0, int(q.talentcat, 0))));
+    if (req.params.apiName === 'man_articles') return ok(talentArticles(ctx.apiOrigin, int(q.talent_id, 0)));
     return fail(1, '不支持的数据接口');
   });
 
   app.get<{ Params: { apiName: string } }>('/v1/third/dtk/:apiName', async (req) => {
-    if (req.params.apiName === 'get-top100') return ok({ code: 1, msg: '成功', data: { hotWords: hotWords(origin).map((w) => w.words) } });
+    if (req.params.apiName === 'get-top100') return ok({ code: 1, msg: '成功', data: { hotWords: hotWords(ctx.apiOrigin).map((w) => w.words) } });
     return fail(1, '不支持的数据接口');
   });
 
   app.get<{ Params: { apiName: string } }>('/v1/third/jtt/:apiName', async (req) => {
     if (req.params.apiName === 'jd_goods_query') {
-      const res = listPage('jd', { key: 'jtt', cid: 0, page: 1, size: 10, total: 10 }, origin)!;
+      const res = listPage('jd', { key: 'jtt', cid: 0, page: 1, size: 10, total: 10 }, ctx.apiOrigin)!;
       return ok({ code: 1, msg: '成功', data: res.list.map(listGood) });
     }
     return fail(1, '不支持的数据接口');
@@ -99,9 +98,9 @@ const routes: RouteModule = (app, ctx) => {
   app.get<{ Params: { apiName: string } }>('/v1/static/data/:apiName', async (req) => {
     switch (req.params.apiName) {
       case 'charge':
-        return ok(chargeConfig(origin));
+        return ok(chargeConfig(ctx.apiOrigin));
       case 'life':
-        return ok(lifeSections(origin));
+        return ok(lifeSections(ctx.apiOrigin));
       case 'address1':
         return ok(regionTree());
       default:
@@ -116,7 +115,7 @@ const routes: RouteModule = (app, ctx) => {
     const cursor = text(q.extparam);
     const cate = text(q.cate);
     if (page > 1 && cursor && cursor !== `${cate}-${page}`) return fail(1, '分页参数错误');
-    const res = chargeList(origin, cate, page);
+    const res = chargeList(ctx.apiOrigin, cate, page);
     if (!res) return fail(1, '充值分类不存在');
     return res.list.length ? ok(res) : NO_MORE();
   });
@@ -127,8 +126,8 @@ const routes: RouteModule = (app, ctx) => {
     const id = text(q.act_id);
     if (!type || !id) return fail(1, '活动参数错误');
     const uid = currentUser(ctx, req)?.id ?? null;
-    const web = landing(origin, 'act', `${type}-${id}`, uid);
-    const share = `${origin}/app/v1/go/s/${toBase62(BigInt(seedOf(`act:${type}:${id}:${uid ?? ''}`)))}`;
+    const web = landing(ctx.apiOrigin, 'act', `${type}-${id}`, uid);
+    const share = `${ctx.apiOrigin}/app/v1/go/s/${toBase62(BigInt(seedOf(`act:${type}:${id}:${uid ?? ''}`)))}`;
     const title = text(q.act_title) || '限时优惠活动';
     const mini = ACT_MINI[type];
     return ok({
@@ -139,7 +138,7 @@ const routes: RouteModule = (app, ctx) => {
       wx_mini_path: mini ? `pages/web/index?url=${encodeURIComponent(web)}` : '',
       share_content: encodeURIComponent(`【${title}】\n限时特惠，领券下单更优惠！\n👉 ${share}`),
       share_url: share,
-      wx_url: picture(origin, `qr-act-${type}-${id}`, 240, 240, '扫码领券'),
+      wx_url: picture(ctx.apiOrigin, `qr-act-${type}-${id}`, 240, 240, '扫码领券'),
     });
   });
 

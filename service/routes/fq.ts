@@ -9,7 +9,6 @@ import { dealPage, materialCates, materialPage, platOfLetter, XB_LABELS } from '
 const MAX_CONTENT = 20_000;
 
 const routes: RouteModule = (app, ctx) => {
-  const origin = ctx.apiOrigin;
 
   app.get<{ Params: { pid: string } }>('/v1/send/share/catelist/:pid', async (req) => {
     const list = materialCates(int(req.params.pid, -1));
@@ -20,12 +19,12 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get('/v1/send/share/list', async (req) => {
     const q = fieldsOf(req);
-    return ok(materialPage(origin, { pid: int(q.pid, 0), cid: int(q.cid, 0), page: Math.max(1, int(q.page, 1)), keyword: text(q.keyword) }));
+    return ok(materialPage(ctx.apiOrigin, { pid: int(q.pid, 0), cid: int(q.cid, 0), page: Math.max(1, int(q.page, 1)), keyword: text(q.keyword) }));
   });
 
   const dealList = async (req: Parameters<typeof fieldsOf>[0]) => {
     const q = fieldsOf(req);
-    return ok({ xb_item: dealPage(origin, { page: Math.max(1, int(q.page, 1)), label: text(q.label), keyword: text(q.keyword) }) });
+    return ok({ xb_item: dealPage(ctx.apiOrigin, { page: Math.max(1, int(q.page, 1)), label: text(q.label), keyword: text(q.keyword) }) });
   };
   app.get('/v1/send/xb/list', dealList);
   app.get('/v1/send/hdkxb/list', dealList);
@@ -35,9 +34,9 @@ const routes: RouteModule = (app, ctx) => {
     const q = fieldsOf(req);
     const plat = platOfLetter(text(q.shop_type));
     const id = text(q.item_id);
-    const g = plat && id ? goodFor(plat, id, origin) : null;
+    const g = plat && id ? goodFor(plat, id, ctx.apiOrigin) : null;
     if (!g) return fail(1, '商品已下架，转链失败');
-    const links = clickReply(g, origin, currentUser(ctx, req)?.id ?? null);
+    const links = clickReply(g, ctx.apiOrigin, currentUser(ctx, req)?.id ?? null);
     return ok({
       item_id: g.goods_id,
       item_type: text(q.shop_type).toUpperCase(),
@@ -59,12 +58,12 @@ const routes: RouteModule = (app, ctx) => {
     const uid = currentUser(ctx, req)?.id ?? null;
     const choice = text(q.shop_type);
     const links = findLinks(content);
-    const usable = links.filter((m) => convertible(m, choice, origin));
+    const usable = links.filter((m) => convertible(m, choice, ctx.apiOrigin));
 
     if (text(q.reponse_type) === '1') {
       const first = usable.find((m) => m.kind === 'good') ?? usable[0];
       if (!first) return fail(1, '未识别到商品链接或淘口令');
-      return ok(singleResult(first, origin, uid, text(q.not_click) !== '1', usable.length > 1));
+      return ok(singleResult(first, ctx.apiOrigin, uid, text(q.not_click) !== '1', usable.length > 1));
     }
 
     if (!links.length) return fail(1, '未识别到可转换的链接或口令');
@@ -82,11 +81,11 @@ const routes: RouteModule = (app, ctx) => {
         continue;
       }
       succ += 1;
-      wenan += convertedText(m, origin, uid);
+      wenan += convertedText(m, ctx.apiOrigin, uid);
       const key = `${m.plat}:${m.kind}:${m.id}`;
       if (!seen.has(key)) {
         seen.add(key);
-        items.push(convertedGood(m, origin, uid));
+        items.push(convertedGood(m, ctx.apiOrigin, uid));
       }
     }
     wenan += content.slice(at);

@@ -31,7 +31,6 @@ function pageOf<T>(list: T[], page: number): { data: T[]; total: number } {
 }
 
 const routes: RouteModule = (app, ctx) => {
-  const origin = ctx.apiOrigin;
   /** The signed-in user's free-order account; answers 20104 and gives null for a guest. */
   const withAccount = (req: FastifyRequest, reply: FastifyReply): { user: Account; acc: FreeOrderAccount } | null => {
     const user = requireUser(ctx, req, reply);
@@ -40,13 +39,13 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get('/v1/md/good/list', async (req) => {
     const page = Math.max(1, int(fieldsOf(req).page, 1));
-    const all = freeGoods(origin).map(publicFreeGood);
+    const all = freeGoods(ctx.apiOrigin).map(publicFreeGood);
     return ok({ goods: all.slice((page - 1) * PAGE, page * PAGE), total: all.length });
   });
 
-  app.get('/v1/md/dh/notices', async () => ok(freeNotices(origin)));
+  app.get('/v1/md/dh/notices', async () => ok(freeNotices(ctx.apiOrigin)));
   app.get('/v1/md/rule', async () => ok({ rule: FREE_RULE }));
-  app.get('/v1/waimai/all', async () => ok(takeoutAll(origin)));
+  app.get('/v1/waimai/all', async () => ok(takeoutAll(ctx.apiOrigin)));
 
   app.get('/v1/md/exchange/info', async (req, reply) => {
     const me = withAccount(req, reply);
@@ -78,13 +77,13 @@ const routes: RouteModule = (app, ctx) => {
     const me = withAccount(req, reply);
     if (!me) return reply;
     const q = fieldsOf(req);
-    const good = freeGoodById(origin, int(q.free_id, 0));
+    const good = freeGoodById(ctx.apiOrigin, int(q.free_id, 0));
     if (!good) return fail(1, '免单商品不存在');
     const chance = me.acc.chances.find((c) => c.id === int(q.chance_id, 0));
     if (!chance) return fail(1, '兑换机会不存在');
     if (chance.is_use === 1) {
       // the same exchange asked again answers what it answered the first time
-      if (chance.used_for === good.id) return ok(orderClick(origin, good, me.user.id), '兑换成功');
+      if (chance.used_for === good.id) return ok(orderClick(ctx.apiOrigin, good, me.user.id), '兑换成功');
       return fail(1, '该兑换机会已使用');
     }
     if (chance.exipre_time <= now()) return fail(1, '兑换机会已过期');
@@ -98,7 +97,7 @@ const routes: RouteModule = (app, ctx) => {
     chance.used_for = good.id;
     if (good.bt_type === 1) {
       me.acc.fhf.unshift({
-        id: 8000 + recordId,
+        id: recordId,
         order_id: '',
         status: 0,
         refuse: '',
@@ -112,9 +111,9 @@ const routes: RouteModule = (app, ctx) => {
         free_id: good.id,
       });
     } else {
-      me.acc.tlj.unshift({ id: 9000 + recordId, shop_type: good.shop_type, img_url: good.img_url, title: good.title, bt_price: good.bt_price, add_time: now(), free_id: good.id });
+      me.acc.tlj.unshift({ id: recordId, shop_type: good.shop_type, img_url: good.img_url, title: good.title, bt_price: good.bt_price, add_time: now(), free_id: good.id });
     }
-    return ok(orderClick(origin, good, me.user.id), '兑换成功');
+    return ok(orderClick(ctx.apiOrigin, good, me.user.id), '兑换成功');
   });
 
   app.get('/v1/md/order/clickurl', async (req, reply) => {
@@ -125,9 +124,9 @@ const routes: RouteModule = (app, ctx) => {
     const type = text(q.order_type);
     if (type !== 'fhf' && type !== 'tljbt') return fail(1, '参数错误');
     const record = type === 'fhf' ? me.acc.fhf.find((r) => r.id === id) : me.acc.tlj.find((r) => r.id === id);
-    const good = record ? freeGoodById(origin, record.free_id) : undefined;
+    const good = record ? freeGoodById(ctx.apiOrigin, record.free_id) : undefined;
     if (!record || !good) return fail(1, '兑换记录不存在');
-    return ok(orderClick(origin, good, me.user.id));
+    return ok(orderClick(ctx.apiOrigin, good, me.user.id));
   });
 
   app.get('/v1/md/fhf/orders', async (req, reply) => {

@@ -37,22 +37,21 @@ function trillGoods(origin: string, cat: number): Good[] {
 }
 
 const routes: RouteModule = (app, ctx) => {
-  const origin = ctx.apiOrigin;
   const uidOf = (req: Parameters<typeof currentUser>[1]) => currentUser(ctx, req)?.id ?? null;
 
-  app.get('/v1/fbtb/catelist', async () => cateReply('tb', origin));
-  app.get('/v1/fbtb/choicegoods', async (req) => choiceReply('tb', fieldsOf(req), origin));
-  app.get('/v1/fbtb/goodlist', async (req) => cateGoodsReply('tb', fieldsOf(req), origin));
-  app.get('/v1/taobao/spuersearch', async (req) => searchReply('tb', fieldsOf(req), origin));
-  app.get<IdParams>('/v1/fbtb/good/:id', async (req) => detailReply('tb', req.params.id, origin, uidOf(req)));
-  app.get<IdParams>('/v1/fbtb/similar/:id', async (req) => similarReply('tb', req.params.id, origin));
-  app.get('/v1/taobao/spuerclick', async (req) => goodClickReply('tb', fieldsOf(req), origin, uidOf(req)));
+  app.get('/v1/fbtb/catelist', async () => cateReply('tb', ctx.apiOrigin));
+  app.get('/v1/fbtb/choicegoods', async (req) => choiceReply('tb', fieldsOf(req), ctx.apiOrigin));
+  app.get('/v1/fbtb/goodlist', async (req) => cateGoodsReply('tb', fieldsOf(req), ctx.apiOrigin));
+  app.get('/v1/taobao/spuersearch', async (req) => searchReply('tb', fieldsOf(req), ctx.apiOrigin));
+  app.get<IdParams>('/v1/fbtb/good/:id', async (req) => detailReply('tb', req.params.id, ctx.apiOrigin, uidOf(req)));
+  app.get<IdParams>('/v1/fbtb/similar/:id', async (req) => similarReply('tb', req.params.id, ctx.apiOrigin));
+  app.get('/v1/taobao/spuerclick', async (req) => goodClickReply('tb', fieldsOf(req), ctx.apiOrigin, uidOf(req)));
 
   // best sellers of a category, with today's sales
   app.get('/v1/cate/hot/recommend', async (req) => {
     const cid = int(fieldsOf(req).cid, 0);
     if (cid <= 0) return ok([]);
-    const res = listPage('tb', { key: `hot:${cid}`, cid, page: 1, size: 8, total: 8, rankBy: 'today_volume' }, origin)!;
+    const res = listPage('tb', { key: `hot:${cid}`, cid, page: 1, size: 8, total: 8, rankBy: 'today_volume' }, ctx.apiOrigin)!;
     return ok(res.list.map(listGood));
   });
 
@@ -67,7 +66,7 @@ const routes: RouteModule = (app, ctx) => {
     if (page > FLASH_PAGES) return NO_MORE();
     const list = Array.from({ length: FLASH_SIZE }, (_, i) => {
       const r = seeded('flash', hourType, page, i);
-      const g = goodFor('tb', randomGoodId('tb', pick(r, ALL_SUBS).id, r), origin)!;
+      const g = goodFor('tb', randomGoodId('tb', pick(r, ALL_SUBS).id, r), ctx.apiOrigin)!;
       return { ...listGood(g), status: flashStatus(hourType, r) };
     });
     return ok({ list, extdata: `fs${hourType}-${page + 1}` });
@@ -81,7 +80,7 @@ const routes: RouteModule = (app, ctx) => {
     const res = rankReply(
       'tb',
       { key: `rank:${cid}:${topType}`, cid, page, size: 20, total: 93, rankBy: topType === 1 ? 'two_hour_volume' : 'today_volume' },
-      origin,
+      ctx.apiOrigin,
     );
     return res ? ok({ list: res.list }) : NO_MORE();
   });
@@ -92,15 +91,15 @@ const routes: RouteModule = (app, ctx) => {
     const cat = int(q.cat_id, 0);
     if (cat < 0 || cat > 17) return fail(1, '分类不存在');
     const size = Math.min(50, Math.max(1, int(q.back, 20)));
-    const all = trillGoods(origin, cat);
+    const all = trillGoods(ctx.apiOrigin, cat);
     const slice = all.slice((page - 1) * size, page * size);
     if (!slice.length) return NO_MORE();
-    const video = videoUrl(origin);
+    const video = videoUrl(ctx.apiOrigin);
     const data = slice.map((g) => {
       const r = seeded('trill-extra', g.goods_id);
       return {
         ...listGood(g),
-        market_img: picture(origin, `cover-${g.goods_id}`, 540, 720, g.noun.slice(0, 6)),
+        market_img: picture(ctx.apiOrigin, `cover-${g.goods_id}`, 540, 720, g.noun.slice(0, 6)),
         video_url: video,
         dy_video_url: video,
         like_count: intBetween(r, 800, 98_000),
@@ -114,7 +113,7 @@ const routes: RouteModule = (app, ctx) => {
   app.get('/v1/tb/midpage', async (req) => {
     const key = text(fieldsOf(req).midkey);
     if (!/^[0-9A-Za-z]{4,16}$/.test(key)) return fail(1, '短链接生成失败');
-    return ok(`${origin}/app/v1/go/s/${key}`);
+    return ok(`${ctx.apiOrigin}/app/v1/go/s/${key}`);
   });
 };
 

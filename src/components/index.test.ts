@@ -1,10 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createApp, type Component } from 'vue';
 import { registerComponents, sharedComponents } from './index';
-
-vi.mock('@/shell', () => import('./test-kit').then((k) => k.shellMock()));
-vi.mock('@/store', () => import('./test-kit').then((k) => k.storeMock()));
-vi.mock('@/utils', () => import('./test-kit').then((k) => k.utilsMock()));
 
 describe('component registry', () => {
   it('registers each tag once', () => {

@@ -27,6 +27,15 @@ export const sharedComponents: [tag: string, component: Component][] = [
   ['header-tabs', lazy(() => import('./header-tabs/HeaderTabs.vue'))],
   ['round-dot', lazy(() => import('./round-dot/RoundDot.vue'))],
   ['tqr-rich-text', lazy(() => import('./tqr-rich-text/TqrRichText.vue'))],
+  ['good-item-square', lazy(() => import('./good-item-square/GoodItemSquare.vue'))],
+  ['good-item-list', lazy(() => import('./good-item-list/GoodItemList.vue'))],
+  ['good-page', lazy(() => import('./good-page/GoodPage.vue'))],
+  ['choice-good-page', lazy(() => import('./choice-good-page/ChoiceGoodPage.vue'))],
+  ['sort-bar', lazy(() => import('./sort-bar/SortBar.vue'))],
+  ['subcate-bar', lazy(() => import('./subcate-bar/SubcateBar.vue'))],
+  ['price-history', lazy(() => import('./price-history/PriceHistory.vue'))],
+  ['copyright', lazy(() => import('./copyright/Copyright.vue'))],
+  ['tqr-simple-good', lazy(() => import('./tqr-simple-good/TqrSimpleGood.vue'))],
 ];
 
 /** Registers every shared component under its tag. */

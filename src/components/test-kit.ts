@@ -6,6 +6,7 @@
 import { vi } from 'vitest';
 import { computed, reactive, ref } from 'vue';
 import { lang } from '@/lang';
+import { appGlobals } from '@/globalData';
 
 export const kit = {
   root: reactive({ setting: {} as Record<string, any>, lang: { ...lang } as Record<string, string> }),
@@ -46,6 +47,7 @@ export function resetKit(setting: Record<string, any> = {}): void {
   kit.system = { platform: 'android', statusBarHeight: 24, windowBottom: 0 };
   kit.wechat = null;
   kit.storage.clear();
+  appGlobals.statusBar = 24;
 }
 
 export function shellMock() {

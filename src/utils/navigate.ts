@@ -21,7 +21,7 @@ import {
 } from '@/shell';
 import { pushOn, baseURL } from '@/config';
 import { findPage, tabBar } from '@/pages';
-import { useRootStore } from '@/store';
+import { useRootStore, commit } from '@/store';
 import { globalData } from '@/globalData';
 import { getToken } from './token';
 import { valIsTrue, getQuery, urlencode, urldecode, objectToUrlParams, isAndroid } from './utils';
@@ -349,4 +349,6 @@ export function logout(flag?: boolean): void {
       console.log('logout keep privacy', err);
     }
   }
+  // the next account on this phone must not see the last one's figures
+  commit('user/clearUserInfo');
 }

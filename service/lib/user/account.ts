@@ -144,10 +144,11 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     if (!isPassword(f.password)) return fail(1, PASSWORD_RULE);
     if (findByMobile(ctx, mobile)) return fail(1, '该手机号已注册，请直接登录');
-    const verify = settingValue<boolean>(ctx, 'regVerifyMobile');
-    if (verify && !takeCode(ctx, 'register', mobile, text(f.mobile_code))) return fail(1, BAD_SMS);
+    // The invite code is checked before the SMS code, so that a mistyped invite code does not use up the SMS code.
     const invite = checkInvite(ctx, text(f.invite_id), settingValue<boolean>(ctx, 'regInviteID'));
     if (typeof invite === 'string') return fail(1, invite);
+    const verify = settingValue<boolean>(ctx, 'regVerifyMobile');
+    if (verify && !takeCode(ctx, 'register', mobile, text(f.mobile_code))) return fail(1, BAD_SMS);
     createAccount(ctx, { mobile, password: f.password, inviterId: invite.inviterId, mobileVerified: !!verify });
     return ok(null, '注册成功');
   });
@@ -240,18 +241,24 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!isPendingOpenId(ctx, type, openId)) return fail(1, '授权信息已失效，请重新授权');
     if (findByOpenId(ctx, type, openId)) return fail(1, '该账号已绑定其他手机号');
     const verify = settingValue<boolean>(ctx, 'regVerifyMobile');
-    if (verify && !takeCode(ctx, 'quickbind', mobile, text(f[codeField]))) return fail(1, BAD_SMS);
     let account = findByMobile(ctx, mobile);
+    let inviterId: number | null = null;
     if (account) {
       if (!verify && !passwordMatches(account, f.password)) return fail(1, '账号或密码错误');
       if (account.bindings[type]) return fail(1, '该手机号已绑定其他微信，请先解绑');
-      const refused = loginAllowed(account);
-      if (refused) return fail(1, refused);
     } else {
       if (!isPassword(f.password)) return fail(1, PASSWORD_RULE);
       const invite = checkInvite(ctx, text(f.invite_id), type === 'wechat' && settingValue<boolean>(ctx, 'regInviteID'));
       if (typeof invite === 'string') return fail(1, invite);
-      account = createAccount(ctx, { mobile, password: f.password, inviterId: invite.inviterId, mobileVerified: !!verify });
+      inviterId = invite.inviterId;
+    }
+    // The SMS code is used up only once everything else is in order.
+    if (verify && !takeCode(ctx, 'quickbind', mobile, text(f[codeField]))) return fail(1, BAD_SMS);
+    if (account) {
+      const refused = loginAllowed(account);
+      if (refused) return fail(1, refused);
+    } else {
+      account = createAccount(ctx, { mobile, password: f.password as string, inviterId, mobileVerified: !!verify });
     }
     bindOpenId(ctx, account, type, openId, `微信用户${openId.slice(-4)}`);
     return ok(issueToken(ctx, account), '绑定成功');

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { appGlobals } from '@/globalData';
 import { kit, resetKit, shell } from '../test-kit';
 import HeaderBar from './HeaderBar.vue';
 import LayoutWithHeaderBar from '../layout-with-header-bar/LayoutWithHeaderBar.vue';
@@ -31,12 +32,15 @@ describe('header bar', () => {
     expect(w.emitted('clickRight')).toHaveLength(1);
   });
 
-  it('draws the status strip from the status-bar height and the row at headerH', () => {
-    kit.system.statusBarHeight = 30;
+  it.each([
+    [30, '30px'],
+    [undefined, 'var(--status-bar-height)'],
+  ])('draws the status strip for a status bar of %j px and the row at headerH', (statusBar, css) => {
+    appGlobals.statusBar = statusBar;
     const w = mount(HeaderBar, { props: { headerH: 100, bgColor: '#FFFFFF' } });
     const row = w.find('.header-bar__row').element as HTMLElement;
-    expect((w.find('.header-bar__status').element as HTMLElement).style.height).toBe('30px');
-    expect(row.style.top).toBe('30px');
+    expect((w.find('.header-bar__status').element as HTMLElement).style.height).toBe(css);
+    expect(row.style.top).toBe(css);
     expect(row.style.height).toBe('calc(100 * var(--rpx))');
     expect((w.find('.header-bar__spacer').element as HTMLElement).style.height).toBe('calc(100 * var(--rpx))');
   });
@@ -99,8 +103,10 @@ describe('frame without header bar', () => {
     [true, 24, 0, 'calc(100vh - 24px )'],
     [true, 44.5, 34.6, 'calc(100vh - 78px )'],
     [false, 44, 34, '100vh'],
-  ])('showStatusBar %s, status %d px, inset %d px', async (showStatusBar, status, bottom, expected) => {
-    kit.system = { ...kit.system, statusBarHeight: status, windowBottom: bottom };
+    [true, undefined, 34.2, 'calc(100vh - var(--status-bar-height) - 34px )'],
+  ])('showStatusBar %s, status %j px, inset %d px', async (showStatusBar, status, bottom, expected) => {
+    appGlobals.statusBar = status;
+    kit.system.windowBottom = bottom;
     const w = mount(LayoutWithoutHeaderBar, { props: { showStatusBar } });
     await flushPromises();
     expect(w.emitted('realContentH')).toEqual([[expected]]);

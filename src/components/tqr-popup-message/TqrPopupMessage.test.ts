@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { kit, resetKit } from '../test-kit';
+import { appGlobals } from '@/globalData';
+import { resetKit } from '../test-kit';
 import TqrPopupMessage from './TqrPopupMessage.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
@@ -61,7 +62,7 @@ describe('timed message', () => {
   });
 
   it('hangs under the status bar in the given colour, without a title line when there is none', async () => {
-    kit.system.statusBarHeight = 28;
+    appGlobals.statusBar = 28;
     const m = layer();
     await m.dialog({ msgMessage: 'x', msgBgColor: '#FFF3E0' });
     expect((m.w.find('.van-popup').element as HTMLElement).style.top).toBe('28px');

@@ -13,4 +13,5 @@ export * from './misc';
 export * from './opener';
 export * from './native';
 export * from './bus';
+export * from './update';
 export { default as ShellWebContent } from './ShellWebContent.vue';
