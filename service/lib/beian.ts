@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import { accountById, type Account } from './accounts.ts';
+import { resettable } from './state.ts';
 
 /** Platforms a user authorizes ("备案") the site's account with. */
 export type BeianPlatform = 'tb' | 'pdd' | 'vip';
@@ -13,15 +14,7 @@ interface Ticket {
   at: number;
 }
 
-function tickets(ctx: ServiceContext): Map<string, Ticket> {
-  let map = ctx.state.beianTickets as Map<string, Ticket> | undefined;
-  if (!map) {
-    map = new Map();
-    ctx.state.beianTickets = map;
-    ctx.resetters.push(() => (ctx.state.beianTickets = new Map()));
-  }
-  return map;
-}
+const tickets = (ctx: ServiceContext) => resettable(ctx, 'beianTickets', () => new Map<string, Ticket>());
 
 /** The authorization page of the topic host for one user and platform (the link stands for the user). */
 export function beianUrl(ctx: ServiceContext, user: Account, platform: BeianPlatform): string {

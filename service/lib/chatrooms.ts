@@ -3,6 +3,7 @@ import { accountById, now, type Account } from './accounts.ts';
 import { GOODS, NICKNAMES } from './fixtures.ts';
 import { avatar, picture, videoUrl } from './media.ts';
 import { intBetween, pick, rng, seedOf } from './rand.ts';
+import { resettable } from './state.ts';
 
 /** Room access codes of the chat replies and socket closes. */
 export const ROOM_MISSING = 211101;
@@ -148,15 +149,7 @@ function freshState(ctx: ServiceContext): ChatState {
   return state;
 }
 
-export function chatState(ctx: ServiceContext): ChatState {
-  let state = ctx.state.chat as ChatState | undefined;
-  if (!state) {
-    state = freshState(ctx);
-    ctx.state.chat = state;
-    ctx.resetters.push(() => (ctx.state.chat = freshState(ctx)));
-  }
-  return state;
-}
+export const chatState = (ctx: ServiceContext): ChatState => resettable(ctx, 'chat', () => freshState(ctx));
 
 /** The user's private room with customer service, created on first use. */
 export function privateRoom(ctx: ServiceContext, user: Account): Room {

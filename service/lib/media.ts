@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import QRCode from 'qrcode';
 import { rng, seedOf } from './rand.ts';
 
 const PALETTE = ['#EF3D5E', '#FF7A45', '#FFA940', '#36CFC9', '#40A9FF', '#9254DE', '#F759AB', '#73D13D', '#597EF7', '#FF4D4F'];
@@ -24,6 +25,10 @@ export function avatar(origin: string, key: string, nick = ''): string {
 export function videoUrl(origin: string): string {
   return `${origin}/media/video.webm`;
 }
+
+/** Uploaded pictures the settings and replies name by path. */
+const UPLOAD_LABELS: Record<string, string> = { 'images/logo/tiqora_logo.png': '提客拉', 'headimage/nohead.png': '' };
+const UPLOAD_QR: Record<string, string> = { 'kefu/wx_qrcode.png': 'https://u.wechat.com/tiqora_kefu01' };
 
 const VIDEO = readFileSync(fileURLToPath(new URL('../assets/video.webm', import.meta.url)));
 
@@ -57,7 +62,9 @@ export function registerMedia(app: FastifyInstance): void {
   app.get<{ Params: { '*': string } }>('/upload/*', async (req, reply) => {
     const path = req.params['*'];
     if (!/^[\w\-/.]{1,200}\.(png|jpe?g|gif|svg)$/i.test(path)) return reply.code(404).send();
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svgPicture(path, 300, 300, ''));
+    const qr = UPLOAD_QR[path];
+    const svg = qr ? await QRCode.toString(qr, { type: 'svg', margin: 2, width: 300 }) : svgPicture(path, 300, 300, UPLOAD_LABELS[path] ?? '');
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
   });
   app.get('/media/video.webm', async (req, reply) => {
     reply.header('access-control-allow-origin', '*').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400').type('video/webm');

@@ -1,6 +1,7 @@
 import { fail, ok, type RouteModule } from '../context.ts';
 import { currentUser } from '../lib/auth.ts';
 import { settingsFor } from '../lib/settings.ts';
+import { resettable } from '../lib/state.ts';
 
 const MAX_REPORTS = 200;
 
@@ -15,8 +16,6 @@ const routes: RouteModule = (app, ctx) => {
   // An unknown token reads the guest record: the settings are needed before any login.
   app.get('/v1/cms/setting', async (req) => ok(settingsFor(ctx, currentUser(ctx, req))));
 
-  ctx.state.reports = [];
-  ctx.resetters.push(() => (ctx.state.reports = []));
   app.post('/v1/ss/report', async (req) => {
     const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : null;
     if (!body) return fail(1, '参数错误');
@@ -25,7 +24,7 @@ const routes: RouteModule = (app, ctx) => {
       type: typeof body.type === 'string' ? body.type.slice(0, 40) : 'unknown',
       data: (typeof body.data === 'string' ? body.data : JSON.stringify(body.data ?? null)).slice(0, 4000),
     };
-    const reports = ctx.state.reports as ErrorReport[];
+    const reports = resettable<ErrorReport[]>(ctx, 'reports', () => []);
     reports.push(report);
     if (reports.length > MAX_REPORTS) reports.shift();
     console.warn(`[report] ${report.type}: ${report.data.slice(0, 300)}`);

@@ -4,6 +4,7 @@ import { picture } from '../media.ts';
 import { escapeHtml, policyHtml } from '../policies.ts';
 import { rng, seedOf } from '../rand.ts';
 import { SITE_NAME } from '../settings.ts';
+import { resettable } from '../state.ts';
 
 interface HelpArticle {
   id: number;
@@ -68,15 +69,7 @@ function articles(): HelpArticle[] {
   });
 }
 
-function helpState(ctx: ServiceContext): HelpArticle[] {
-  let list = ctx.state.helpArticles as HelpArticle[] | undefined;
-  if (!list) {
-    list = articles();
-    ctx.state.helpArticles = list;
-    ctx.resetters.push(() => (ctx.state.helpArticles = articles()));
-  }
-  return list;
-}
+const helpState = (ctx: ServiceContext) => resettable(ctx, 'helpArticles', articles);
 
 export default function helpRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // Pictures in list rows are site paths ("/upload/…", made absolute by the app); the index uses full addresses.

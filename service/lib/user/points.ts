@@ -5,6 +5,7 @@ import { fieldsOf, int, paged, round2, text } from '../http.ts';
 import { avatar, picture } from '../media.ts';
 import { NICKNAMES } from '../fixtures.ts';
 import { settingValue } from '../settings.ts';
+import { resettable } from '../state.ts';
 import { addScore, dayBefore, today, userData, type ExchangeRecord, type UserData } from '../userdata.ts';
 
 /** Points for the days of one sign-in cycle. */
@@ -95,15 +96,7 @@ function catalogue(): JifenGood[] {
   ];
 }
 
-function goodsOf(ctx: ServiceContext): JifenGood[] {
-  let goods = ctx.state.jifenGoods as JifenGood[] | undefined;
-  if (!goods) {
-    goods = catalogue();
-    ctx.state.jifenGoods = goods;
-    ctx.resetters.push(() => (ctx.state.jifenGoods = catalogue()));
-  }
-  return goods;
-}
+const goodsOf = (ctx: ServiceContext) => resettable(ctx, 'jifenGoods', catalogue);
 
 /** 1 can exchange; 2 too few points; 3 limit reached; 4 not started; 5 sold out; 6 expired. */
 function stateOf(good: JifenGood, user: Account, data: UserData): number {

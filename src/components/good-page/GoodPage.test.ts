@@ -71,16 +71,16 @@ describe('paging', () => {
   });
 
   it.each([
-    ['goodPage', 'tb', page([]), 2],
-    ['goodPage', 'dy', page(goods('d'), { page: 7 }), 7],
-    ['goodPage', 'ks', page(goods('k'), { page: '7' }), 7],
-    ['goodPage', 'dy', page(goods('d')), 2],
-    ['goodPage', 'ks', page(goods('k'), { page: null }), 2],
-    ['choiceGoodPage', 'ks', page(goods('k'), { page: 7 }), 2],
-    ['choiceGoodPage', 'dy', page(goods('d'), { page: 7 }), 7],
-    ['choiceGoodPage', 'dy', page(goods('d'), { page: '' }), 2],
-    ['choiceGoodPage', 'jd', page(goods('j'), { page: 7 }), 2],
-  ] as const)('%s %s: after %j the next request asks for page %d', async (kind, ns, reply, next) => {
+    ['goodPage', 'tb', 'an empty first page', page([]), 2],
+    ['goodPage', 'dy', 'page 7 named', page(goods('d'), { page: 7 }), 7],
+    ['goodPage', 'ks', 'page "7" named', page(goods('k'), { page: '7' }), 7],
+    ['goodPage', 'dy', 'no page named', page(goods('d')), 2],
+    ['goodPage', 'ks', 'a null page', page(goods('k'), { page: null }), 2],
+    ['choiceGoodPage', 'ks', 'page 7 named', page(goods('k'), { page: 7 }), 2],
+    ['choiceGoodPage', 'dy', 'page 7 named', page(goods('d'), { page: 7 }), 7],
+    ['choiceGoodPage', 'dy', 'an empty page', page(goods('d'), { page: '' }), 2],
+    ['choiceGoodPage', 'jd', 'page 7 named', page(goods('j'), { page: 7 }), 2],
+  ] as const)('%s %s, %s: the next request asks for page %d', async (kind, ns, _case, reply, next) => {
     const w = await lists[kind](ns);
     await sent[0].answer(reply);
     w.vm.loadGood();

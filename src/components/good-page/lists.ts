@@ -72,7 +72,7 @@ export function usePagedList(ask: (page: number) => PageRequest | null, next: (r
 
   function settle(gen: number, apply: () => void): void {
     state.isLoading = false;
-    const current = true;
+    const current = gen === generation;
     if (current) apply();
     state.loading = state.hasNext ? 'more' : 'noMore';
     if (!current && loadWanted) {
