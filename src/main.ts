@@ -4,7 +4,7 @@ import { createApp, type ComponentOptions } from 'vue';
 import { createPinia } from 'pinia';
 import { startShell } from '@/shell';
 import { appGlobals } from '@/globalData';
-import { $api, useRootStore } from '@/store';
+import { $api, applyPendingCommits, useRootStore } from '@/store';
 import { askPrivacyAtStart, setupRouter } from '@/router';
 import { registerComponents } from '@/components';
 import { $NumberSub, globalMixin } from '@/utils/mixin';
@@ -13,6 +13,7 @@ import './styles/base.css';
 
 const app = createApp(App);
 const pinia = createPinia();
+pinia.use(applyPendingCommits);
 app.use(pinia);
 app.use(registerComponents);
 const store = useRootStore();

@@ -101,7 +101,8 @@ export function accountStore(ctx: ServiceContext): AccountStore {
 }
 
 export const DEMO_MOBILE = '13800138000';
-export const DEMO_PASSWORD = 'tiqora888';
+/** The demo account's password: a setting of the stand-in, `tiqora888` unless TIQORA_DEMO_PASSWORD says otherwise. */
+export const DEMO_PASSWORD = process.env.TIQORA_DEMO_PASSWORD || 'tiqora888';
 
 function seedDemo(ctx: ServiceContext): void {
   const demo = createAccount(ctx, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, inviterId: null, mobileVerified: true });

@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail, type ServiceContext } from '../context.ts';
 import { accountOfToken, type Account } from './accounts.ts';
+import { fieldsOf } from './http.ts';
+import { userData } from './userdata.ts';
 
 export type { Account } from './accounts.ts';
 
@@ -29,6 +31,19 @@ export function requireUser(ctx: ServiceContext, req: FastifyRequest, reply: Fas
   const user = currentUser(ctx, req);
   if (!user) reply.send(fail(NOT_LOGGED_IN, '请先登录'));
   return user;
+}
+
+/**
+ * A handler for signed-in users only: answers 20104 for a guest, else calls `fn` with the account (its records
+ * ready) and the request's fields (the query of a GET, the body of a POST).
+ */
+export function withUser(ctx: ServiceContext, fn: (user: Account, fields: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => unknown) {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
+    userData(ctx, user);
+    return fn(user, fieldsOf(req), req, reply);
+  };
 }
 
 /** The base information the payout and free-order services need (code 20503 when missing). */

@@ -4,7 +4,7 @@ import type { Account } from './accounts.ts';
 import { levelOf, nextLevelOf } from './levels.ts';
 
 /** The key the app identifies itself with (the `appkey` header and the topic links). */
-export const APP_KEY = 'TiQoRaApp';
+export const APP_KEY = process.env.TIQORA_APP_KEY || 'TiQoRaApp';
 export const SITE_NAME = '提客拉';
 /** The site's own invite code, used for guests' links. */
 export const SITE_INVITE_CODE = 'TIQORA';

@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
-import { fail, ok, type FastifyReply, type FastifyRequest, type RouteModule } from '../context.ts';
+import { fail, ok, type RouteModule } from '../context.ts';
 import { accountStore, now, type Account } from '../lib/accounts.ts';
-import { currentUser, requireUser } from '../lib/auth.ts';
+import { currentUser, withUser } from '../lib/auth.ts';
 import {
   ROOM_NO_LOGIN,
   canSpeak,
@@ -19,7 +19,7 @@ import {
   type ChatMessage,
   type Room,
 } from '../lib/chatrooms.ts';
-import { fieldsOf, int, paged } from '../lib/http.ts';
+import { int, paged } from '../lib/http.ts';
 import { avatar } from '../lib/media.ts';
 
 /** Refusal codes of a send, as the ack and the REST send report them. */
@@ -63,16 +63,12 @@ const routes: RouteModule = (app, ctx) => {
   const clients = new Map<number, Set<Client>>();
 
   /** The signed-in user and the room the request names, or null after answering with the code that refuses them. */
-  const roomRoute =
-    (fn: (user: Account, room: Room, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
-      const user = requireUser(ctx, req, reply);
-      if (!user) return reply;
-      const f = fieldsOf(req);
+  const roomRoute = (fn: (user: Account, room: Room, f: Record<string, unknown>) => unknown) =>
+    withUser(ctx, (user, f) => {
       const id = int(f.group_id, -1);
       const refusal = roomRefusal(ctx, user, id);
-      if (refusal) return fail(refusal.code, refusal.message);
-      return fn(user, chatState(ctx).rooms.get(id)!, f);
-    };
+      return refusal ? fail(refusal.code, refusal.message) : fn(user, chatState(ctx).rooms.get(id)!, f);
+    });
 
   const broadcast = (roomId: number, frame: unknown) => {
     const text = JSON.stringify(frame);
@@ -119,32 +115,30 @@ const routes: RouteModule = (app, ctx) => {
     for (const c of clients.get(roomId) ?? []) markRead(ctx, c.user.id, roomId);
   };
 
-  app.get('/v1/chat/group/list', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const state = chatState(ctx);
-    const list = roomsOf(ctx, user).map((room) => {
-      const seen = lastReadOf(ctx, user.id, room.id);
-      return {
-        id: room.id,
-        name: room.name,
-        name_color: room.name_color,
-        head_pic: room.head_pic,
-        unread_count: (state.messages.get(room.id) ?? []).filter((m) => m.id > seen).length,
-        last_message: lastMessageOf(ctx, room.id),
-      };
-    });
-    return ok({ list, total: list.length });
-  });
+  app.get(
+    '/v1/chat/group/list',
+    withUser(ctx, (user) => {
+      const state = chatState(ctx);
+      const list = roomsOf(ctx, user).map((room) => {
+        const seen = lastReadOf(ctx, user.id, room.id);
+        return {
+          id: room.id,
+          name: room.name,
+          name_color: room.name_color,
+          head_pic: room.head_pic,
+          unread_count: (state.messages.get(room.id) ?? []).filter((m) => m.id > seen).length,
+          last_message: lastMessageOf(ctx, room.id),
+        };
+      });
+      return ok({ list, total: list.length });
+    }),
+  );
 
   app.get(
     '/v1/chat/group/detail',
     roomRoute((user, room) => ok(detailOf(room, user))),
   );
-  app.get('/v1/chat/group/private', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    return user ? ok(detailOf(privateRoom(ctx, user), user)) : reply;
-  });
+  app.get('/v1/chat/group/private', withUser(ctx, (user) => ok(detailOf(privateRoom(ctx, user), user))));
   app.get(
     '/v1/chat/group/members',
     roomRoute((_user, room, f) => ok(paged(membersOf(ctx, room, [...accountStore(ctx).byId.values()]), f.page, 10))),
@@ -167,13 +161,14 @@ const routes: RouteModule = (app, ctx) => {
       return ok({ list: older.slice(-limit), has_more: older.length > limit });
     }),
   );
-  app.get('/v1/chat/quick/replies', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const id = int(fieldsOf(req).group_id, -1);
-    const room = roomRefusal(ctx, user, id) ? null : chatState(ctx).rooms.get(id);
-    return ok({ quick_replies: room ? room.quickReplies : GENERAL_REPLIES });
-  });
+  app.get(
+    '/v1/chat/quick/replies',
+    withUser(ctx, (user, f) => {
+      const id = int(f.group_id, -1);
+      const room = roomRefusal(ctx, user, id) ? null : chatState(ctx).rooms.get(id);
+      return ok({ quick_replies: room ? room.quickReplies : GENERAL_REPLIES });
+    }),
+  );
   app.post(
     '/v1/chat/group/message/send',
     roomRoute((user, room, f) => {

@@ -179,9 +179,10 @@ describe('outside accounts and authorizations', () => {
     expect((await call(app, 'POST', '/v1/wechat/login', { code: 'wx-code-42' })).code).toBe(0);
   });
 
-  it('binds no open id that the service did not answer as unbound', async () => {
-    await call(app, 'POST', '/v1/user/send/quick/bind/sms', { mobile: DEMO_MOBILE, open_type: 'wechat', open_id: 'oMadeUp' });
-    const bind = await call(app, 'POST', '/v1/user/quick/bind', { mobile: DEMO_MOBILE, open_type: 'wechat', open_id: 'oMadeUp', verify_code: await sms(DEMO_MOBILE) });
+  it('sends no code for, and binds no, open id that the service did not answer as unbound', async () => {
+    const send = await call(app, 'POST', '/v1/user/send/quick/bind/sms', { mobile: DEMO_MOBILE, open_type: 'wechat', open_id: 'oMadeUp' });
+    expect(send).toMatchObject({ code: 1, message: '授权信息已失效，请重新授权' });
+    const bind = await call(app, 'POST', '/v1/user/quick/bind', { mobile: DEMO_MOBILE, open_type: 'wechat', open_id: 'oMadeUp', verify_code: '000000' });
     expect(bind).toMatchObject({ code: 1, message: '授权信息已失效，请重新授权' });
   });
 

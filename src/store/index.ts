@@ -1,10 +1,10 @@
 // The root store (settings, interface texts, app-wide values) and the path helpers over the namespaced stores.
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia, type PiniaPluginContext } from 'pinia';
 import { lang, sysColor } from '@/lang';
 import { createSettingDefaults, mergeSettings, type CmsSetting } from '@/settings';
 import { get, ping as pingService, post, type ApiReply, type PingResult } from '@/utils/request';
 import { getToken } from '@/utils/token';
-import { modules } from './modules';
+import { modules, type Namespace, type UseStore } from './modules';
 
 /** The root API module: the only calls the root store makes. */
 export const $api = {
@@ -85,32 +85,111 @@ export const useRootStore = defineStore('root', {
 
 export type RootStore = ReturnType<typeof useRootStore>;
 
-function resolveMember(path: string): { store: Record<string, any>; name: string } {
+type AnyStore = Record<string, any>;
+
+const hooks = new Map<string, UseStore>();
+const loading = new Map<string, Promise<UseStore>>();
+// changes committed to a store nobody has created yet: it takes them as it is created
+const pendingCommits = new Map<string, Array<[name: string, payload: unknown]>>();
+
+function isNamespace(ns: string): ns is Namespace {
+  return Object.prototype.hasOwnProperty.call(modules, ns);
+}
+
+/** Loads the store definition of a namespace (once). */
+export function loadStore(ns: string): Promise<UseStore> {
+  if (!isNamespace(ns)) return Promise.reject(new Error('unknown store namespace: ' + ns));
+  let p = loading.get(ns);
+  if (!p) {
+    p = modules[ns]().then(
+      (hook) => {
+        hooks.set(ns, hook);
+        return hook;
+      },
+      (err) => {
+        loading.delete(ns);
+        throw err;
+      },
+    );
+    loading.set(ns, p);
+  }
+  return p;
+}
+
+/** The store of a namespace when it is at hand without loading: loaded here, or created by a page's own import. */
+function storeAtHand(ns: string): AnyStore | undefined {
+  const hook = hooks.get(ns);
+  if (hook) return hook() as AnyStore;
+  // Pinia keeps the stores it has created by id, which is the namespace
+  return (getActivePinia() as unknown as { _s?: Map<string, AnyStore> } | undefined)?._s?.get(ns);
+}
+
+function flushCommits(store: AnyStore): AnyStore {
+  const list = pendingCommits.get(store.$id);
+  if (!list) return store;
+  pendingCommits.delete(store.$id);
+  for (const [name, payload] of list) {
+    const fn = store[name];
+    if (typeof fn === 'function') fn.call(store, payload);
+    else console.error('unknown mutation: ' + store.$id + '/' + name);
+  }
+  return store;
+}
+
+/** Pinia plugin: a store created through its own `useXStore` import first takes the commits waiting for it. */
+export function applyPendingCommits({ store }: PiniaPluginContext): void {
+  flushCommits(store as unknown as AnyStore);
+}
+
+function splitPath(path: string): { ns: string | null; name: string } {
   const slash = path.indexOf('/');
-  if (slash < 0) return { store: useRootStore() as unknown as Record<string, any>, name: path };
-  const ns = path.slice(0, slash);
-  const name = path.slice(slash + 1);
-  const useStore = (modules as Record<string, (() => unknown) | undefined>)[ns];
-  if (typeof useStore !== 'function') throw new Error('unknown store namespace: ' + ns);
-  return { store: useStore() as Record<string, any>, name };
+  return slash < 0 ? { ns: null, name: path } : { ns: path.slice(0, slash), name: path.slice(slash + 1) };
+}
+
+function run<T>(store: AnyStore, path: string, name: string, payload: unknown): Promise<T> {
+  const fn = store[name];
+  if (typeof fn !== 'function') throw new Error('unknown action: ' + path);
+  return Promise.resolve(payload === undefined ? fn.call(store) : fn.call(store, payload));
 }
 
 /** Runs a store action by path ("user/getUserInfo"; a path without "/" names a root action). */
 export function dispatch<T = any>(path: string, payload?: unknown): Promise<T> {
   try {
-    const { store, name } = resolveMember(path);
-    const fn = store[name];
-    if (typeof fn !== 'function') throw new Error('unknown action: ' + path);
-    return Promise.resolve(payload === undefined ? fn.call(store) : fn.call(store, payload));
+    const { ns, name } = splitPath(path);
+    if (ns === null) return run<T>(useRootStore() as unknown as AnyStore, path, name, payload);
+    if (!isNamespace(ns)) throw new Error('unknown store namespace: ' + ns);
+    const store = storeAtHand(ns);
+    if (store) return run<T>(store, path, name, payload);
+    return loadStore(ns).then((hook) => run<T>(flushCommits(hook() as AnyStore), path, name, payload));
   } catch (err) {
     return Promise.reject(err);
   }
 }
 
-/** Applies a state change by path ("com/mergeObj", or "mergeObj" for the root) at once. */
+/**
+ * Applies a state change by path ("com/mergeObj", or "mergeObj" for the root): at once to a store that exists;
+ * a store not created yet takes it as it is created.
+ */
 export function commit(path: string, payload?: unknown): void {
-  const { store, name } = resolveMember(path);
-  const fn = store[name];
-  if (typeof fn !== 'function') throw new Error('unknown mutation: ' + path);
-  fn.call(store, payload);
+  const { ns, name } = splitPath(path);
+  if (ns === null) {
+    const root = useRootStore() as unknown as AnyStore;
+    if (typeof root[name] !== 'function') throw new Error('unknown mutation: ' + path);
+    root[name](payload);
+    return;
+  }
+  if (!isNamespace(ns)) throw new Error('unknown store namespace: ' + ns);
+  const store = storeAtHand(ns);
+  if (store) {
+    if (typeof store[name] !== 'function') throw new Error('unknown mutation: ' + path);
+    store[name](payload);
+    return;
+  }
+  const list = pendingCommits.get(ns) ?? [];
+  list.push([name, payload]);
+  pendingCommits.set(ns, list);
+  loadStore(ns).then(
+    (hook) => flushCommits(hook() as AnyStore),
+    (err) => console.error('store not loaded: ' + ns, err),
+  );
 }

@@ -1,4 +1,4 @@
-import { fail, ok, type FastifyInstance, type ServiceContext } from '../../context.ts';
+import { fail, ok, type FastifyInstance, type FastifyRequest, type ServiceContext } from '../../context.ts';
 import {
   ACCOUNT_OFF_GRACE_S,
   accountStore,
@@ -25,7 +25,7 @@ import {
   type Account,
   type OpenType,
 } from '../accounts.ts';
-import { requireUser, tokenOf } from '../auth.ts';
+import { tokenOf, withUser } from '../auth.ts';
 import { BEIAN_NAMES, beianUrl, markAuthorized, type BeianPlatform } from '../beian.ts';
 import { fieldsOf, flag, text } from '../http.ts';
 import { levelOf, nextLevelOf } from '../levels.ts';
@@ -96,12 +96,8 @@ function checkInvite(ctx: ServiceContext, inviteId: string, required: boolean): 
 }
 
 export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const me = (req: Parameters<typeof requireUser>[1], reply: Parameters<typeof requireUser>[2]) => requireUser(ctx, req, reply);
 
-  app.get('/v1/user/userinfo', async (req, reply) => {
-    const user = me(req, reply);
-    return user ? ok(userRecord(ctx, user)) : reply;
-  });
+  app.get('/v1/user/userinfo', withUser(ctx, (user) => ok(userRecord(ctx, user))));
 
   app.post('/v1/user/login', async (req) => {
     const f = fieldsOf(req);
@@ -182,17 +178,14 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ok(null, '密码重置成功');
   });
 
-  app.post('/v1/user/update/password', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  app.post('/v1/user/update/password', withUser(ctx, (user, f, req) => {
     if (!passwordMatches(user, f.old_password)) return fail(1, '原密码错误');
     if (!isPassword(f.new_password)) return fail(1, PASSWORD_RULE);
     setPassword(user, f.new_password);
     // Other devices must log in again with the new password.
     revokeTokens(ctx, user.id, tokenOf(req));
     return ok(null, '密码修改成功');
-  });
+  }));
 
   // Outside-account logins: a code stands for an outside identity; without a bound account the answer is 20138.
   const outsideLogin = (type: OpenType, code: string) => {
@@ -222,11 +215,13 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return refused ? fail(1, refused) : ok({ token: issueToken(ctx, entry.account), callback: entry.callback }, '登录成功');
   });
 
-  const sendBindSms = async (req: Parameters<typeof me>[0]) => {
+  const sendBindSms = async (req: FastifyRequest) => {
     const f = fieldsOf(req);
     const mobile = text(f.mobile);
+    const type = BIND_TYPES[text(f.open_type) || 'wechat'];
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
-    if (!text(f.open_id)) return fail(1, '授权信息已失效，请重新授权');
+    // Only an identity this service has just answered as unbound may have codes sent for it.
+    if (!type || !isPendingOpenId(ctx, type, text(f.open_id))) return fail(1, '授权信息已失效，请重新授权');
     sendCode(ctx, 'quickbind', mobile);
     return ok({ reg: !!findByMobile(ctx, mobile) }, '验证码已发送');
   };
@@ -278,20 +273,15 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const owner = findByMobile(ctx, mobile);
     return !owner || owner.id === user.id;
   };
-  app.post('/v1/user/mobile/sendnotregsms', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const mobile = text(fieldsOf(req).mobile);
+  app.post('/v1/user/mobile/sendnotregsms', withUser(ctx, (user, f) => {
+    const mobile = text(f.mobile);
     if (user.mobileVerified) return fail(1, '您已认证手机号，如需更换请使用更换手机号');
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     if (!mobileFree(user, mobile)) return fail(1, '该手机号已被其他账号使用');
     sendCode(ctx, 'notreg', mobile);
     return ok(null, '验证码已发送');
-  });
-  app.post('/v1/user/update/notregmobile', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  }));
+  app.post('/v1/user/update/notregmobile', withUser(ctx, (user, f) => {
     const mobile = text(f.mobile);
     if (user.mobileVerified) return fail(1, '您已认证手机号，如需更换请使用更换手机号');
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
@@ -299,13 +289,10 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!takeCode(ctx, 'notreg', mobile, text(f.code))) return fail(1, BAD_SMS);
     Object.assign(user, { mobile, mobileVerified: true });
     return ok(null, '绑定成功');
-  });
+  }));
   const CHANGE_KEY = 'mobileChangeVerifiedAt';
   const oldVerified = (user: Account) => Date.now() - Number(user.extra[CHANGE_KEY] ?? 0) < 10 * 60 * 1000;
-  app.post('/v1/user/mobile/change/sendchangesms', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  app.post('/v1/user/mobile/change/sendchangesms', withUser(ctx, (user, f) => {
     const mobile = text(f.mobile);
     if (!user.mobileVerified) return fail(1, '您尚未认证手机号');
     if (text(f.action) === 'verifyold') {
@@ -320,18 +307,13 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!mobileFree(user, mobile)) return fail(1, '该手机号已被其他账号使用');
     sendCode(ctx, 'verifynew', mobile);
     return ok(null, '验证码已发送');
-  });
-  app.post('/v1/user/mobile/change/verifyoldsms', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    if (!takeCode(ctx, 'verifyold', user.mobile, text(fieldsOf(req).verify))) return fail(1, BAD_SMS);
+  }));
+  app.post('/v1/user/mobile/change/verifyoldsms', withUser(ctx, (user, f) => {
+    if (!takeCode(ctx, 'verifyold', user.mobile, text(f.verify))) return fail(1, BAD_SMS);
     user.extra[CHANGE_KEY] = Date.now();
     return ok(null, '验证成功');
-  });
-  app.post('/v1/user/mobile/update/newmobile', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  }));
+  app.post('/v1/user/mobile/update/newmobile', withUser(ctx, (user, f) => {
     const mobile = text(f.mobile);
     if (!oldVerified(user)) return fail(1, '请先验证原手机号');
     if (!isMobile(mobile)) return fail(1, '新手机号格式错误');
@@ -340,12 +322,9 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     user.mobile = mobile;
     delete user.extra[CHANGE_KEY];
     return ok(null, '更换成功');
-  });
+  }));
 
-  app.post('/v1/user/update/baseinfo', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  app.post('/v1/user/update/baseinfo', withUser(ctx, (user, f) => {
     const [nick, qq, weixin, realname, alipay] = [text(f.nick), text(f.qq), text(f.weixin), text(f.real_name), text(f.alipay)];
     if (!nick || [...nick].length > 20) return fail(1, '昵称长度为1-20个字符');
     if (qq && !/^[1-9]\d{3,11}$/.test(qq)) return fail(1, '请输入正确的联系QQ');
@@ -354,12 +333,10 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!isMobile(alipay) && !/^[\w.+-]+@[\w-]+(\.[\w-]+)+$/.test(alipay)) return fail(1, '请正确输入支付宝，格式为手机号或邮箱');
     Object.assign(user, { nick, qq, weixin, realname, alipay });
     return ok(null, '修改成功');
-  });
+  }));
 
-  app.post('/v1/wechat/bindlogin', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const code = text(fieldsOf(req).code);
+  app.post('/v1/wechat/bindlogin', withUser(ctx, (user, f) => {
+    const code = text(f.code);
     if (!code) return fail(1, '授权失败，请重试');
     const openId = openIdOf('wechat', code);
     const owner = findByOpenId(ctx, 'wechat', openId);
@@ -367,35 +344,28 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (user.bindings.wechat && user.bindings.wechat.openId !== openId) return fail(1, '您已绑定微信，请先解绑');
     bindOpenId(ctx, user, 'wechat', openId, `微信用户${openId.slice(-4)}`);
     return ok(null, '绑定成功');
-  });
+  }));
 
-  app.post('/v1/user/unbind/otheraccount', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const type = text(fieldsOf(req).open_type) as OpenType;
+  app.post('/v1/user/unbind/otheraccount', withUser(ctx, (user, f) => {
+    const type = text(f.open_type) as OpenType;
     if (!['wechat', 'qqrobot', 'wxrobot', 'wechatmp'].includes(type)) return fail(1, '参数错误');
     if (!user.bindings[type]) return fail(1, '您尚未绑定该账号');
     delete user.bindings[type];
     return ok(null, '解绑成功');
-  });
+  }));
 
-  app.post('/v1/user/accountoff/do', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
+  app.post('/v1/user/accountoff/do', withUser(ctx, (user) => {
     user.offAt = now();
     revokeTokens(ctx, user.id);
     return ok(null, '注销申请已提交，7天内登录可撤销');
-  });
+  }));
 
-  app.post('/v1/user/privacy/update', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  app.post('/v1/user/privacy/update', withUser(ctx, (user, f) => {
     const type = text(f.privacy_type);
     if (type !== 'person' && type !== 'order') return fail(1, '参数错误');
     user.privacy[type] = flag(f.enable);
     return ok(null, '操作成功');
-  });
+  }));
 
   // Custom invite code: a right to change it is earned by a settled order, and used once a month.
   const month = () => new Date().toISOString().slice(0, 7);
@@ -404,9 +374,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (user.codeChance) return 1;
     return userData(ctx, user).orders.some((o) => o.status === 1) ? 3 : 2;
   };
-  app.get('/v1/invitecode/rule', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
+  app.get('/v1/invitecode/rule', withUser(ctx, (user) => {
     return ok({
       edit_state: editState(user),
       has_cus_code: user.hasCusCode,
@@ -417,57 +385,46 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
         '邀请码不得包含违法违规或侵犯他人权益的内容',
       ],
     });
-  });
-  app.get('/v1/invitecode/getchance', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
+  }));
+  app.get('/v1/invitecode/getchance', withUser(ctx, (user) => {
     const state = editState(user);
     if (state === 1) return ok(null, '您已有修改机会');
     if (state === 2) return fail(1, '完成1笔已结算订单后才能获取修改机会');
     if (state === 4) return fail(1, '本月已修改过邀请码，请下月再来');
     user.codeChance = true;
     return ok(null, '获取成功');
-  });
-  app.post('/v1/invitecode/update', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const code = text(fieldsOf(req).invite_code);
+  }));
+  app.post('/v1/invitecode/update', withUser(ctx, (user, f) => {
+    const code = text(f.invite_code);
     if (editState(user) !== 1) return fail(1, '暂无修改机会');
     if (!/^[A-Za-z0-9]{4,10}$/.test(code)) return fail(1, '邀请码只能由4-10位字母或数字组成');
     const owner = findByInviteCode(ctx, code);
     if (owner && owner.id !== user.id) return fail(1, '该邀请码已被使用，请换一个');
     Object.assign(user, { inviteCode: code, hasCusCode: true, codeChance: false, codeChangedMonth: month() });
     return ok(null, '修改成功');
-  });
+  }));
 
   // Platform authorization links. The link is the authorization page of the topic host for this user.
-  app.get('/v2/user/tb/authurl', async (req, reply) => {
-    const user = me(req, reply);
-    return user ? ok(beianUrl(ctx, user, 'tb')) : reply;
-  });
-  const authLink = (platform: BeianPlatform) => async (req: Parameters<typeof me>[0], reply: Parameters<typeof me>[1]) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    if (user.authorized[platform as 'pdd' | 'vip']) return fail(10205, `您已完成${BEIAN_NAMES[platform]}备案，无需再次备案`);
-    const url = beianUrl(ctx, user, platform);
-    return ok({
-      app_open_url: platform === 'pdd' ? `pinduoduo://com.xunmeng.pinduoduo/h5.html?url=${encodeURIComponent(url)}` : `vipshop://showWebview?url=${encodeURIComponent(url)}`,
-      wx_mini_g_id: '',
-      wx_mini_path: '',
-      web_long_url: `${url}&from=app&callback=${encodeURIComponent(text(fieldsOf(req).callback))}`,
-      web_sort_url: url,
+  app.get('/v2/user/tb/authurl', withUser(ctx, (user) => ok(beianUrl(ctx, user, 'tb'))));
+  const authLink = (platform: BeianPlatform) =>
+    withUser(ctx, (user, f) => {
+      if (user.authorized[platform as 'pdd' | 'vip']) return fail(10205, `您已完成${BEIAN_NAMES[platform]}备案，无需再次备案`);
+      const url = beianUrl(ctx, user, platform);
+      return ok({
+        app_open_url: platform === 'pdd' ? `pinduoduo://com.xunmeng.pinduoduo/h5.html?url=${encodeURIComponent(url)}` : `vipshop://showWebview?url=${encodeURIComponent(url)}`,
+        wx_mini_g_id: '',
+        wx_mini_path: '',
+        web_long_url: `${url}&from=app&callback=${encodeURIComponent(text(f.callback))}`,
+        web_sort_url: url,
+      });
     });
-  };
   app.get('/v1/user/pddba/url', authLink('pdd'));
   app.get('/v1/user/vipba/url', authLink('vip'));
-  app.post('/v1/user/tb/beian', async (req, reply) => {
-    const user = me(req, reply);
-    if (!user) return reply;
-    const f = fieldsOf(req);
+  app.post('/v1/user/tb/beian', withUser(ctx, (user, f) => {
     if (!text(f.code) || !text(f.state)) return fail(1, '授权信息不完整，请重新授权');
     markAuthorized(user, 'tb');
     return ok({ tb_qd_pid: user.authorized.tbPid }, '备案成功');
-  });
+  }));
 
   accountStore(ctx);
 }

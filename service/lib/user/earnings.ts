@@ -1,8 +1,8 @@
-import { fail, ok, type FastifyInstance, type FastifyReply, type FastifyRequest, type ServiceContext } from '../../context.ts';
+import { fail, ok, type FastifyInstance, type ServiceContext } from '../../context.ts';
 import { accountStore, isMobile, now, type Account } from '../accounts.ts';
-import { requireUser } from '../auth.ts';
+import { withUser } from '../auth.ts';
 import { GOODS } from '../fixtures.ts';
-import { fieldsOf, int, paged, round2, text } from '../http.ts';
+import { int, paged, round2, text } from '../http.ts';
 import { levelOf, nextLevelOf, LEVELS } from '../levels.ts';
 import { picture } from '../media.ts';
 import { posterDataUrl } from '../posters.ts';
@@ -115,13 +115,7 @@ function memberRow(m: TeamMember) {
 }
 
 export default function earningsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  /** A route for signed-in users only; `fn` gets the account and the request's fields. */
-  const route = (fn: (user: Account, f: Record<string, unknown>, req: FastifyRequest) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    userData(ctx, user);
-    return fn(user, fieldsOf(req), req);
-  };
+  const route = (fn: (user: Account, f: Record<string, unknown>) => unknown) => withUser(ctx, fn);
   /** The team member a request names by `guid`, or null when that member is not in the user's team. */
   const memberOf = (user: Account, guid: unknown) => teamOf(ctx, user).find((m) => m.id === int(guid, -1)) ?? null;
 

@@ -1,7 +1,7 @@
-import { fail, ok, type FastifyInstance, type FastifyReply, type FastifyRequest, type ServiceContext } from '../../context.ts';
+import { fail, ok, type FastifyInstance, type ServiceContext } from '../../context.ts';
 import { isMobile, now, type Account } from '../accounts.ts';
-import { requireUser } from '../auth.ts';
-import { fieldsOf, int, paged, round2, text } from '../http.ts';
+import { requireUser, withUser } from '../auth.ts';
+import { int, paged, round2, text } from '../http.ts';
 import { avatar, picture } from '../media.ts';
 import { NICKNAMES } from '../fixtures.ts';
 import { settingValue } from '../settings.ts';
@@ -150,10 +150,7 @@ function checkDelivery(isVirtual: number, address: unknown, account: unknown): s
 }
 
 export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const route = (fn: (user: Account, data: UserData, f: Record<string, unknown>) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const user = requireUser(ctx, req, reply);
-    return user ? fn(user, userData(ctx, user), fieldsOf(req)) : reply;
-  };
+  const route = (fn: (user: Account, data: UserData, f: Record<string, unknown>) => unknown) => withUser(ctx, (user, f) => fn(user, userData(ctx, user), f));
 
   // A guest has no notices: the start-up count answers 0 without asking for a login.
   app.get('/v1/user/notice/new/count', async (req, reply) => {

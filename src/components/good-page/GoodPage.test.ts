@@ -24,8 +24,14 @@ beforeEach(() => {
         sent.push({
           path,
           params: params as Record<string, any>,
-          answer: async (r) => (resolve({ message: '', data: null, ...r }), flushPromises()),
-          fail: async () => (reject({ errMsg: 'request:fail' }), flushPromises()),
+          answer: async (r) => {
+            resolve({ message: '', data: null, ...r });
+            await flushPromises();
+          },
+          fail: async () => {
+            reject({ errMsg: 'request:fail' });
+            await flushPromises();
+          },
         });
       }),
   );

@@ -9,9 +9,21 @@ import {
   TitleComponent,
   TooltipComponent,
 } from 'echarts/components';
+import { LegacyGridContainLabel } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 
-use([LineChart, GridComponent, TooltipComponent, MarkLineComponent, MarkPointComponent, TitleComponent, LegendComponent, CanvasRenderer]);
+// descriptions keep labels inside the chart with `grid.containLabel`
+use([
+  LineChart,
+  GridComponent,
+  LegacyGridContainLabel,
+  TooltipComponent,
+  MarkLineComponent,
+  MarkPointComponent,
+  TitleComponent,
+  LegendComponent,
+  CanvasRenderer,
+]);
 
 export function createChart(el: HTMLElement): EChartsType {
   return init(el);

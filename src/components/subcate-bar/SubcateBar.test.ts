@@ -57,7 +57,6 @@ describe('scroll indicator', () => {
     await flushPromises();
     const strip = w.find('.subcate-bar__strip').element as HTMLElement;
     Object.defineProperty(strip, 'scrollWidth', { value: 600, configurable: true });
-    strip.scrollLeft = left;
     Object.defineProperty(strip, 'scrollLeft', { value: left, configurable: true });
     await w.find('.subcate-bar__strip').trigger('scroll');
     expect((w.find('.subcate-bar__thumb').element as HTMLElement).style.transform).toBe(`translateX(${offset}px)`);

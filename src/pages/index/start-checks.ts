@@ -15,7 +15,7 @@ import {
   showModal,
   showToast,
 } from '@/shell';
-import { codeVersion, networkTimeout } from '@/config';
+import { appVersion, networkTimeout } from '@/config';
 import { appGlobals } from '@/globalData';
 import { commit, dispatch, useRootStore } from '@/store';
 import { useComStore } from '@/store/com';
@@ -119,7 +119,7 @@ export async function versionCheck(inReview: () => boolean): Promise<void> {
   try {
     await dispatch('com/checkUpdate', {
       platform: appGlobals.appplatform,
-      version_code: codeVersion,
+      version_code: Number(appVersion),
       appid: runtime.appid,
       compiler_version: runtime.compilerVersion,
       package_version_code: runtime.versionCode,

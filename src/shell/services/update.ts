@@ -11,7 +11,7 @@ export interface AppRuntime {
   version: string;
   /** Version code of the installed native package. */
   versionCode: number;
-  /** Version of the toolchain that built the app resources. */
+  /** Version of the shell runtime that runs the app resources. */
   compilerVersion: string;
 }
 

@@ -1,0 +1,23 @@
+import { chromium, devices } from '@playwright/test';
+const variant = process.argv[2] || 'one';
+const base = 'http://127.0.0.1:8931';
+await fetch(base + '/__test/reset', { method: 'POST' });
+if (variant === 'two') await fetch(base + '/__test/settings', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uistyle: { headerbg: 'normal', iconstyle: 'normal', toppage: 'two', squareitem: 'one', listitem: 'one', userearnings: 'one', indexgood: 'one', mypage: 'one', detail_buy_btn: 'one' } }) });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+const page = await ctx.newPage();
+page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') console.log('console', m.type(), m.text().slice(0, 300)); });
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+await page.addInitScript(() => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true })));
+page.on('response', async (r) => { if (r.url().includes('ranktop')) console.log('resp', r.url().slice(22), (await r.text()).slice(0, 120)); });
+await page.goto(base + '/#/pages/tops/tops');
+await page.waitForTimeout(2500);
+await page.screenshot({ path: `/tmp/tops/${variant}.png` });
+const info = await page.evaluate(() => {
+  const l = document.querySelector('.rank-list');
+  const r = l?.getBoundingClientRect();
+  const tb = document.querySelector('.shell-tabbar')?.getBoundingClientRect();
+  return { list: r && [r.top, r.bottom, r.height], tabbar: tb && [tb.top, tb.bottom], cards: document.querySelectorAll('.rank-card').length, hash: location.hash };
+});
+console.log(JSON.stringify(info));
+await browser.close();

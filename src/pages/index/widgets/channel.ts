@@ -1,0 +1,108 @@
+// What the home's two shopping channels share: header colours, the reload event, the refresh guard,
+// the ad and brand loads of their featured tabs, the category sort items and the overlay host.
+import { computed, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import type { AdItem } from '@/api/types';
+import type { SortBarItem } from '@/components/sort-bar/sort';
+import { $off, $on } from '@/shell';
+import { dispatch, useRootStore } from '@/store';
+import type { ApiReply } from '@/utils/request';
+import cateLight from '@/static/home/cate-light.svg';
+import cateDark from '@/static/home/cate-dark.svg';
+import { topBrandsOf, type BrandRecord } from './strips';
+
+export const RELOAD_EVENT = 'indexreload';
+const REFRESH_HOLD_MS = 1000;
+
+const noop = () => {};
+
+/** Colours of the channel headers: the white header style, or the home colour with white text. */
+export function useHeaderColors() {
+  const root = useRootStore();
+  const isWhite = computed(() => root.setting.uistyle?.headerbg === 'white');
+  return {
+    isWhite,
+    headerBg: computed(() => (isWhite.value ? '#FFFFFF' : root.indexGgColor)),
+    tabText: computed(() => (isWhite.value ? '#000000' : '#FFFFFF')),
+    underline: computed(() => (isWhite.value ? '#EF3D5E' : '#FFFFFF')),
+    cateIcon: computed(() => (isWhite.value ? cateDark : cateLight)),
+  };
+}
+
+/** Runs `handler` on every "indexreload" while the component lives; only this handler is removed. */
+export function onIndexReload(handler: () => void): void {
+  const own = () => handler();
+  $on(RELOAD_EVENT, own);
+  onBeforeUnmount(() => $off(RELOAD_EVENT, own));
+}
+
+/**
+ * Pull-to-refresh guard: a pull is taken only after the previous one has ended, and the spinner closes
+ * 1,000 ms after `run` has settled.
+ */
+export function useRefresh() {
+  const triggered = ref(false);
+  let busy = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  function refresh(run: () => unknown): void {
+    if (busy) return;
+    busy = true;
+    triggered.value = true;
+    Promise.resolve()
+      .then(run)
+      .catch(noop)
+      .then(() => {
+        timer = setTimeout(() => {
+          triggered.value = false;
+          busy = false;
+        }, REFRESH_HOLD_MS);
+      });
+  }
+  onBeforeUnmount(() => clearTimeout(timer));
+  return { triggered, refresh };
+}
+
+/** Recolours the home header after a banner that names a colour. */
+export function recolorBy(ad: AdItem | undefined): void {
+  if (ad && typeof ad.bg_color === 'string' && ad.bg_color !== '') useRootStore().changeIndexGgColor('#' + ad.bg_color);
+}
+
+/** Loads the banner slot; its first banner's colour becomes the header colour. */
+export function loadBanners(): Promise<void> {
+  return dispatch<ApiReply<AdItem[]>>('ad/getAd', 'ad_005').then((reply) => {
+    if (reply?.code === 0 && Array.isArray(reply.data)) recolorBy(reply.data[0]);
+  }, noop);
+}
+
+export function loadSlots(keys: string[]): void {
+  for (const key of keys) dispatch('ad/getAd', key).catch(noop);
+}
+
+/** The top brands of the JD brand list, or null when the reply has none (the shown list then stays). */
+export function loadTopBrands(): Promise<BrandRecord[] | null> {
+  return dispatch('jd/getBrandList', { page: 1, goods_type: '', num: 10, v: 'v3' }).then(topBrandsOf, () => null);
+}
+
+/** Sort items of a category tab; Taobao adds its flagship-store order. */
+export function cateSortItems(withTmall: boolean): SortBarItem[] {
+  const subs = [
+    { label: '综合', value: '', selected: true },
+    { label: '九块九', value: 'nine' },
+    { label: '今日上新', value: 'todynew' },
+  ];
+  if (withTmall) subs.push({ label: '官方旗舰店', value: 'tmall' });
+  return [
+    { label: '综合', value: '', selected: true, subs },
+    { label: '券后价', value: 'qhp', up: 'qhp', down: 'dhpdesc' },
+    { label: '销量', value: 'sell', up: 'sellasc', down: 'sell' },
+  ];
+}
+
+/**
+ * Where a featured tab puts what floats over it: a layer of the channel root outside the sliding pages,
+ * so fixed parts are placed against the page and not against the slide track.
+ */
+export interface ChannelOverlay {
+  host: Ref<HTMLElement | null>;
+  featuredShown: Ref<boolean>;
+}
+export const CHANNEL_OVERLAY: InjectionKey<ChannelOverlay> = Symbol('channelOverlay');

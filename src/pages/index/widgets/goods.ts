@@ -1,0 +1,41 @@
+// What the home's goods widgets derive from a good: platform lists they can show, rebate line, sales text.
+import type { ListGood } from '@/api/types';
+import { isTaobaoCdn } from '@/components/good-item-square/card';
+import { formatVolume, shopType, urlencode } from '@/utils';
+
+/** Platforms with a featured list of their own, for the goods tabs and for the plain goods area. */
+export const TAB_PLATFORMS = ['tb', 'jd', 'dy', 'vip', 'sn', 'pdd'];
+export const PLAIN_PLATFORMS = ['tb', 'jd', 'vip', 'sn', 'pdd'];
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
+
+function sameAmount(a: unknown, b: unknown): boolean {
+  const x = num(a);
+  const y = num(b);
+  return Number.isFinite(x) && Number.isFinite(y) ? x === y : text(a) === text(b);
+}
+
+/** The rebate line of a hot good: the share amount, then the own-buy or the next level's amount. */
+export function hotRebate(good: Partial<ListGood>, labels: Record<string, unknown>, closeFl: unknown): string[] {
+  if (closeFl) return [];
+  const share = text(labels.shareLabel) + '¥' + text(good.sharez);
+  if (sameAmount(good.sharez, good.upz)) return [share, text(labels.buyLabel) + '¥' + text(good.sharez)];
+  return [share, text(labels.upLevelLabel) + '¥' + text(good.upz)];
+}
+
+/** Sales count of a hot good; Vipshop goods carry a recommendation text instead. */
+export function hotSales(good: Partial<ListGood>): string {
+  if (shopType(good.shop_type) === 'v') return text(good.rec_desc);
+  return text(formatVolume(good.volume ?? 0)) + '人已购';
+}
+
+// Taobao's CDN serves a 310 px rendition under this suffix; any other address would only break by it.
+export function hotPicture(imgUrl: unknown): string {
+  const url = text(imgUrl);
+  return isTaobaoCdn(url) ? url + '_310x310.jpg' : url;
+}
+
+export function hotDetailUrl(good: Partial<ListGood>): string {
+  return '/pages/taobao/detail/detail?good_id=' + urlencode(good.goods_id) + '&cid=' + urlencode(good.cid) + '&origin=hot_reco';
+}
