@@ -1,20 +1,22 @@
-// `npm run bench`: start-up, reply cache, long list, memory and bundle figures in headless Chromium on a
-// throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down). Medians of several runs, printed as a table.
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import fastifyStatic from '@fastify/static';
+// `npm run bench`: bundle, start-up, reply cache, long list and memory figures in headless Chromium on a
+// throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down), against the stand-in service. Timed figures are
+// medians of several runs after one discarded warm-up; the table is printed at the end.
+//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,memory  BENCH_NO_BUILD=1 (reuse dist/ and bench/.build/)
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { createApiServer, createContext } from '../service/app.ts';
+import { BuildGraph } from './graph.ts';
+import { startBenchService } from './serve.ts';
 
 // the long-list figure scrolls 500 cards, more than a list of the stand-in holds by default
 process.env.TIQORA_LIST_PAGES ??= '30';
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 18480);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CARD = '[data-good-card]';
 const DEVICE = JSON.stringify({ privacyAgreed: true });
+const LONG_LIST_CARDS = 500;
 
 interface Row {
   figure: string;
@@ -23,9 +25,14 @@ interface Row {
   ok: boolean | null;
 }
 const rows: Row[] = [];
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const notes: string[] = [];
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(n < 10 ? 3 : 0)} ms`;
+const spread = (xs: number[]) => (xs.length > 1 ? ` (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})` : '');
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -37,21 +44,12 @@ function chromiumPath(): string | undefined {
 }
 
 function build(): void {
-  execSync('npx vite build', { cwd: root, stdio: 'ignore' });
-  execSync('npx vite build -c bench/vite.config.ts', { cwd: root, stdio: 'ignore' });
+  execSync('npx vite build --manifest', { cwd: root, stdio: 'ignore' });
+  execSync('npx vite build --manifest -c bench/vite.config.ts', { cwd: root, stdio: 'ignore' });
 }
 
-async function startService(): Promise<() => Promise<void>> {
-  const ctx = createContext({ apiOrigin: `http://127.0.0.1:${PORT}`, topicOrigin: `http://127.0.0.1:${PORT + 1}`, testRoutes: true });
-  const app = await createApiServer(ctx);
-  await app.register(fastifyStatic, { root: `${root}bench/.build`, prefix: '/__bench/', decorateReply: false });
-  await app.listen({ port: PORT, host: '127.0.0.1' });
-  return () => app.close();
-}
-
-/** A page on a throttled phone, recording when the first good card becomes visible. */
-async function phonePage(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
+/** A phone: 4× slower CPU and the slow network, on one page. */
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
@@ -61,24 +59,31 @@ async function phonePage(context: BrowserContext): Promise<Page> {
     downloadThroughput: (1.6 * 1024 * 1024) / 8,
     uploadThroughput: (750 * 1024) / 8,
   });
+}
+
+async function phonePage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await throttle(context, page);
   return page;
 }
 
+/** A fresh phone (empty storage and HTTP cache, consent given) that notes when a good card is first drawn. */
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   await context.addInitScript(
     ({ device, card }) => {
       if (!localStorage.getItem('__shell.device')) localStorage.setItem('__shell.device', device);
       const w = window as unknown as { __firstCard?: number };
-      const seen = () => {
-        const el = document.querySelector(card);
-        if (!el) return false;
+      // drawn: laid out with a size and not hidden; the home's goods list may start below the fold
+      const visible = (el: Element) => {
         const r = el.getBoundingClientRect();
-        return r.height > 0 && r.top < innerHeight && r.bottom > 0;
+        if (r.height <= 0 || r.width <= 0) return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && style.opacity !== '0';
       };
       const check = () => {
-        if (w.__firstCard === undefined && seen()) w.__firstCard = performance.now();
-        else if (w.__firstCard === undefined) requestAnimationFrame(check);
+        if ([...document.querySelectorAll(card)].some(visible)) w.__firstCard = performance.now();
+        else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     },
@@ -87,67 +92,199 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-async function firstCard(page: Page, url: string): Promise<{ t: number; waitedFor: number; resources: string[] }> {
+const isServiceCall = (url: string) => {
+  const { pathname } = new URL(url);
+  return pathname.startsWith('/app/') || pathname === '/ping';
+};
+
+/** Waits until no request has been in flight for `quietMs` (at most `maxMs`). */
+async function settle(page: Page, quietMs = 1000, maxMs = 20_000): Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  const up = () => {
+    inFlight++;
+    last = Date.now();
+  };
+  const down = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    last = Date.now();
+  };
+  page.on('request', up);
+  page.on('requestfinished', down);
+  page.on('requestfailed', down);
+  const started = Date.now();
+  while (Date.now() - started < maxMs && (inFlight > 0 || Date.now() - last < quietMs)) await page.waitForTimeout(100);
+  page.off('request', up);
+  page.off('requestfinished', down);
+  page.off('requestfailed', down);
+}
+
+interface Visit {
+  t: number;
+  scripts: string[];
+  styles: string[];
+}
+
+async function firstCard(page: Page, url: string): Promise<Visit> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => {
     const t = (window as unknown as { __firstCard: number }).__firstCard;
-    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const api = entries.filter((e) => e.name.includes('/app/') && e.responseEnd <= t);
-    return { t, waitedFor: api.length, resources: entries.filter((e) => e.responseEnd <= t).map((e) => new URL(e.name).pathname) };
+    const done = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= t);
+    const paths = done.map((e) => new URL(e.name).pathname);
+    return { t, scripts: paths.filter((p) => p.endsWith('.js')), styles: paths.filter((p) => p.endsWith('.css')) };
   });
 }
 
-function gzipOf(file: string): number {
-  return gzipSync(readFileSync(file)).length;
+/** Files under /assets/ the page has fetched so far. */
+async function assetsSoFar(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.startsWith('/assets/')),
+  );
 }
 
-async function bundleAndStarts(browser: Browser, base: string): Promise<void> {
+/**
+ * A warm start with every service call held back: the card should show while all of them are still pending.
+ * If it does not, the calls are let through one at a time, in the order they were made, until it shows;
+ * the answer is how many had to be let through.
+ */
+async function requestsWaitedFor(page: Page, url: string): Promise<{ waited: number; held: string[] }> {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(
+    (u) => isServiceCall(u.toString()),
+    (route) => (holding ? void held.push(route) : void route.continue()),
+  );
+  await page.goto(url, { waitUntil: 'commit' });
+  const seen = () => page.evaluate(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined);
+  const waitSeen = (ms: number) =>
+    page
+      .waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: ms })
+      .then(() => true, () => false);
+  let waited = 0;
+  const names = () => held.map((r) => new URL(r.request().url()).pathname);
+  if (!(await waitSeen(10_000))) {
+    while (held.length && !(await seen())) {
+      await held.shift()!.continue();
+      waited++;
+      await waitSeen(1500);
+    }
+  }
+  const pending = names();
+  holding = false;
+  for (const r of held.splice(0)) await r.continue().catch(() => undefined);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  if (!(await seen())) waited = -1;
+  return { waited, held: pending };
+}
+
+async function bundle(): Promise<void> {
+  const app = new BuildGraph(`${root}dist`);
+  const entry = app.closure('index.html');
+  const home = app.closure('src/pages/index/index.vue', new Set(entry));
+  const e = app.sizes(entry);
+  const h = app.sizes(home, entry);
+  rows.push({ figure: 'entry (static graph): script', value: kb(e.js), target: '', ok: null });
+  rows.push({ figure: 'home page chunk (static graph): script', value: kb(h.js), target: '', ok: null });
+  const largest = app.pages(home).find((p) => p.page !== 'pages/index/index.vue');
+  if (largest) rows.push({ figure: `largest page chunk (${largest.page})`, value: kb(largest.js), target: '', ok: null });
+  const bench = new BuildGraph(`${root}bench/.build`);
+  const empty = bench.sizes(bench.closure('empty.html'));
+  rows.push({ figure: 'empty page: shell + framework, script', value: kb(empty.js), target: '≤ 80 KB', ok: empty.js <= 80 * 1024 });
+}
+
+async function starts(browser: Browser, base: string): Promise<void> {
   const cold: number[] = [];
   const baseline: number[] = [];
   const warm: number[] = [];
   const waited: number[] = [];
-  let firstScreen: string[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctxA = await newContext(browser);
-    const a = await firstCard(await phonePage(ctxA), `${base}/`);
+  let firstScreen: Visit | null = null;
+  let settled: string[] = [];
+  let heldNames: string[] = [];
+  const app = async (keep: boolean) => {
+    const context = await newContext(browser);
+    // one tab at a time: the next visit starts with the storage the previous one left
+    const visit = async <T>(fn: (page: Page) => Promise<T>, atRest?: (page: Page) => Promise<void>): Promise<T> => {
+      const page = await phonePage(context);
+      const out = await fn(page);
+      await settle(page);
+      await atRest?.(page);
+      await page.close();
+      return out;
+    };
+    let settledAssets: string[] = [];
+    const a = await visit(
+      (page) => firstCard(page, `${base}/`),
+      async (page) => void (settledAssets = await assetsSoFar(page)),
+    );
+    const b = await visit((page) => firstCard(page, `${base}/`));
+    const c = await visit((page) => requestsWaitedFor(page, `${base}/`));
+    await context.close();
+    if (!keep) return;
     cold.push(a.t);
-    firstScreen = a.resources;
-    // warm: same storage, reply cache filled by the first visit
-    await new Promise((r) => setTimeout(r, 1500));
-    const b = await firstCard(await phonePage(ctxA), `${base}/`);
     warm.push(b.t);
-    waited.push(b.waitedFor);
-    await ctxA.close();
-    const ctxB = await newContext(browser);
-    baseline.push((await firstCard(await phonePage(ctxB), `${base}/__bench/index.html`)).t);
-    await ctxB.close();
+    waited.push(c.waited);
+    firstScreen = a;
+    settled = settledAssets;
+    heldNames = c.held;
+  };
+  const base1 = async (keep: boolean) => {
+    const context = await newContext(browser);
+    const t = (await firstCard(await phonePage(context), `${base}/__bench/index.html`)).t;
+    await context.close();
+    if (keep) baseline.push(t);
+  };
+  await app(false);
+  await base1(false);
+  for (let i = 0; i < RUNS; i++) {
+    // alternate the order so that a drift of the machine weighs on both alike
+    if (i % 2) {
+      await base1(true);
+      await app(true);
+    } else {
+      await app(true);
+      await base1(true);
+    }
   }
-  const dist = `${root}dist`;
-  const first = firstScreen.filter((p) => p.startsWith('/assets/'));
-  const js = first.filter((p) => p.endsWith('.js')).reduce((s, p) => s + gzipOf(dist + p), 0);
-  const css = first.filter((p) => p.endsWith('.css')).reduce((s, p) => s + gzipOf(dist + p), 0);
-  const chunks = readdirSync(`${dist}/assets`).filter((f) => f.endsWith('.js') && !first.includes(`/assets/${f}`));
-  const largest = chunks.map((f) => ({ f, n: gzipOf(`${dist}/assets/${f}`) })).sort((x, y) => y.n - x.n)[0];
-  rows.push({ figure: 'first-screen script (gzip)', value: kb(js), target: '≤ 150 KB', ok: js <= 150 * 1024 });
-  rows.push({ figure: 'first-screen styles (gzip)', value: kb(css), target: '', ok: null });
-  if (largest) rows.push({ figure: `largest page chunk (${largest.f})`, value: kb(largest.n), target: '', ok: null });
+  const graph = new BuildGraph(`${root}dist`);
+  const fs = firstScreen as Visit | null;
+  if (fs) {
+    const first = graph.sizes([...fs.scripts, ...fs.styles].map((p) => p.replace(/^\//, '')));
+    const atRest = graph.sizes(settled.map((p) => p.replace(/^\//, '')));
+    rows.push({ figure: 'first screen: script until the first card', value: kb(first.js), target: '≤ 150 KB', ok: first.js <= 150 * 1024 });
+    rows.push({ figure: 'first screen: styles until the first card', value: kb(first.css), target: '', ok: null });
+    rows.push({ figure: 'home at rest: all script loaded', value: kb(atRest.js), target: '', ok: null });
+  }
   const c = median(cold);
   const bl = median(baseline);
-  rows.push({ figure: 'cold start: first good card', value: ms(c), target: '', ok: null });
-  rows.push({ figure: 'baseline page: first card', value: ms(bl), target: '', ok: null });
+  rows.push({ figure: 'cold start: first good card', value: ms(c) + spread(cold), target: '', ok: null });
+  rows.push({ figure: 'baseline page: first card', value: ms(bl) + spread(baseline), target: '', ok: null });
   rows.push({ figure: 'cold start ÷ baseline', value: (c / bl).toFixed(2), target: '≤ 1.5', ok: c / bl <= 1.5 });
-  rows.push({ figure: 'warm start: first good card', value: ms(median(warm)), target: '', ok: null });
-  rows.push({ figure: 'warm start: requests waited for', value: String(median(waited)), target: '0', ok: median(waited) === 0 });
+  rows.push({ figure: 'warm start: first good card', value: ms(median(warm)) + spread(warm), target: '', ok: null });
+  const worst = Math.max(...waited);
+  rows.push({
+    figure: 'warm start: requests waited for (worst run)',
+    value: worst < 0 ? 'card never shown' : String(worst),
+    target: '0',
+    ok: worst === 0,
+  });
+  if (heldNames.length) notes.push(`warm start: service calls still pending when the card showed: ${[...new Set(heldNames)].join(', ')}`);
 }
 
 async function cacheHit(browser: Browser, base: string): Promise<void> {
   const context = await browser.newContext();
   const page = await context.newPage();
+  await throttle(context, page);
   await page.goto(`${base}/__bench/cache.html`);
-  const r = await page.evaluate(() => (window as unknown as { __bench: Promise<{ median: number; p99: number; bytes: number }> }).__bench);
-  rows.push({ figure: `cache-hit get, ${kb(r.bytes)} reply: median`, value: ms(r.median), target: '< 1 ms', ok: r.median < 1 });
-  rows.push({ figure: 'cache-hit get: 99th percentile', value: ms(r.p99), target: '', ok: null });
+  const r = await page.evaluate(
+    () => (window as unknown as { __bench: Promise<{ median: number; p99: number; bytes: number; samples: number; isolated: boolean; fromCache: boolean }> }).__bench,
+  );
+  if (!r.isolated) notes.push('cache page not cross-origin isolated: the timer is coarse (100 µs)');
+  rows.push({ figure: `cache-hit get, ${kb(r.bytes)} reply: median`, value: ms(r.median), target: '< 1 ms', ok: r.median < 1 && r.fromCache });
+  rows.push({ figure: `cache-hit get: 99th percentile (${r.samples} calls)`, value: ms(r.p99), target: '', ok: null });
+  if (!r.fromCache) notes.push('cache-hit get: some timed calls were not answered from the reply cache');
   await context.close();
 }
 
@@ -155,34 +292,57 @@ async function longList(browser: Browser, base: string): Promise<void> {
   const context = await newContext(browser);
   const page = await phonePage(context);
   await firstCard(page, `${base}/`);
-  const r = await page.evaluate(async (card) => {
-    const first = document.querySelector(card)!;
-    let scroller: HTMLElement | null = first.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
-    if (!scroller) throw new Error('no scroll container');
-    const long: number[] = [];
-    new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration))).observe({ type: 'longtask', buffered: false });
-    let dropped = 0;
-    let last = performance.now();
-    let count = 0;
-    const started = performance.now();
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        const gap = now - last;
-        if (gap > 1000 / 60 * 1.5) dropped += Math.round(gap / (1000 / 60)) - 1;
-        last = now;
-        scroller!.scrollTop += 40;
-        count = document.querySelectorAll(card).length;
-        if ((count >= 500 && scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 2) || now - started > 240_000) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return { dropped, long, count };
-  }, CARD);
-  rows.push({ figure: `long list: cards scrolled`, value: String(r.count), target: '500', ok: r.count >= 500 });
-  rows.push({ figure: 'long list: frames dropped', value: String(r.dropped), target: '', ok: null });
-  rows.push({ figure: 'long list: tasks over 50 ms', value: `${r.long.length}${r.long.length ? ` (max ${ms(Math.max(...r.long))})` : ''}`, target: '0', ok: r.long.length === 0 });
+  await settle(page);
+  const r = await page.evaluate(
+    async ({ card, want }) => {
+      const first = document.querySelector(card)!;
+      let scroller: HTMLElement | null = first.parentElement;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+      if (!scroller) scroller = document.scrollingElement as HTMLElement;
+      const long: number[] = [];
+      const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      const frame = 1000 / 60;
+      let dropped = 0;
+      let frames = 0;
+      let count = 0;
+      let last = performance.now();
+      let stuckSince = performance.now();
+      let lastTop = -1;
+      const started = performance.now();
+      await new Promise<void>((done) => {
+        const step = (now: number) => {
+          const gap = now - last;
+          if (gap > frame * 1.5) dropped += Math.round(gap / frame) - 1;
+          last = now;
+          frames++;
+          scroller!.scrollTop += 40;
+          if (scroller!.scrollTop !== lastTop) {
+            lastTop = scroller!.scrollTop;
+            stuckSince = now;
+          }
+          // counting the cards walks the page: every 30 frames is enough
+          if (frames % 30 === 0) count = document.querySelectorAll(card).length;
+          const atEnd = scroller!.scrollTop + scroller!.clientHeight >= scroller!.scrollHeight - 2;
+          // the end: enough cards seen and the bottom reached, or no more loading for 10 s, or 4 minutes
+          if ((count >= want && atEnd) || now - stuckSince > 10_000 || now - started > 240_000) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      observer.disconnect();
+      return { dropped, frames, long, count: document.querySelectorAll(card).length, seconds: (performance.now() - started) / 1000 };
+    },
+    { card: CARD, want: LONG_LIST_CARDS },
+  );
+  rows.push({ figure: 'long list: cards scrolled', value: String(r.count), target: `≥ ${LONG_LIST_CARDS}`, ok: r.count >= LONG_LIST_CARDS });
+  rows.push({ figure: 'long list: frames dropped', value: `${r.dropped} of ${r.frames + r.dropped} (${r.seconds.toFixed(0)} s)`, target: '', ok: null });
+  rows.push({
+    figure: 'long list: tasks over 50 ms',
+    value: `${r.long.length}${r.long.length ? ` (max ${ms(Math.max(...r.long))})` : ''}`,
+    target: '0',
+    ok: r.long.length === 0 && r.count >= LONG_LIST_CARDS,
+  });
   await context.close();
 }
 
@@ -192,52 +352,84 @@ async function memory(browser: Browser, base: string): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const heap = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m: { name: string }) => m.name === 'JSHeapUsedSize')!.value as number;
+    const values: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      values.push(metrics.find((m: { name: string }) => m.name === 'JSHeapUsedSize')!.value as number);
+      await page.waitForTimeout(200);
+    }
+    return Math.min(...values);
   };
+  const stack = () => page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): unknown[] } }).__shell.getCurrentPages().length);
   await firstCard(page, `${base}/`);
-  await page.waitForTimeout(1500);
+  await settle(page);
   const before = await heap();
   const urls = [
     '/pages/taobao/detail/detail?good_id=600000000001',
-    '/pages/search/index',
+    '/pages/search/search',
     '/pages/jingdong/detail/detail?good_id=100012345678',
+    '/pages/search/result/result?keyword=%E5%A5%B3%E8%A3%85',
     '/pages/pinduoduo/detail/detail?good_id=300000001',
+    '/pages/taobao/subgood/subgood?cid=1',
     '/pages/taobao/cate/cate',
   ];
+  let opened = 0;
   for (let i = 0; i < 20; i++) {
     const url = urls[i % urls.length];
-    await page.evaluate((u) => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<unknown> } }).__shell.navigateTo({ url: u }), url).catch(() => undefined);
-    await page.waitForTimeout(400);
+    const ok = await page
+      .evaluate((u) => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<unknown> } }).__shell.navigateTo({ url: u }), url)
+      .then(() => true, () => false);
+    if (ok) opened++;
+    await settle(page, 300, 5000);
     await page.evaluate(() => (window as unknown as { __shell: { navigateBack(o: object): Promise<unknown> } }).__shell.navigateBack({})).catch(() => undefined);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300);
   }
-  await page.waitForTimeout(1000);
+  await settle(page);
+  const depth = await stack();
   const after = await heap();
   rows.push({ figure: 'JS heap: first home', value: kb(before), target: '', ok: null });
-  rows.push({ figure: 'JS heap: after 20 pages, home again', value: `${kb(after)} (${(after / before).toFixed(2)}×)`, target: '< 1.5×', ok: after / before < 1.5 });
+  rows.push({
+    figure: `JS heap: after ${opened} pages, home again`,
+    value: `${kb(after)} (${(after / before).toFixed(2)}×)`,
+    target: '< 1.5×',
+    ok: after / before < 1.5 && opened === 20 && depth === 1,
+  });
+  if (depth !== 1) notes.push(`memory: ${depth} pages on the stack after the round trips (want 1)`);
   await context.close();
 }
 
 function print(): void {
   const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), 8];
   const line = (a: string, b: string, c: string, d: string) => `${a.padEnd(w[0])}  ${b.padStart(w[1])}  ${c.padEnd(w[2])}  ${d}`;
-  console.log(`\nmedians of ${RUNS} runs (4× CPU, 150 ms latency, 1.6 Mbit/s)\n`);
+  console.log(`\nTiqora benchmarks: medians of ${RUNS} runs (4× CPU, 150 ms latency, 1.6 Mbit/s), min–max in brackets\n`);
   console.log(line('figure', 'value', 'target', ''));
   for (const r of rows) console.log(line(r.figure, r.value, r.target, r.ok === null ? '' : r.ok ? 'met' : 'NOT MET'));
+  for (const n of notes) console.log(`\nnote: ${n}`);
 }
 
-if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}dist/index.html`)) build();
-const stop = await startService();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-const base = `http://127.0.0.1:${PORT}`;
+if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}dist/.vite/manifest.json`) || !existsSync(`${root}bench/.build/.vite/manifest.json`)) build();
+const service = await startBenchService(root, PORT);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+let failed = false;
 try {
   const only = process.env.BENCH_ONLY?.split(',');
-  const parts = { cache: cacheHit, start: bundleAndStarts, list: longList, memory };
-  for (const [name, run] of Object.entries(parts)) if (!only || only.includes(name)) await run(browser, base);
+  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = { bundle, cache: cacheHit, start: starts, list: longList, memory };
+  for (const [name, run] of Object.entries(parts)) {
+    if (only && !only.includes(name)) continue;
+    try {
+      await run(browser, service.base);
+    } catch (err) {
+      failed = true;
+      notes.push(`${name}: ${(err as Error).message.split('\n')[0]}`);
+    }
+  }
 } finally {
   print();
   await browser.close();
-  await stop();
+  await service.close();
 }
+process.exitCode = failed || rows.some((r) => r.ok === false) ? 1 : 0;

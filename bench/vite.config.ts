@@ -18,6 +18,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./baseline/index.html', import.meta.url)),
         cache: fileURLToPath(new URL('./baseline/cache.html', import.meta.url)),
+        empty: fileURLToPath(new URL('./baseline/empty.html', import.meta.url)),
       },
     },
   },

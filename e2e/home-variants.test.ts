@@ -23,7 +23,7 @@ test.describe('variants', () => {
     await expect(page.getByRole('button', { name: '搜索' })).toHaveCount(0);
   });
 
-  test('"quick" takes a copied text into the box and converts it through the link service', async ({ page, request }) => {
+  test('"quick" takes a copied text into the box and converts it through the link service', async ({ page, request }, testInfo) => {
     await request.post('/__test/settings', { data: { index_style: 'quick', site_name: '提客拉' } });
     await page.goto('/');
     const box = page.getByRole('textbox', { name: '粘贴内容' });
@@ -51,6 +51,8 @@ test.describe('variants', () => {
     await expect(page.getByText('转链成功1条，失败0条')).toBeVisible();
     await expect(box).toHaveValue(reply.data.wenan);
     await expect(page.getByText(reply.data.items[0].good_title)).toBeVisible();
+    expect(await page.locator('body').innerText()).not.toMatch(/undefined|NaN|\[object Object\]/);
+    await page.screenshot({ path: testInfo.outputPath('home-quick-converted.png') });
     // converted: copy and share take the place of convert and search
     await expect(page.getByRole('button', { name: '复制' })).toBeVisible();
     await expect(page.getByRole('button', { name: '一键转链' })).toHaveCount(0);
@@ -67,8 +69,8 @@ test.describe('variants', () => {
     const box = page.getByRole('textbox', { name: '粘贴内容' });
     await box.fill('今天天气不错');
     await page.getByRole('button', { name: '一键转链' }).click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog).toContainText('转换失败');
+    const dialog = page.getByRole('dialog').filter({ hasText: '转换失败' });
+    await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('未识别到可转换的链接或口令');
     await dialog.getByRole('button', { name: '知道了' }).click();
     await expect(box).toHaveValue('今天天气不错');
@@ -80,7 +82,7 @@ test.describe('variants', () => {
 test.describe('connection', () => {
   test('with "/ping" failing the no-network view shows, and "重试" after recovery renders the home', async ({ page, request }) => {
     // the launch and the first foreground check both ask for the settings
-    await request.post('/__test/fail', { data: { path: SETTINGS, status: 0, times: 2 } });
+    await request.post('/__test/fail', { data: { path: SETTINGS, status: 503, times: 2 } });
     await request.post('/__test/fail', { data: { path: '/ping', status: 503, times: 5 } });
     await page.goto('/');
     await expect(page.getByText('网络好像出了点问题')).toBeVisible();
@@ -114,21 +116,21 @@ test.describe('full home header', () => {
     });
   }
 
-  test('the full home at the phone size', async ({ page }) => {
+  test('the full home at the phone size', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByText('输入标题搜索哦')).toBeVisible();
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'test-results/home-full.png' });
+    await page.screenshot({ path: testInfo.outputPath('home-full.png') });
     const text = await page.locator('body').innerText();
     expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);
   });
 
-  test('the quick home at the phone size', async ({ page, request }) => {
+  test('the quick home at the phone size', async ({ page, request }, testInfo) => {
     await request.post('/__test/settings', { data: { index_style: 'quick' } });
     await page.goto('/');
     await expect(page.getByRole('textbox', { name: '粘贴内容' })).toBeVisible();
     await page.waitForTimeout(1500);
-    await page.screenshot({ path: 'test-results/home-quick.png' });
+    await page.screenshot({ path: testInfo.outputPath('home-quick.png') });
     const text = await page.locator('body').innerText();
     expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);
   });

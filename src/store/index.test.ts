@@ -1,26 +1,39 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, defineStore, setActivePinia } from 'pinia';
+import { createPinia, defineStore, setActivePinia, type StoreDefinition } from 'pinia';
+import { createApp } from 'vue';
 
 vi.mock('@/utils/request', () => ({ get: vi.fn(), post: vi.fn(), ping: vi.fn() }));
 vi.mock('@/utils/token', () => ({ getToken: () => 'tok' }));
 vi.mock('./modules', () => {
-  const useUserStore = defineStore('user', {
-    state: () => ({ n: 0 }),
-    actions: {
-      mergeObj(p: Record<string, number>) {
-        Object.assign(this.$state, p);
+  const member = (id: string) =>
+    defineStore(id, {
+      state: () => ({ n: 0, seen: [] as number[] }),
+      actions: {
+        mergeObj(p: Record<string, number>) {
+          Object.assign(this.$state, p);
+          this.seen.push(p.n);
+        },
+        async getUserInfo(p?: unknown) {
+          return { got: p, n: this.n };
+        },
       },
-      async getUserInfo(p?: unknown) {
-        return { got: p };
-      },
-    },
-  });
-  return { modules: { user: useUserStore } };
+    });
+  const useUserStore = member('user');
+  const useComStore = member('com');
+  const useMdStore = member('md');
+  return {
+    modules: { user: async () => useUserStore, com: async () => useComStore, md: async () => useMdStore },
+    useComStore,
+    useMdStore,
+  };
 });
 
 import { get, post } from '@/utils/request';
-import { commit, dispatch, useRootStore } from './index';
-import { modules } from './modules';
+import { applyPendingCommits, commit, dispatch, useRootStore } from './index';
+import * as storeModules from './modules';
+
+const { modules } = storeModules;
+const { useComStore, useMdStore } = storeModules as unknown as Record<'useComStore' | 'useMdStore', StoreDefinition>;
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -84,17 +97,34 @@ describe('root store settings', () => {
 
 describe('dispatch and commit by path', () => {
   it('dispatch runs a module action by "ns/name" and a root action by its bare name', async () => {
-    await expect(dispatch('user/getUserInfo', { pushAlias: true })).resolves.toEqual({ got: { pushAlias: true } });
+    await expect(dispatch('user/getUserInfo', { pushAlias: true })).resolves.toMatchObject({ got: { pushAlias: true } });
     vi.mocked(get).mockResolvedValueOnce({ code: 0, data: { site_name: 'A' }, message: '' });
     await dispatch('getCmsSet', {});
     expect(useRootStore().setting.site_name).toBe('A');
   });
 
-  it('commit reaches a module and the root alike', () => {
+  it('commit reaches a module and the root alike', async () => {
+    await dispatch('user/getUserInfo');
     commit('user/mergeObj', { n: 3 });
     commit('networkChange', { isConnected: false, networkType: 'none' });
-    expect((modules.user() as unknown as { n: number }).n).toBe(3);
+    expect(((await modules.user())() as unknown as { n: number }).n).toBe(3);
     expect(useRootStore().networkIsConnected).toBe(false);
+  });
+
+  it('a store created through its own hook right after a commit already has the change', () => {
+    const pinia = createPinia();
+    createApp({}).use(pinia.use(applyPendingCommits));
+    setActivePinia(pinia);
+    commit('com/mergeObj', { n: 4 });
+    expect(useComStore().$state).toMatchObject({ n: 4, seen: [4] });
+  });
+
+  it('commits to a store not loaded yet apply in order, before a later dispatch runs', async () => {
+    commit('md/mergeObj', { n: 1 });
+    commit('md/mergeObj', { n: 2 });
+    await expect(dispatch('md/getUserInfo')).resolves.toMatchObject({ n: 2 });
+    expect(useMdStore().$state).toMatchObject({ seen: [1, 2] });
+    expect(() => commit('nope/mergeObj', {})).toThrow('unknown store namespace');
   });
 
   it.each([['nope/getX'], ['user/missing'], ['missingRoot']])('dispatch(%s) rejects', async (path) => {

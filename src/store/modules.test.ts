@@ -8,10 +8,10 @@ vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
 
 beforeEach(() => resetWorld());
 
-it('registers the thirteen namespaces in order, each store named by its namespace with a mergeObj', () => {
+it('registers the thirteen namespaces in order, each store named by its namespace with a mergeObj', async () => {
   expect(Object.keys(modules)).toEqual(['ad', 'jd', 'pdd', 'sn', 'vip', 'user', 'tb', 'dy', 'ks', 'com', 'md', 'fq', 'chat']);
-  for (const [ns, useStore] of Object.entries(modules)) {
-    const store = useStore() as unknown as { $id: string; mergeObj: (p: object) => void };
+  for (const [ns, load] of Object.entries(modules)) {
+    const store = (await load())() as unknown as { $id: string; mergeObj: (p: object) => void };
     expect(store.$id).toBe(ns);
     expect(typeof store.mergeObj).toBe('function');
   }

@@ -5,6 +5,7 @@ import { globalData } from '@/globalData';
 import { setStorageSync } from '@/shell';
 import { useRootStore } from '@/store';
 import type { ApiReply } from '@/utils/request';
+import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
 import { asReply, dataOrMessage, dataOrReply, replyOrMessage, shallowMerge, textOrMessage } from './helpers';
@@ -98,8 +99,11 @@ export const useUserStore = defineStore('user', {
     },
 
     async getUserInfo(params?: Params): Promise<ApiReply<UserInfo>> {
+      const asked = getToken();
       const reply = await userApi.getUserInfo(params);
       if (reply.code === 0) {
+        // an answer for a session that ended meanwhile (logout, another login) must not bring its record back
+        if (getToken() !== asked) return reply;
         const user = reply.data;
         if (params?.pushAlias === true && globalData.pushObj) globalData.pushObj.bindAlias('uid' + user?.id);
         setStorageSync('tqr_userInfoCache', user);

@@ -1,11 +1,10 @@
 // Simulated native parts: the maker's plugins, the push SDK, WeChat and the installed-app test. Each is there
 // only when the device profile lists it and never in browse-only mode; every call is recorded.
-import { showNotify } from 'vant';
-import 'vant/es/notify/style';
 import { getDeviceProfile, randomHex } from './device';
 import { exposeShellControl, recordCall } from './debug';
 import { getPermissionState } from './permissions';
 import { isBrowseOnly } from './privacy';
+import { withVant } from './lazy-vant';
 
 type Answer = Record<string, unknown>;
 type Callback = (answer: Answer) => void;
@@ -82,7 +81,9 @@ function makePlugin(name: string): unknown {
       return {
         NoticeWithTitle: (title: string, message: string) => {
           recordCall('plugin', 'TQR-Dialogx.NoticeWithTitle', title, message);
-          showNotify({ message: `${title}\n${message}`, color: '#333333', background: '#ffffff', duration: 2500 });
+          withVant(({ showNotify }) =>
+            showNotify({ message: `${title}\n${message}`, color: '#333333', background: '#ffffff', duration: 2500 }),
+          );
         },
       } satisfies DialogxPlugin;
     case 'TQR-Tools':
@@ -161,13 +162,15 @@ function makePushSdk(): PushSdk {
     createLocalNotification: (n) => {
       rec('createLocalNotification', n);
       // a tap on the banner comes back as a tapped notification, as on the phone
-      showNotify({
-        message: `${n.title}\n${n.content}`,
-        color: '#333333',
-        background: '#ffffff',
-        duration: 4000,
-        onClick: () => deliver({ type: 'click', payload: n.payload }),
-      });
+      withVant(({ showNotify }) =>
+        showNotify({
+          message: `${n.title}\n${n.content}`,
+          color: '#333333',
+          background: '#ffffff',
+          duration: 4000,
+          onClick: () => deliver({ type: 'click', payload: n.payload }),
+        }),
+      );
     },
   };
 }

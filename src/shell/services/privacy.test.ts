@@ -22,6 +22,9 @@ afterEach(() => {
 
 const text = (sel: string) => document.querySelector(sel)?.textContent?.trim();
 
+// the prompt's parts load with its first showing
+const shown = () => vi.waitFor(() => expect(document.querySelector('.shell-privacy__text')).not.toBeNull());
+
 async function tap(button: 'agree' | 'refuse') {
   (document.querySelector(button === 'agree' ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement).click();
   await nextTick();
@@ -30,7 +33,7 @@ async function tap(button: 'agree' | 'refuse') {
 describe('system privacy prompt', () => {
   it('shows the terms with their buttons, then the second prompt after a refusal', async () => {
     void shell.showPrivacyDialog({ links });
-    await nextTick();
+    await shown();
     expect(text('.van-dialog__header')).toBe('服务协议和隐私政策');
     expect([text('.van-dialog__confirm'), text('.van-dialog__cancel')]).toEqual(['同意并接受', '不同意仅浏览']);
     expect(text('.shell-privacy__text')).toContain('《服务协议》、《隐私政策》和《第三方应用接入服务协议》');
@@ -45,7 +48,7 @@ describe('system privacy prompt', () => {
     [['refuse', 'refuse'], 'disagree', false],
   ] as const)('%j answers %s; consent %s, browse-only for a double refusal', async (taps, answer, agreed) => {
     const result = shell.showPrivacyDialog({ links });
-    await nextTick();
+    await shown();
     for (const t of taps) await tap(t);
     await expect(result).resolves.toBe(answer);
     expect(shell.getPrivacyAgreed()).toBe(agreed);
@@ -58,7 +61,7 @@ describe('system privacy prompt', () => {
 
   it('keeps the consent through clearing the app storage', async () => {
     const result = shell.showPrivacyDialog({ links });
-    await nextTick();
+    await shown();
     await tap('agree');
     await result;
     shell.clearStorageSync();
@@ -70,7 +73,7 @@ describe('system privacy prompt', () => {
     vi.stubGlobal('open', open);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     void shell.showPrivacyDialog({ links });
-    await nextTick();
+    await shown();
     const anchors = [...document.querySelectorAll<HTMLAnchorElement>('.shell-privacy__link')];
     anchors.forEach((a) => a.click());
     expect(open.mock.calls.map((c) => c[0])).toEqual([links.register_policy, links.privacy_policy]);

@@ -1,7 +1,7 @@
 // Privacy consent as the Android build keeps it, the system privacy prompt, and the browse-only mode that a
 // refusal leaves the app in (no native part is loaded then).
-import PrivacyDialog from './PrivacyDialog.vue';
 import { getDeviceProfile } from './device';
+import { vantParts } from './lazy-vant';
 import { mountOverlay } from './overlay';
 import { SHELL_KEY_PREFIX } from './storage';
 
@@ -43,17 +43,24 @@ export function isBrowseOnly(): boolean {
 
 /** Shows the prompt (once at a time; a second call shares the first one's answer). */
 export function showPrivacyDialog(texts: PrivacyDialogTexts): Promise<'agree' | 'disagree'> {
-  pending ??= new Promise<'agree' | 'disagree'>((resolve) => {
-    const remove = mountOverlay(PrivacyDialog, {
-      links: texts.links,
-      onAnswer: (answer: 'agree' | 'disagree') => {
-        if (answer === 'agree') setPrivacyAgreed(true);
-        else browseOnly = true;
-        pending = null;
-        resolve(answer);
-      },
-      onGone: () => remove(),
-    });
-  });
+  pending ??= vantParts().then(
+    ({ PrivacyDialog }) =>
+      new Promise<'agree' | 'disagree'>((resolve) => {
+        const remove = mountOverlay(PrivacyDialog, {
+          links: texts.links,
+          onAnswer: (answer: 'agree' | 'disagree') => {
+            if (answer === 'agree') setPrivacyAgreed(true);
+            else browseOnly = true;
+            pending = null;
+            resolve(answer);
+          },
+          onGone: () => remove(),
+        });
+      }),
+    (err) => {
+      pending = null;
+      throw err;
+    },
+  );
   return pending;
 }

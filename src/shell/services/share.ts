@@ -1,8 +1,7 @@
 // Sharing and media: the Web Share panel where the browser has one, else a small sheet of our own; saving to the
 // photo album is a download; pictures are previewed with Vant.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { recordCall } from './debug';
+import { withVant } from './lazy-vant';
 import { writeClipboard } from './clipboard';
 import { getWechat } from './native';
 import { isWebUrl, openURL } from './opener';
@@ -105,5 +104,5 @@ export function saveVideoToPhotosAlbum(o: { filePath: string }): Promise<{ path:
 /** `current` is the address (or the index) of the picture shown first. */
 export function previewImage(o: { urls: string[]; current?: string | number }): void {
   const start = typeof o.current === 'number' ? o.current : Math.max(0, o.urls.indexOf(o.current ?? ''));
-  showImagePreview({ images: o.urls, startPosition: start });
+  withVant(({ showImagePreview }) => showImagePreview({ images: o.urls, startPosition: start }));
 }

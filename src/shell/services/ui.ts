@@ -1,8 +1,5 @@
-// Toast, loading mask, modal and action sheet, drawn with Vant.
-import { showToast as vantToast, showLoadingToast, closeToast, showDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import ShellSheet from './ShellSheet.vue';
+// Toast, loading mask, modal and action sheet, drawn with Vant (loaded with the first of them).
+import { vantParts, withVant } from './lazy-vant';
 import { mountOverlay } from './overlay';
 
 export interface ToastOptions {
@@ -21,7 +18,7 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 
 export function showToast(o: ToastOptions): void {
   showing = 'toast';
-  vantToast({
+  withVant(({ showToast: vantToast }) => vantToast({
     type: TOAST_TYPE[o.icon ?? 'none'],
     message: o.title,
     duration: o.duration ?? 1500,
@@ -30,24 +27,24 @@ export function showToast(o: ToastOptions): void {
     onClose: () => {
       if (showing === 'toast') showing = null;
     },
-  });
+  }));
 }
 
 export function hideToast(): void {
   if (showing !== 'toast') return;
   showing = null;
-  closeToast();
+  withVant(({ closeToast }) => closeToast());
 }
 
 export function showLoading(o: { title?: string; mask?: boolean } = {}): void {
   showing = 'loading';
-  showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: !!o.mask });
+  withVant(({ showLoadingToast }) => showLoadingToast({ message: o.title ?? '', duration: 0, forbidClick: !!o.mask }));
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return;
   showing = null;
-  closeToast();
+  withVant(({ closeToast }) => closeToast());
 }
 
 export interface ModalOptions {
@@ -61,6 +58,7 @@ export interface ModalOptions {
 }
 
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const { showDialog } = await vantParts();
   try {
     await showDialog({
       title: o.title,
@@ -78,7 +76,8 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
 }
 
 /** Shows a sheet of rows; resolves the tapped row, or null when it was dismissed. */
-export function pickFromSheet(items: string[], opts: { itemColor?: string; title?: string } = {}): Promise<number | null> {
+export async function pickFromSheet(items: string[], opts: { itemColor?: string; title?: string } = {}): Promise<number | null> {
+  const { ShellSheet } = await vantParts();
   return new Promise((resolve) => {
     const remove = mountOverlay(ShellSheet, { items, ...opts, onAnswer: resolve, onGone: () => remove() });
   });

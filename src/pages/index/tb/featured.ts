@@ -1,7 +1,7 @@
 // What the Taobao featured tab derives from the ad slots, the settings and the talent articles.
 import type { AdItem } from '@/api/types';
 import { ztURL } from '@/config';
-import { urldecode } from '@/utils';
+import { urldecode, urlencode } from '@/utils';
 import type { HeadlineEntry } from '../widgets/Headline.vue';
 import { atPosition } from '../widgets/ads';
 
@@ -47,6 +47,6 @@ export function headlinesOf(payload: unknown): HeadlineEntry[] | null {
   return items.map((item: Record<string, unknown>) => ({
     label: String(item.label ?? '').replace(/#/g, '').split(',')[0],
     title: urldecode(item.name),
-    new_url: ztURL + '/darenshuo?id=' + String(item.id ?? ''),
+    new_url: ztURL + '/darenshuo?id=' + urlencode(item.id ?? ''),
   }));
 }

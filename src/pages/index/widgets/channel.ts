@@ -1,6 +1,7 @@
 // What the home's two shopping channels share: header colours, the reload event, the refresh guard,
 // the ad and brand loads of their featured tabs, the category sort items and the overlay host.
-import { computed, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
+import { computed, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
+import type { SwipeInstance } from 'vant';
 import type { AdItem } from '@/api/types';
 import type { SortBarItem } from '@/components/sort-bar/sort';
 import { $off, $on } from '@/shell';
@@ -59,6 +60,29 @@ export function useRefresh() {
   }
   onBeforeUnmount(() => clearTimeout(timer));
   return { triggered, refresh };
+}
+
+/** A channel root: its categories loaded now and at every "indexreload", its swiper following the active tab. */
+export function useChannelRoot(cateAction: string) {
+  const activeTab = ref(0);
+  const swipe = ref<SwipeInstance | null>(null);
+  const loadCate = () => void dispatch(cateAction).catch(noop);
+  onIndexReload(loadCate);
+  loadCate();
+  watch(activeTab, (i) => swipe.value?.swipeTo(i));
+  return { activeTab, swipe };
+}
+
+/** The index a carousel shows, taken once its slide has finished. */
+export function useSettledIndex(slideMs: number) {
+  const current = ref(0);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  function settle(index: number) {
+    clearTimeout(timer);
+    timer = setTimeout(() => (current.value = index), slideMs);
+  }
+  onBeforeUnmount(() => clearTimeout(timer));
+  return { current, settle };
 }
 
 /** Recolours the home header after a banner that names a colour. */

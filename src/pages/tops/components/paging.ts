@@ -76,7 +76,10 @@ export function createRankPaging<G = Record<string, any>>(source: RankSource, de
     }
     call.then(
       (data) => settle(gen, cursor, data as RankPage | null | undefined),
-      (err) => (console.warn('rank load failed', source.action, JSON.stringify(err)), settle(gen, cursor, null)),
+      (err) => {
+        console.log('ranking page failed', source.action, err);
+        settle(gen, cursor, null);
+      },
     );
   }
 

@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+import { startBenchService } from './serve.ts';
+import { fileURLToPath } from 'node:url';
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.env.TIQORA_LIST_PAGES ??= '30';
+const s = await startBenchService(root, 18490);
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 } });
+await ctx.addInitScript(() => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true })));
+const p = await ctx.newPage();
+p.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 200)));
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto(s.base + (process.argv[2] ?? '/'));
+await p.waitForTimeout(4000);
+console.log(await p.evaluate(() => ({ cards: document.querySelectorAll('[data-good-card]').length, w: (window as any).__bench ? 'yes' : 'no', iso: crossOriginIsolated })));
+await p.screenshot({ path: '/tmp/home.png' });
+await b.close(); await s.close();

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { brandTags, buyerCount, buyerRow, clockParts, flashSlots, secondsToMidnight, topBrandsOf } from './strips';
+
+const view = (h: number) => Object.fromEntries(flashSlots(h).map((s) => [s.time, [s.checked, s.label]]));
+
+describe('flash-sale slots', () => {
+  it.each([
+    [9, '00:00场', '正在疯抢', { '10:00场': [false, '即将开始'] }],
+    [10, '10:00场', '正在疯抢', { '00:00场': [false, '已开抢'] }],
+    [12, '12:00场', '正在疯抢', { '10:00场': [false, '已开抢'] }],
+    [19, '15:00场', '正在疯抢', { '20:00场': [false, '即将开始'] }],
+    [23, '20:00场', '正在疯抢', { '昨日20:00': [false, '已开抢'], '00:00': [false, '明日开抢'] }],
+  ])('at hour %i the running slot is %s', (h, time, label, others) => {
+    const slots = flashSlots(h);
+    expect(slots.filter((s) => s.checked).map((s) => [s.time, s.label])).toEqual([[time, label]]);
+    expect(view(h)).toMatchObject(others);
+  });
+
+  it('keys each slot for the service and the store alike', () => {
+    expect(flashSlots(0).map((s) => [s.key, s.id])).toEqual([5, 6, 7, 8, 9, 10, 11].map((k) => [k, 'id' + k]));
+  });
+});
+
+describe('buyer avatars of the short-video strip', () => {
+  const buyers = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, logo: 'l' + (i + 1) }));
+
+  it('puts a drawn buyer in front under a key of its own and keeps six', () => {
+    const row = buyerRow(buyers(10), () => 0.5, 1700000000000);
+    expect(row.map((b) => b.id)).toEqual(['51700000000000', 1, 2, 3, 4, 5]);
+    expect(new Set(row.map((b) => b.id)).size).toBe(6);
+  });
+
+  it.each([
+    ['one buyer is always the one drawn', 1, 0.99, ['11700000000000']],
+    ['the last buyer is never drawn', 3, 0.999, ['21700000000000', 1, 2]],
+    ['a draw at 50 or beyond falls back to the first', 80, 0.7, ['11700000000000', 1, 2, 3, 4, 5]],
+  ])('%s', (_name, n, r, ids) => {
+    expect(buyerRow(buyers(n), () => r, 1700000000000).map((b) => b.id)).toEqual(ids);
+  });
+
+  it.each([[[]], [undefined], [null], ['x']])('an empty or missing list (%j) leaves the row empty', (list) => {
+    expect(buyerRow(list, () => 0.3, 1)).toEqual([]);
+  });
+
+  it.each([
+    [12860, 12860],
+    [0, 2230],
+    ['0', 2230],
+    [undefined, 2230],
+    ['', 2230],
+  ])('count %j shows %j', (total, shown) => {
+    expect(buyerCount(total)).toBe(shown);
+  });
+});
+
+describe('brand strip', () => {
+  it.each([
+    ['23:00:00', 3600, ['01', '00', '00']],
+    ['00:00:00', 86400, ['24', '00', '00']],
+    ['12:34:56', 41104, ['11', '25', '04']],
+  ])('a strip made at %s counts down from %i seconds', (clock, seconds, parts) => {
+    const left = secondsToMidnight(new Date(`2024-05-10T${clock}`));
+    expect(left).toBe(seconds);
+    expect(clockParts(left)).toEqual(parts);
+  });
+
+  it('keeps only brands with a banner and goods, in reply order; no top list means no change', () => {
+    const goods = [{ goods_id: 1 }];
+    const top = [
+      { brand_id: 1, app_banner: 'b1', goods_list: goods },
+      { brand_id: 2, app_banner: '', goods_list: goods },
+      { brand_id: 3, app_banner: 'b3', goods_list: [] },
+      { brand_id: 4, app_banner: 'b4', goods_list: goods },
+    ];
+    expect(topBrandsOf({ top_brand: top })?.map((b) => b.brand_id)).toEqual([1, 4]);
+    expect(topBrandsOf({ top_brand: [] })).toBeNull();
+    expect(topBrandsOf({ brand_list: top })).toBeNull();
+    expect(topBrandsOf(null)).toBeNull();
+  });
+
+  it.each([
+    [{ isHot: 1, jd_type: 2, shop_type: 1 }, ['爆款', '自营', '京东配送']],
+    [{ isHot: 0, jd_type: 1, shop_type: 0 }, []],
+    [{ isHot: '1', jd_type: '2', shop_type: '0' }, ['爆款', '自营']],
+  ])('tags of %j', (good, tags) => {
+    expect(brandTags({ goods_id: 1, ...good })).toEqual(tags);
+  });
+});
