@@ -30,7 +30,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 2,
+  // the stand-in's test controls (settings, failures) are shared by every client, so files run one at a time
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],

@@ -2,12 +2,56 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/rpx';
+import { vantIconFontFile } from './build/vant-icon-font';
+
+const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
+const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url));
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+function staticGraph(from: string, graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const todo = [from];
+  while (todo.length) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+// What the home loads beyond the entry goes out as one chunk: left to itself the split gives every shared
+// component, store and Vant part its own file, and the first screen waits on a hundred requests.
+const firstScreen = new WeakMap<ModuleGraph, { entry: Set<string>; home: Set<string> }>();
+function homeChunk(id: string, graph: ModuleGraph): string | null {
+  let sets = firstScreen.get(graph);
+  if (!sets) firstScreen.set(graph, (sets = { entry: staticGraph(MAIN, graph), home: staticGraph(HOME, graph) }));
+  return sets.home.has(id) && !sets.entry.has(id) ? 'home' : null;
+}
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), vantIconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
-  build: { target: 'es2020', reportCompressedSize: true, chunkSizeWarningLimit: 800 },
+  build: {
+    target: 'es2020',
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // the entry's own modules stay one file too, whatever else shares them
+            { name: 'index', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+            { name: homeChunk, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   server: { port: 5173 },
   test: {
     environment: 'happy-dom',

@@ -44,6 +44,15 @@ export class BuildGraph {
     return key in this.manifest;
   }
 
+  /** The chunk that holds the home page: its own, or the first-screen group the build config names "home". */
+  homeKey(): string {
+    const own = 'src/pages/index/index.vue';
+    if (own in this.manifest) return own;
+    const group = Object.keys(this.manifest).find((k) => this.manifest[k].name === 'home' && this.manifest[k].file.endsWith('.js'));
+    if (!group) throw new Error('no home chunk in the manifest');
+    return group;
+  }
+
   /** Every file a chunk loads through static imports, itself included. */
   closure(key: string, seen = new Set<string>()): Set<string> {
     const chunk = this.manifest[key];

@@ -1,7 +1,7 @@
 // `npm run bench`: bundle, start-up, reply cache, long list and memory figures in headless Chromium on a
 // throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down), against the stand-in service. Timed figures are
 // medians of several runs after one discarded warm-up; the table is printed at the end.
-//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,memory  BENCH_NO_BUILD=1 (reuse dist/ and bench/.build/)
+//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,memory  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -43,8 +43,11 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// the app is built into a folder of its own, so that another build of dist/ cannot change it mid-run
+const DIST = `${root}bench/.dist`;
+
 function build(): void {
-  execSync('npx vite build --manifest', { cwd: root, stdio: 'ignore' });
+  execSync(`npx vite build --manifest --outDir ${DIST} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
   execSync('npx vite build --manifest -c bench/vite.config.ts', { cwd: root, stdio: 'ignore' });
 }
 
@@ -70,6 +73,8 @@ async function phonePage(context: BrowserContext): Promise<Page> {
 /** A fresh phone (empty storage and HTTP cache, consent given) that notes when a good card is first drawn. */
 async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // tsx keeps function names with a `__name` helper that the page does not have
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(
     ({ device, card }) => {
       if (!localStorage.getItem('__shell.device')) localStorage.setItem('__shell.device', device);
@@ -181,9 +186,9 @@ async function requestsWaitedFor(page: Page, url: string): Promise<{ waited: num
 }
 
 async function bundle(): Promise<void> {
-  const app = new BuildGraph(`${root}dist`);
+  const app = new BuildGraph(DIST);
   const entry = app.closure('index.html');
-  const home = app.closure('src/pages/index/index.vue', new Set(entry));
+  const home = app.closure(app.homeKey(), new Set(entry));
   const e = app.sizes(entry);
   const h = app.sizes(home, entry);
   rows.push({ figure: 'entry (static graph): script', value: kb(e.js), target: '', ok: null });
@@ -248,7 +253,7 @@ async function starts(browser: Browser, base: string): Promise<void> {
       await base1(true);
     }
   }
-  const graph = new BuildGraph(`${root}dist`);
+  const graph = new BuildGraph(DIST);
   const fs = firstScreen as Visit | null;
   if (fs) {
     const first = graph.sizes([...fs.scripts, ...fs.styles].map((p) => p.replace(/^\//, '')));
@@ -275,6 +280,7 @@ async function starts(browser: Browser, base: string): Promise<void> {
 
 async function cacheHit(browser: Browser, base: string): Promise<void> {
   const context = await browser.newContext();
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   const page = await context.newPage();
   await throttle(context, page);
   await page.goto(`${base}/__bench/cache.html`);
@@ -408,8 +414,8 @@ function print(): void {
   for (const n of notes) console.log(`\nnote: ${n}`);
 }
 
-if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}dist/.vite/manifest.json`) || !existsSync(`${root}bench/.build/.vite/manifest.json`)) build();
-const service = await startBenchService(root, PORT);
+if (!process.env.BENCH_NO_BUILD || !existsSync(`${DIST}/.vite/manifest.json`) || !existsSync(`${root}bench/.build/.vite/manifest.json`)) build();
+const service = await startBenchService(root, PORT, DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -14,10 +14,10 @@ export interface BenchService {
   close(): Promise<void>;
 }
 
-export async function startBenchService(root: string, port: number): Promise<BenchService> {
+export async function startBenchService(root: string, port: number, distDir: string): Promise<BenchService> {
   const base = `http://127.0.0.1:${port}`;
   const ctx = createContext({ apiOrigin: base, topicOrigin: `http://127.0.0.1:${port + 1}`, testRoutes: true });
-  const app = await createApiServer(ctx);
+  const app = await createApiServer(ctx, { distDir });
   await app.register(fastifyStatic, {
     root: `${root}bench/.build`,
     prefix: '/__bench/',

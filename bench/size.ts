@@ -18,7 +18,7 @@ if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}bench/.build/.vite/manife
 const app = new BuildGraph(`${root}dist`);
 const bench = new BuildGraph(`${root}bench/.build`);
 const entry = app.closure('index.html');
-const firstScreen = app.closure('src/pages/index/index.vue', new Set(entry));
+const firstScreen = app.closure(app.homeKey(), new Set(entry));
 
 const lines: Array<[string, Sizes, string?]> = [
   ['entry (dist/index.html and its static imports)', app.sizes(entry)],

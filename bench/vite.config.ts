@@ -2,12 +2,13 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from '../build/rpx';
+import { vantIconFontFile } from '../build/vant-icon-font';
 
 // Builds the baseline page and the cache timing page with the app's own stack and settings.
 export default defineConfig({
   root: fileURLToPath(new URL('./baseline', import.meta.url)),
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantIconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -9,22 +9,33 @@ async function onPhone(page: Page): Promise<void> {
 }
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+const isPath = (path: string) => (url: URL) => url.pathname === path;
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+// Settings and failures are set per page, not through the service's shared test routes, so that tests of
+// other files running at the same time keep the service as they expect it.
+async function withSettings(page: Page, over: Record<string, unknown>): Promise<void> {
+  await page.route(isPath(SETTINGS), async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    if (body.code === 0) Object.assign(body.data, over);
+    await route.fulfill({ response: res, json: body });
+  });
+}
+
+test.beforeEach(async ({ page }) => {
   await onPhone(page);
 });
 
 test.describe('variants', () => {
-  test('"simple" shows the minimal home', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { index_style: 'simple' } });
+  test('"simple" shows the minimal home', async ({ page }) => {
+    await withSettings(page, { index_style: 'simple' });
     await page.goto('/');
     await expect(page.getByText('极简首页')).toBeVisible();
     await expect(page.getByRole('button', { name: '搜索' })).toHaveCount(0);
   });
 
-  test('"quick" takes a copied text into the box and converts it through the link service', async ({ page, request }, testInfo) => {
-    await request.post('/__test/settings', { data: { index_style: 'quick', site_name: '提客拉' } });
+  test('"quick" takes a copied text into the box and converts it through the link service', async ({ page }, testInfo) => {
+    await withSettings(page, { index_style: 'quick', site_name: '提客拉' });
     await page.goto('/');
     const box = page.getByRole('textbox', { name: '粘贴内容' });
     await expect(box).toBeVisible();
@@ -63,8 +74,8 @@ test.describe('variants', () => {
     await expect(page.getByRole('button', { name: '一键转链' })).toBeVisible();
   });
 
-  test('"quick" shows the service\'s reason when nothing can be converted', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { index_style: 'quick' } });
+  test('"quick" shows the service\'s reason when nothing can be converted', async ({ page }) => {
+    await withSettings(page, { index_style: 'quick' });
     await page.goto('/');
     const box = page.getByRole('textbox', { name: '粘贴内容' });
     await box.fill('今天天气不错');
@@ -80,15 +91,15 @@ test.describe('variants', () => {
 });
 
 test.describe('connection', () => {
-  test('with "/ping" failing the no-network view shows, and "重试" after recovery renders the home', async ({ page, request }) => {
-    // the launch and the first foreground check both ask for the settings
-    await request.post('/__test/fail', { data: { path: SETTINGS, status: 503, times: 2 } });
-    await request.post('/__test/fail', { data: { path: '/ping', status: 503, times: 5 } });
+  test('with "/ping" failing the no-network view shows, and "重试" after recovery renders the home', async ({ page }) => {
+    let offline = true;
+    await page.route(isPath('/ping'), (route) => (offline ? route.fulfill({ status: 503, body: 'Service Unavailable' }) : route.fallback()));
+    await page.route(isPath(SETTINGS), (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await page.goto('/');
     await expect(page.getByText('网络好像出了点问题')).toBeVisible();
     await expect(page.getByRole('button', { name: '搜索' })).toHaveCount(0);
 
-    await request.post('/__test/reset');
+    offline = false;
     const settings = page.waitForResponse((r) => new URL(r.url()).pathname === SETTINGS && r.status() === 200);
     await page.getByRole('button', { name: '重试' }).click();
     await settings;
@@ -125,8 +136,8 @@ test.describe('full home header', () => {
     expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);
   });
 
-  test('the quick home at the phone size', async ({ page, request }, testInfo) => {
-    await request.post('/__test/settings', { data: { index_style: 'quick' } });
+  test('the quick home at the phone size', async ({ page }, testInfo) => {
+    await withSettings(page, { index_style: 'quick' });
     await page.goto('/');
     await expect(page.getByRole('textbox', { name: '粘贴内容' })).toBeVisible();
     await page.waitForTimeout(1500);

@@ -227,6 +227,7 @@ test.describe('layout one: a list per platform', () => {
     await open(page);
     await expect(cards(list(page, 'taobao'))).toHaveCount(20);
     await page.waitForFunction(() => [...document.querySelectorAll('.rank-card img')].slice(0, 6).every((i) => (i as HTMLImageElement).complete));
+    await expect(tops(page)).not.toContainText(/undefined|NaN|\[object/);
     await page.screenshot({ path: info.outputPath('rankings-one.png') });
   });
 });
@@ -250,9 +251,16 @@ test.describe('layout two: Taobao by ranking type and category', () => {
     await expect(cards(l).first().locator('.rank-card__badge')).toHaveAttribute('src', /\/top1[^/]*\.svg$/);
 
     const cates = tops(page).locator('.tops-two__cates');
-    await cates.getByRole('tab', { name: '鞋品' }).click();
-    await expect(cates.getByRole('tab', { name: '鞋品' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => tb.sent.some((r) => new URL(r.url()).searchParams.get('cid') === '5')).toBe(true);
+    const asked = (cid: string) => tb.sent.filter((r) => new URL(r.url()).searchParams.get('cid') === cid).length;
+    // every held list is built anew when the category changes
+    await tapTab(page, '女装');
+    await expect.poll(() => asked('1')).toBe(1);
+    await tapTab(page, '全部');
+    await expect.poll(() => [asked('0'), asked('1')]).toEqual([2, 2]);
+
+    await tapTab(page, '鞋品');
+    await expect.poll(() => asked('5')).toBe(1);
+    await expect(cates.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'false');
 
     await types.getByRole('tab', { name: '全天热销榜' }).click();
     await expect(types.getByRole('tab', { name: '全天热销榜' })).toHaveAttribute('aria-selected', 'true');
@@ -270,6 +278,7 @@ test.describe('layout two: Taobao by ranking type and category', () => {
     await open(page);
     await expect(cards(list(page, 'twotaobao'))).toHaveCount(20);
     await page.waitForFunction(() => [...document.querySelectorAll('.rank-card img')].slice(0, 6).every((i) => (i as HTMLImageElement).complete));
+    await expect(tops(page)).not.toContainText(/undefined|NaN|\[object/);
     await page.screenshot({ path: info.outputPath('rankings-two.png') });
   });
 });
