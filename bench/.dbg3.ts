@@ -3,7 +3,7 @@ import { startBenchService } from './serve.ts';
 import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 process.env.TIQORA_LIST_PAGES ??= '30';
-const s = await startBenchService(root, 18492);
+const s = await startBenchService(root, 18492, root + 'bench/.dist');
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
 await ctx.addInitScript(() => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true })));

@@ -1,21 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
 
-const SETTINGS = '**/app/v1/cms/setting*';
-
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__test/reset');
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
   // the pop-up ad would cover the home; its own tests live with the component
   await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));
 });
-
-/** Settings of this page only: the service's answer with `patch` laid over it (other workers keep theirs). */
-async function withSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.route(SETTINGS, async (route) => {
-    const response = await route.fetch();
-    const reply = await response.json();
-    await route.fulfill({ response, json: { ...reply, data: { ...reply.data, ...patch } } });
-  });
-}
 
 async function openHome(page: Page, clock = '2024-05-10T09:59:00'): Promise<void> {
   await page.clock.setFixedTime(new Date(clock));
@@ -133,13 +123,17 @@ test.describe('Taobao channel of the full home', () => {
 });
 
 test.describe('JD channel of the full home', () => {
-  test('"defaultIndex" jingdong shows the JD channel with its panel of categories', async ({ page }, testInfo) => {
+  test.afterEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  test('"defaultIndex" jingdong shows the JD channel with its panel of categories', async ({ page, request }, testInfo) => {
     const jdLists: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
       if (/\/v1\/fbjd\/(choicegoods|goodlist)$/.test(u.pathname)) jdLists.push(`${u.pathname.split('/').at(-1)}:${u.searchParams.get('cid') ?? ''}`);
     });
-    await withSettings(page, { defaultIndex: 'jingdong' });
+    await request.post('/__test/settings', { data: { defaultIndex: 'jingdong' } });
     await openHome(page);
     const jx = page.locator('.jd-jx');
     await expect(page.locator('.tb-channel')).toHaveCount(0);

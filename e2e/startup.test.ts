@@ -32,6 +32,8 @@ test.beforeEach(async ({ request }) => {
 test.describe('privacy on the Android build', () => {
   test('a fresh start asks; refusing twice leaves browse-only mode; accepting restarts into the home', async ({ page }) => {
     await onPhone(page, { platform: 'android' });
+    // the home's own pop-up ad is a dialog too; this test is about the privacy prompt alone
+    await page.route('**/app/v1/tqralert**', (route) => route.fulfill({ json: { code: 1, data: null, message: '' } }));
     await page.goto('/');
 
     const dialog = page.getByRole('dialog');

@@ -1,0 +1,38 @@
+import { chromium } from '@playwright/test';
+import { startBenchService } from './serve.ts';
+import { fileURLToPath } from 'node:url';
+const root = fileURLToPath(new URL('..', import.meta.url));
+process.env.TIQORA_LIST_PAGES ??= '30';
+const s = await startBenchService(root, 18493, root + 'bench/.dist');
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+await ctx.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+await ctx.addInitScript(() => { localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true })); const w = window as any; const chk = () => { const el=[...document.querySelectorAll('[data-good-card]')].find(e => e.getBoundingClientRect().height>0); if (el) { w.__fc = performance.now(); } else requestAnimationFrame(chk); }; requestAnimationFrame(chk); });
+const warmFirst = process.argv[2] === 'warm';
+if (warmFirst) { const p0 = await ctx.newPage(); await p0.goto(s.base + '/'); await p0.waitForFunction(() => (window as any).__fc); await p0.waitForTimeout(4000); await p0.close(); }
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+await cdp.send('Profiler.start');
+p.on('pageerror', (e) => console.log('pageerror', e.message));
+await p.goto(s.base + '/', { waitUntil: 'commit' });
+await p.waitForFunction(() => (window as any).__fc, null, { timeout: 60000 });
+const fc = await p.evaluate(() => (window as any).__fc);
+const { profile } = await cdp.send('Profiler.stop');
+console.log('first card', fc);
+const nodes = new Map(profile.nodes.map((n: any) => [n.id, n]));
+const self = new Map<string, number>();
+const byUrl = new Map<string, number>();
+const dt = profile.timeDeltas; 
+profile.samples.forEach((id: number, i: number) => {
+  const n: any = nodes.get(id); const f = n.callFrame; const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+  self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0));
+  const u = f.url ? f.url.split('/').pop() : f.functionName; byUrl.set(u, (byUrl.get(u) ?? 0) + (dt[i] ?? 0));
+});
+const top = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([n, t]) => `${(t / 1000).toFixed(0).padStart(6)} ms  ${n}`).join('\n');
+console.log(top(byUrl, 15)); console.log(top(self, 40));
+await b.close(); await s.close();
