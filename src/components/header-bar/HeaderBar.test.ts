@@ -46,22 +46,23 @@ describe('header bar', () => {
   });
 });
 
-function stubHeight(px: number) {
-  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: px } as DOMRect);
+function stubHeight(px: number, bottom = px) {
+  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: px, bottom } as DOMRect);
 }
 
 describe('frame with header bar', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    // header px, bottom inset, tab page → content height
-    [64.7, 0, false, 'calc( 100vh - 64px)'],
-    [64.7, 0, true, 'calc( 100vh - 19px)'],
-    [90.2, 34.9, false, 'calc( 100vh - 124px)'],
-  ])('header %d px, inset %d px, tab page %s', async (h, bottom, tab, expected) => {
-    stubHeight(h);
+    // header px, system inset, where the page ends on an 812 px screen → content height
+    [64.7, 0, 812, 'calc( 100vh - 64px)'],
+    // a tab page: the shell's tab bar takes the 45 px under the page
+    [64.7, 0, 767, 'calc( 100vh - 109px)'],
+    [90.2, 34.9, 812, 'calc( 100vh - 124px)'],
+  ])('header %d px, inset %d px, page ending at %d px', async (h, bottom, pageBottom, expected) => {
+    stubHeight(h, pageBottom);
     kit.system.windowBottom = bottom;
-    kit.tabPage = tab;
+    kit.system.windowHeight = 812;
     const w = mount(LayoutWithHeaderBar);
     expect((w.find('.layout-with-header-bar__content').element as HTMLElement).style.height).toContain('100vh');
     await flushPromises();

@@ -19,11 +19,25 @@ export function windowBottomPx(): number {
   return Number.isFinite(b) ? b : 0;
 }
 
-/** Content height under a measured header box; a tab page gets the tab bar's 45 px back. */
-export function contentUnderHeader(headerPx: number, bottomPx: number, onTabPage: boolean): string {
-  let s = Math.trunc(headerPx) + Math.trunc(bottomPx);
-  if (onTabPage) s -= 45;
-  return `calc( 100vh - ${s}px)`;
+/** Content height under a measured header box: the screen less the header and what lies under the page. */
+export function contentUnderHeader(headerPx: number, bottomPx: number): string {
+  return `calc( 100vh - ${Math.trunc(headerPx) + Math.trunc(bottomPx)}px)`;
+}
+
+/**
+ * The system's bottom inset plus what the shell draws under the page (the tab bar of a tab page), measured
+ * from where the page's own window ends, so no frame has to know the tab bar's height.
+ */
+export function bottomInset(el: HTMLElement | null): number {
+  let covered = 0;
+  const rect = el?.getBoundingClientRect();
+  if (rect && rect.height > 0) {
+    const screenH = Number(getSystemInfoSync().windowHeight);
+    const pageWindow = el?.closest('[data-page-window]')?.getBoundingClientRect();
+    const bottom = pageWindow && pageWindow.height > 0 ? pageWindow.bottom : rect.bottom;
+    if (Number.isFinite(screenH) && screenH > bottom) covered = screenH - bottom;
+  }
+  return windowBottomPx() + covered;
 }
 
 /** Content height of the frame without a title bar. */

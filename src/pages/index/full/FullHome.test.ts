@@ -8,12 +8,13 @@ const h = vi.hoisted(() => ({
   goToPage: vi.fn(),
   dispatch: vi.fn(async () => 0),
   windowHeight: 812,
+  windowBottom: 0,
 }));
 
 const root = reactive({ setting: {} as Record<string, any>, indexGgColor: '#EF3D5E', lang: { ...lang } as Record<string, string> });
 const user = reactive({ noReadedMessageTotal: 0 });
 
-vi.mock('@/shell', () => ({ getSystemInfoSync: () => ({ windowHeight: h.windowHeight }) }));
+vi.mock('@/shell', () => ({ getSystemInfoSync: () => ({ windowHeight: h.windowHeight, windowBottom: h.windowBottom }) }));
 vi.mock('@/store', () => ({ useRootStore: () => root, dispatch: h.dispatch }));
 vi.mock('@/store/user', () => ({ useUserStore: () => user }));
 vi.mock('@/utils', () => ({ goToPage: h.goToPage, urlencode: (t: unknown) => encodeURIComponent(String(t)) }));
@@ -27,7 +28,7 @@ vi.mock('../tb/TbChannel.vue', () => ({ default: defineComponent({ render: () =>
 vi.mock('../jd/JdChannel.vue', () => ({ default: defineComponent({ render: () => render('div', { class: 'jd-root' }) }) }));
 
 import FullHome from './FullHome.vue';
-import { contentHeight } from './content-height';
+import { contentUnderHeader } from '@/components/header-bar/frame';
 
 enableAutoUnmount(afterEach);
 
@@ -110,7 +111,7 @@ describe('channel and content height', () => {
       const header = this.classList.contains('full-home__header');
       return { height: header ? 64.8 : 767, bottom: header ? 64.8 : 767, top: 0 } as DOMRect;
     });
-    appGlobals._tqrSysTem = { windowBottom: 10 };
+    h.windowBottom = 10;
     const w = mount(FullHome);
     const channel = () => (w.get('.full-home__channel').element as HTMLElement).style.height;
     expect(channel()).toBe('');
@@ -119,10 +120,11 @@ describe('channel and content height', () => {
     // 64 px header + 10 px system inset + the 45 px the shell's tab bar takes under the page
     expect((w.vm as unknown as { contentH: string }).contentH).toBe('calc( 100vh - 119px)');
     expect((w.vm as unknown as { headerH: number }).headerH).toBe(64);
+    h.windowBottom = 0;
   });
 
   it('cuts both parts to whole px', () => {
-    expect(contentHeight(88.9, 0.7)).toBe('calc( 100vh - 88px)');
+    expect(contentUnderHeader(88.9, 0.7)).toBe('calc( 100vh - 88px)');
   });
 
   it('showInit refreshes the unread count without waiting', () => {

@@ -10,6 +10,7 @@ const h = vi.hoisted(() => ({
     hideLoading: vi.fn(),
     showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
     showToast: vi.fn(),
+    getSystemInfoSync: vi.fn(() => ({ windowHeight: 812, windowBottom: 0 })),
   },
   parse: vi.fn(async (_p: Record<string, string>): Promise<any> => ({})),
   clipboard: { text: '' as string | null, written: [] as string[], writeFails: false },
