@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/rpx';
@@ -32,8 +32,28 @@ function homeChunk(id: string, graph: ModuleGraph): string | null {
   return sets.home.has(id) && !sets.entry.has(id) ? 'home' : null;
 }
 
+/** The home is the page nearly every launch opens: its chunk downloads alongside the entry, not after it. */
+function preloadHome(): Plugin {
+  return {
+    name: 'tiqora-preload-home',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'home');
+        if (!home || home.type !== 'chunk') return [];
+        const css = [...(home.viteMetadata?.importedCss ?? [])];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + home.fileName }, injectTo: 'head' },
+          ...css.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), vantIconFontFile()],
+  plugins: [vue(), vantIconFontFile(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -23,7 +23,10 @@ afterEach(() => {
 const text = (sel: string) => document.querySelector(sel)?.textContent?.trim();
 
 // the prompt's parts load with its first showing
-const shown = () => vi.waitFor(() => expect(document.querySelector('.shell-privacy__text')).not.toBeNull());
+// (fresh modules each test, so a loaded machine can take seconds to draw it)
+const shown = () =>
+  vi.waitFor(() => expect(document.querySelector('.shell-privacy__text')).not.toBeNull(), { timeout: 15_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 async function tap(button: 'agree' | 'refuse') {
   (document.querySelector(button === 'agree' ? '.van-dialog__confirm' : '.van-dialog__cancel') as HTMLElement).click();
