@@ -1,11 +1,11 @@
 // Records service/assets/video.webm (a short VP8 clip) with the system Chromium's MediaRecorder.
 // Run once with `npx tsx service/assets/make-video.ts`; the output is committed, the service only reads it.
 import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../../build/chromium.ts';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage();
 await page.setContent('<canvas id="c" width="240" height="136"></canvas>');
