@@ -1,17 +1,9 @@
 import { test, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { settingDefaults } from '../src/settings';
 
 const TOPS = 'pages/tops/tops';
-const UISTYLE = {
-  headerbg: 'normal',
-  iconstyle: 'normal',
-  toppage: 'one',
-  squareitem: 'one',
-  listitem: 'one',
-  userearnings: 'one',
-  indexgood: 'one',
-  mypage: 'one',
-  detail_buy_btn: 'one',
-};
+// a settings sub-record replaces the answered one whole, so the rest of `uistyle` is sent along
+const UISTYLE = settingDefaults.uistyle;
 const ALL_PLATFORMS = [
   { label: '淘宝', value: 'taobao' },
   { label: '京东', value: 'jingdong' },
