@@ -28,22 +28,22 @@ vi.mock('@/store', () => ({
   commit: vi.fn(),
   useRootStore: () => ({ setting: env.setting }),
 }));
-vi.mock('@/utils/clipboard', () => ({ getClipboardData: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/utils/navigate', () => ({ goToPage: vi.fn(), isLogin: vi.fn(() => false), isShowCp: vi.fn(() => true) }));
-vi.mock('@/utils/records', () => ({
+vi.mock('@/services/clipboard', () => ({ getClipboardData: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/services/navigate', () => ({ goToPage: vi.fn(), isLogin: vi.fn(() => false), isShowCp: vi.fn(() => true) }));
+vi.mock('@/services/records', () => ({
   clearRecordID: vi.fn(() => Promise.resolve('ok')),
   isRecordID: vi.fn(() => Promise.reject(false)),
   getPrivacySet: vi.fn(() => ({ vpprSwitch: true })),
   getIdfa: vi.fn(() => Promise.resolve({ oaid: 'OAID1' })),
 }));
-vi.mock('@/utils/mixin', () => ({ GetDialogXObj: vi.fn(() => Promise.reject(null)), GetPushObj: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/services/mixin', () => ({ GetDialogXObj: vi.fn(() => Promise.reject(null)), GetPushObj: vi.fn(() => Promise.resolve({})) }));
 
 import { closeSplashscreen, getSystemInfoSync } from '@/shell';
 import { dispatch } from '@/store';
-import { getClipboardData, setClipboardData } from '@/utils/clipboard';
-import { goToPage, isShowCp } from '@/utils/navigate';
-import { getPrivacySet, isRecordID } from '@/utils/records';
-import { GetPushObj } from '@/utils/mixin';
+import { getClipboardData, setClipboardData } from '@/services/clipboard';
+import { goToPage, isShowCp } from '@/services/navigate';
+import { getPrivacySet, isRecordID } from '@/services/records';
+import { GetPushObj } from '@/services/mixin';
 import { appGlobals, emptySystemInfo, globalData } from '@/globalData';
 import { md5Encode } from '@/utils/utils';
 import { deepLinkTarget, initInviteCodePromise, initPushPromise, initSystemPromise, launch, show } from './App.vue';

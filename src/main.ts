@@ -7,7 +7,10 @@ import { appGlobals } from '@/globalData';
 import { $api, applyPendingCommits, useRootStore } from '@/store';
 import { askPrivacyAtStart, setupRouter } from '@/router';
 import { registerComponents } from '@/components';
-import { $NumberSub, globalMixin } from '@/utils/mixin';
+import { globalMixin } from '@/services/mixin';
+import { getFullPath, goToLogin } from '@/services/navigate';
+import { onUnauthorized } from '@/api/request';
+import { $NumberSub } from '@/utils/format';
 import App, { onAppError, onUnhandledRejection } from './App.vue';
 import './styles/base.css';
 
@@ -19,6 +22,8 @@ app.use(registerComponents);
 const store = useRootStore();
 
 setupRouter();
+// a reply of "not logged in" to the current session takes the user to the login page and back here after
+onUnauthorized(() => goToLogin(getFullPath()));
 
 const shared = app.config.globalProperties as unknown as Record<string, unknown>;
 shared.$store = store;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { appConfig, findPage, pageComponent, pages, tabBar } from './pages';
+import { appConfig, findPage, pages, tabBar } from './pages';
+import { pageComponent } from './page-views';
 
 describe('page table', () => {
   it('holds 103 pages, the home first, 33 of them for logged-in users', () => {

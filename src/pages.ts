@@ -1,7 +1,6 @@
 // The page table: every page of the app with its title, login requirement and window style, the tab bar and
-// the app configuration the shell reads before any page exists. Each page is its own lazy chunk; a page whose
-// view is not written yet opens the plain placeholder showing its title.
-import { h, type Component } from 'vue';
+// the app configuration the shell reads before any page exists. Data only: the views load through
+// src/page-views.ts, so that app services may read the table without importing every page.
 import type { PageDef, PageStyle, TabBarConfig, TabBarItem } from '@/shell';
 
 /** The window style of a page: the shell's style plus the settings a phone shell alone acts on. */
@@ -12,16 +11,17 @@ export interface PageWindowStyle extends PageStyle {
   scrollIndicator?: 'none';
 }
 
-export interface PageEntry extends PageDef {
+export interface PageEntry extends Omit<PageDef, 'component'> {
   /** "pages/area/…", no leading "/" */
   path: string;
+  /** The title of the page list (the placeholder shows it). */
+  title: string;
   style: PageWindowStyle;
   meta?: { requireLogin: boolean };
   /** What the shell's guard reads (= `meta.requireLogin`). */
   needLogin: boolean;
   /** Drawn by the shell's native renderer on a phone. */
   native?: boolean;
-  component: () => Promise<Component>;
 }
 
 const PAGE_LIST: Array<[path: string, title: string]> = [
@@ -353,25 +353,12 @@ function pageStyle(path: string, title: string): PageWindowStyle {
   };
 }
 
-// Page views that exist; the rest open the placeholder until they are written.
-const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/placeholder.vue', '!./pages/**/components/**']);
-
-export function pageComponent(path: string, title: string): () => Promise<Component> {
-  const load = views['./' + path + '.vue'];
-  if (load) return () => load().then((m) => m.default);
-  return () =>
-    import('./pages/placeholder.vue').then((m) => ({
-      name: 'PagePlaceholder',
-      render: () => h(m.default, { title, path: '/' + path }),
-    }));
-}
-
 export const pages: PageEntry[] = PAGE_LIST.map(([path, title]) => {
   const entry: PageEntry = {
     path,
+    title,
     style: pageStyle(path, title),
     needLogin: LOGIN_PAGES.has(path),
-    component: pageComponent(path, title),
   };
   if (LOGIN_PAGES.has(path)) entry.meta = { requireLogin: true };
   // the in-app web page states it: guests may open it

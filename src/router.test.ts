@@ -15,10 +15,10 @@ vi.mock('@/shell', async () => ({
   quitApp: vi.fn(),
   showToast: vi.fn(),
 }));
-vi.mock('@/utils/navigate', () => ({ goToLogin: vi.fn() }));
+vi.mock('@/services/navigate', () => ({ goToLogin: vi.fn() }));
 
 import { quitApp, restartApp, showPrivacyDialog, showToast, unlockNavigation, type NavTarget, type ShellPage } from '@/shell';
-import { goToLogin } from '@/utils/navigate';
+import { goToLogin } from '@/services/navigate';
 import { guardNavigation, handleNavigationError, privacyDialogTexts, tabPages } from './router';
 
 function target(path: string, type: NavTarget['type'] = 'navigateTo'): NavTarget {

@@ -19,9 +19,10 @@ import {
 } from '@/shell';
 import { platform, ztURL } from '@/config';
 import { appConfig, findPage, globalStyle, pages, tabBar } from '@/pages';
+import { pageDefs } from '@/page-views';
 import { getToken } from '@/utils/token';
 import { getAppkey } from '@/utils/utils';
-import { goToLogin } from '@/utils/navigate';
+import { goToLogin } from '@/services/navigate';
 
 export const HOME_PAGE = '/pages/index/index';
 export const LOGIN_PAGE = '/pages/user/login/login';
@@ -107,7 +108,7 @@ export function handleNavigationError(err: Pick<NavError, 'type' | 'message'>): 
 
 /** Registers the page table with the shell and puts the guards in place; call once, before `startShell`. */
 export function setupRouter(): void {
-  definePages(pages, tabBar, {
+  definePages(pageDefs(), tabBar, {
     entry: appConfig.entryPagePath,
     globalStyle,
     animationType: 'pop-in',

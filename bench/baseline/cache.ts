@@ -1,7 +1,7 @@
 // Times cache-hit GETs of a 20 KB reply through the app's own client: key hashing, storage read and parse, and
 // starting the background refresh. The page is cross-origin isolated, so the timer resolves to a few µs.
 import { createPinia, setActivePinia } from 'pinia';
-import { get } from '@/utils/request';
+import { get } from '@/api/request';
 
 setActivePinia(createPinia());
 

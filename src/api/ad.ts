@@ -1,4 +1,4 @@
-import { get } from '@/utils/request';
+import { get } from '@/api/request';
 import type { AdItem, HeadLine, TqrAlert } from './types';
 import type { ApiCall, Params } from './paths';
 

@@ -1,4 +1,4 @@
-import { download, get } from '@/utils/request';
+import { download, get } from '@/api/request';
 import type { HotKeyword, NamedLookup, VersionInfo } from './types';
 import { knownName, segment, type ApiCall, type Params } from './paths';
 

@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request';
+import { get, post } from '@/api/request';
 import type { Id, ParseContentParams, ParseFullResult, ParseSingleResult } from './types';
 import { segment, type ApiCall, type Params } from './paths';
 

@@ -1,4 +1,4 @@
-import { get, post } from '@/utils/request';
+import { get, post } from '@/api/request';
 import type { ChanceInfo } from './types';
 import { uncached, type ApiCall, type Params } from './paths';
 

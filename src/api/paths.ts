@@ -1,5 +1,5 @@
 // Building request paths and queries that the API modules share.
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 
 export type Params = Record<string, any>;
 

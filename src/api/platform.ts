@@ -1,6 +1,6 @@
 // One API module shape for the goods platforms besides Taobao: the same seven lookups at each platform's
 // own paths, plus the few extra endpoints a platform has.
-import { get, post } from '@/utils/request';
+import { get, post } from '@/api/request';
 import type { CateItem, GoodInfo, Id, ListGood, ListPage } from './types';
 import { segment, type ApiCall, type Params } from './paths';
 

@@ -1,4 +1,4 @@
-import { get } from '@/utils/request';
+import { get } from '@/api/request';
 import type { CateItem, GoodInfo, Id, ListGood, ListPage } from './types';
 import { segment, type ApiCall, type Params } from './paths';
 

@@ -3,7 +3,7 @@
 // and the way it settles. Test files route the real modules here with vi.mock(..., () => import(...)).
 import { expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 
 export interface SentRequest {
   method: 'GET' | 'POST' | 'DOWNLOAD';

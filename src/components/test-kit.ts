@@ -1,7 +1,7 @@
 // Stand-ins for the app layers the shared components use, for their unit tests:
 //   vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()))
 //   vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()))
-//   vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()))
+//   vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()))
 // and call resetKit() before each test.
 import { vi } from 'vitest';
 import { computed, reactive, ref } from 'vue';
@@ -31,7 +31,7 @@ export const store = {
   dispatch: vi.fn(async (_path: string, _payload?: unknown): Promise<any> => undefined),
 };
 
-export const utils = {
+export const services = {
   goToPage: vi.fn(),
   replacePage: vi.fn(),
   isApplicationExist: vi.fn(async (_name: string) => false),
@@ -74,13 +74,9 @@ export function storeMock() {
   return { useRootStore: () => kit.root, dispatch: store.dispatch };
 }
 
-export async function utilsMock() {
-  const pure = await import('@/utils/utils');
+export function servicesMock() {
   return {
-    ...utils,
-    htmlDecode: pure.htmlDecode,
-    urlencode: pure.urlencode,
-    arrayChunk: pure.arrayChunk,
+    ...services,
     getFullPath: () => kit.fullPath,
     isTabBarPage: () => kit.tabPage,
     useGlobal: () => ({ isIosCheck: computed(() => kit.iosCheck.value) }),

@@ -25,7 +25,7 @@ type App = {
   store: typeof import('@/store');
   user: typeof import('./user');
   chat: typeof import('./chat');
-  nav: typeof import('@/utils/navigate');
+  nav: typeof import('@/services/navigate');
   shell: typeof import('@/shell');
 };
 
@@ -48,7 +48,7 @@ beforeAll(async () => {
   const store = await import('@/store');
   const user = await import('./user');
   const chat = await import('./chat');
-  const nav = await import('@/utils/navigate');
+  const nav = await import('@/services/navigate');
   const shell = await import('@/shell');
   app = { store, user, chat, nav, shell };
 });

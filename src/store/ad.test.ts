@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionTable, net, resetWorld } from '@/api/testing';
 import { useAdStore } from './ad';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
-vi.mock('@/store', () => import('@/api/testing').then((m) => m.rootModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('./root', () => import('@/api/testing').then((m) => m.rootModule));
 
 const slotQuery = (type: string, extra: Record<string, unknown> = {}) => ({
   type,

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { adApi } from '@/api/ad';
 import type { AdItem, AdRequest, HeadLine } from '@/api/types';
 import { adVersion } from '@/config';
-import { useRootStore } from '@/store';
+import { useRootStore } from './root';
 import { asReply, dataOrReply, shallowMerge } from './helpers';
 
 export type AdSlotKey = `ad_${string}`;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionTable, net, resetWorld, storage } from '@/api/testing';
 import { useComStore } from './com';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
 vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
 
 beforeEach(() => resetWorld());

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { net, resetWorld, transportError } from '@/api/testing';
 import { useFqStore } from './fq';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

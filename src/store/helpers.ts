@@ -1,7 +1,7 @@
 // Building blocks shared by the store modules. The settle helpers take the request's promise and an
 // optional commit that runs on code 0 before the action settles; `transport` replaces the client's error
 // when a request never got an answer and the action owes its page a text to show.
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 
 export interface SettleOptions<T> {
   commit?: (reply: ApiReply<T>) => void;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, defineStore, setActivePinia, type StoreDefinition } from 'pinia';
 import { createApp } from 'vue';
 
-vi.mock('@/utils/request', () => ({ get: vi.fn(), post: vi.fn(), ping: vi.fn() }));
+vi.mock('@/api/request', () => ({ get: vi.fn(), post: vi.fn(), ping: vi.fn() }));
 vi.mock('@/utils/token', () => ({ getToken: () => 'tok' }));
 vi.mock('./modules', () => {
   const member = (id: string) =>
@@ -28,7 +28,7 @@ vi.mock('./modules', () => {
   };
 });
 
-import { get, post } from '@/utils/request';
+import { get, post } from '@/api/request';
 import { applyPendingCommits, commit, dispatch, useRootStore } from './index';
 import * as storeModules from './modules';
 

@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { resetWorld } from '@/api/testing';
 import { modules } from './modules';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
 vi.mock('@/store', () => import('@/api/testing').then((m) => m.rootModule));
 vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
 

@@ -7,7 +7,7 @@ import { usePddStore } from './pdd';
 import { useSnStore } from './sn';
 import { useVipStore } from './vip';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

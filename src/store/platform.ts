@@ -4,7 +4,7 @@
 import { defineStore, type StoreDefinition } from 'pinia';
 import { capitalize } from '@/api/platform';
 import type { CateItem, GoodInfo, Id, ListGood, ListPage } from '@/api/types';
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 import { asReply, buildCateTree, dataOrReply, pageInto, searchPage, shallowMerge, withPage } from './helpers';
 
 type Params = Record<string, any>;

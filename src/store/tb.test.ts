@@ -3,7 +3,7 @@ import { actionTable, net, resetWorld } from '@/api/testing';
 import type { ListGood } from '@/api/types';
 import { useTbStore } from './tb';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

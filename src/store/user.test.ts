@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionTable, net, resetWorld, root, storage, type ActionCase, type Form } from '@/api/testing';
 import { globalData } from '@/globalData';
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 import { useChatStore } from './chat';
 import { emptyIncomeState, useUserStore } from './user';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
-vi.mock('@/store', () => import('@/api/testing').then((m) => m.rootModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('./root', () => import('@/api/testing').then((m) => m.rootModule));
 vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
 
 beforeEach(() => {

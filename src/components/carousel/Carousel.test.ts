@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit, utils } from '../test-kit';
+import { resetKit, services } from '../test-kit';
 import Carousel from './Carousel.vue';
 import TqrRightSuspen from '../tqr-right-suspen/TqrRightSuspen.vue';
 import TqrBottomNotice from '../tqr-bottom-notice/TqrBottomNotice.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 const ADS = [
   { img_url: '/b/0.png', new_target_url: '/pages/a?i=0' },
@@ -27,10 +27,10 @@ describe('banner pager', () => {
     w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1);
     expect(w.emitted('change')).toEqual([[ADS[1]]]);
     await tap();
-    expect(utils.goToPage).toHaveBeenLastCalledWith('/pages/a?i=0');
+    expect(services.goToPage).toHaveBeenLastCalledWith('/pages/a?i=0');
     vi.advanceTimersByTime(500);
     await tap();
-    expect(utils.goToPage).toHaveBeenLastCalledWith('/pages/a?i=1');
+    expect(services.goToPage).toHaveBeenLastCalledWith('/pages/a?i=1');
   });
 
   it('an ad without a link opens nothing', async () => {
@@ -38,7 +38,7 @@ describe('banner pager', () => {
     w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2);
     vi.advanceTimersByTime(500);
     await w.findAll('.van-swipe-item')[2].trigger('click');
-    expect(utils.goToPage).not.toHaveBeenCalled();
+    expect(services.goToPage).not.toHaveBeenCalled();
   });
 
   it('sizes pager and pictures by height and turns every 3 s', () => {
@@ -66,7 +66,7 @@ describe('floating ad', () => {
     await w.vm.$nextTick();
     expect(box().classes()).not.toContain('tqr-right-suspen--hidden');
     await w.findAll('.van-swipe-item')[1].trigger('click');
-    expect(utils.goToPage).toHaveBeenCalledWith('/pages/a?i=1');
+    expect(services.goToPage).toHaveBeenCalledWith('/pages/a?i=1');
   });
 });
 
@@ -78,13 +78,13 @@ describe('notice bar', () => {
     const w = mount(TqrBottomNotice, { props: { noticeTxt: '新人专享：首单立减5元', noticeUrl } });
     expect(w.text()).toContain('新人专享：首单立减5元');
     await w.find('.van-notice-bar').trigger('click');
-    expect(utils.goToPage).toHaveBeenCalledTimes(times);
+    expect(services.goToPage).toHaveBeenCalledTimes(times);
   });
 
   it('the close glyph hides the bar without opening the link', async () => {
     const w = mount(TqrBottomNotice, { props: { noticeTxt: 't', noticeUrl: '/pages/x' } });
     await w.find('.tqr-bottom-notice__close').trigger('click');
     expect(w.find('.tqr-bottom-notice').exists()).toBe(false);
-    expect(utils.goToPage).not.toHaveBeenCalled();
+    expect(services.goToPage).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { goToGoodDetail } from '@/utils';
+import { goToGoodDetail } from '@/services';
 import { useRootStore } from '@/store';
 import type { ListGood } from '@/api/types';
 import GoodItemSquare from './GoodItemSquare.vue';
 import GoodItemList from '../good-item-list/GoodItemList.vue';
 import { badgeOf, pictureOf } from './card';
 
-vi.mock('@/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), goToGoodDetail: vi.fn() }));
+vi.mock('@/services', async (importOriginal) => ({ ...(await importOriginal<object>()), goToGoodDetail: vi.fn() }));
 
 const cards = [
   ['square', GoodItemSquare, 'squareitem'],

@@ -1,7 +1,7 @@
 // What both good cards derive from a list good: badge, picture, rebate lines, chips and sales text. The cards
 // compute nothing else, so long lists stay cheap.
 import { computed } from 'vue';
-import { formatVolume, goToGoodDetail, shopType, useGlobal } from '@/utils';
+import { formatVolume, goToGoodDetail, shopType, useGlobal } from '@/services';
 import type { ListGood } from '@/api/types';
 
 export const THEME = '#EF3D5E';

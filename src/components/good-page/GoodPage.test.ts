@@ -4,7 +4,7 @@ import { net, resetWorld } from '@/api/testing';
 import GoodPage from './GoodPage.vue';
 import ChoiceGoodPage from '../choice-good-page/ChoiceGoodPage.vue';
 
-vi.mock('@/utils/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
 
 // Every GET waits until the test answers it, so the order of answers is the test's to choose.
 interface Pending {

@@ -8,7 +8,7 @@ import { useVipStore } from '@/store/vip';
 import { useSnStore } from '@/store/sn';
 import { useDyStore } from '@/store/dy';
 import { useKsStore } from '@/store/ks';
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 
 export interface PlatformLists {
   store: () => unknown;

@@ -9,7 +9,7 @@ import TqrPopupMessage from '../tqr-popup-message/TqrPopupMessage.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
 vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 beforeEach(() => resetKit());
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit, utils } from '../test-kit';
+import { resetKit, services } from '../test-kit';
 import RoundDot from './RoundDot.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 const ads = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ img_url: `/img/${i}.png`, title: `入口${i}`, new_target_url: `/pages/cate/c?i=${i}` }));
@@ -33,6 +33,6 @@ describe('icon grid', () => {
     await w.vm.$nextTick();
     expect(w.findAll('.round-dot__dot').map((d) => d.classes('round-dot__dot--on'))).toEqual([false, true]);
     await w.findAll('.round-dot__entry')[15].trigger('click');
-    expect(utils.goToPage).toHaveBeenCalledWith('/pages/cate/c?i=15');
+    expect(services.goToPage).toHaveBeenCalledWith('/pages/cate/c?i=15');
   });
 });

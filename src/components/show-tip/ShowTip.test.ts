@@ -4,7 +4,7 @@ import { resetKit } from '../test-kit';
 import ShowTip from './ShowTip.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 async function open(props: Record<string, unknown>, ...args: unknown[]) {
   const w = mount(ShowTip, { props });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { kit, resetKit, utils } from '../test-kit';
+import { kit, resetKit, services } from '../test-kit';
 import TqrAdAlert from './TqrAdAlert.vue';
 import { ALERT_KEY } from './policy';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 const AD = { imageUrl: '/img/pop.png', goToUrl: '/pages/tools/actmid?id=3' };
 
@@ -128,8 +128,8 @@ describe('taps', () => {
     p.show({ alertMethod: 2, ...rec });
     await p.close();
     expect(p.isOpen()).toBe(false);
-    if (call) expect(utils.goToPage).toHaveBeenCalledWith(...call);
-    else expect(utils.goToPage).not.toHaveBeenCalled();
+    if (call) expect(services.goToPage).toHaveBeenCalledWith(...call);
+    else expect(services.goToPage).not.toHaveBeenCalled();
   });
 
   it('the picture opens the link, stays open and stores nothing', async () => {
@@ -137,7 +137,7 @@ describe('taps', () => {
     p.show({ alertMethod: 0, nextShowTime: 99 });
     await p.w.vm.$nextTick();
     await p.w.find('.tqr-ad-alert__img').trigger('click');
-    expect(utils.goToPage).toHaveBeenCalledWith(AD.goToUrl);
+    expect(services.goToPage).toHaveBeenCalledWith(AD.goToUrl);
     expect(p.isOpen()).toBe(true);
     expect(kit.storage.has(ALERT_KEY)).toBe(false);
   });

@@ -6,7 +6,7 @@ import ShowTip from '../show-tip/ShowTip.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
 vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 beforeEach(() => resetKit());
 

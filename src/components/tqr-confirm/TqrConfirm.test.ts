@@ -4,7 +4,7 @@ import { resetKit } from '../test-kit';
 import TqrConfirm from './TqrConfirm.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 beforeEach(() => resetKit());
 

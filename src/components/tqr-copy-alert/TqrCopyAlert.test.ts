@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit, shell, utils } from '../test-kit';
+import { resetKit, shell, services } from '../test-kit';
 import TqrCopyAlert from './TqrCopyAlert.vue';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 async function open(props: Record<string, unknown>, ...args: unknown[]) {
   const w = mount(TqrCopyAlert, { props });
@@ -26,7 +26,7 @@ describe('copy box', () => {
     ['success', true, ['close', 'success'], '文案已复制'],
     ['failure', false, ['close', 'fail'], '复制失败，请长按内容选中复制'],
   ])('with autoClose, a %s hides first, then toasts and reports', async (_name, ok, events, toast) => {
-    if (!ok) utils.setClipboardData.mockRejectedValueOnce(new Error('denied'));
+    if (!ok) services.setClipboardData.mockRejectedValueOnce(new Error('denied'));
     const order: string[] = [];
     shell.showToast.mockImplementation(() => void order.push('toast'));
     const w = await open({ autoClose: true, copySuccTxt: '文案已复制', onCp: (e: string) => order.push(e) }, '分享文案');
@@ -37,7 +37,7 @@ describe('copy box', () => {
   });
 
   it.each([true, false])('without autoClose the box stays open (copy succeeds: %s)', async (ok) => {
-    if (!ok) utils.setClipboardData.mockRejectedValueOnce(new Error('denied'));
+    if (!ok) services.setClipboardData.mockRejectedValueOnce(new Error('denied'));
     const w = await open({}, '口令');
     await copy(w);
     expect(isOpen(w)).toBe(true);
@@ -48,14 +48,14 @@ describe('copy box', () => {
     const w = await open({}, '￥AbC123￥ 原文');
     await w.find('textarea').setValue('改过的内容');
     await copy(w);
-    expect(utils.setClipboardData).toHaveBeenCalledWith('￥AbC123￥ 原文');
+    expect(services.setClipboardData).toHaveBeenCalledWith('￥AbC123￥ 原文');
   });
 
   it('copies the copy value when one is given', async () => {
     const w = await open({ showType: 'text' }, '打开抖音 &amp; 搜索', '8.7 CnM:/ 复制口令');
     expect(w.find('.tqr-copy-alert__text').text()).toBe('打开抖音 & 搜索');
     await copy(w);
-    expect(utils.setClipboardData).toHaveBeenCalledWith('8.7 CnM:/ 复制口令');
+    expect(services.setClipboardData).toHaveBeenCalledWith('8.7 CnM:/ 复制口令');
   });
 
   it('the close glyph hides and reports close; the second button only reports', async () => {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { kit, resetKit, shell, store, utils } from '../test-kit';
+import { kit, resetKit, shell, store, services } from '../test-kit';
 import TqrShowBeian from './TqrShowBeian.vue';
 import ShowTip from '../show-tip/ShowTip.vue';
 import { choosePlatform } from './beian';
 
 vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
 vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()));
-vi.mock('@/utils', () => import('../test-kit').then((k) => k.utilsMock()));
+vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
 
 function mountPrompt(props: Record<string, unknown> = {}) {
   const w = mount(TqrShowBeian, { props });
@@ -95,7 +95,7 @@ describe('show and the close glyph', () => {
     await flushPromises();
     await p.tapButton();
     await flushPromises();
-    expect(utils.replacePage).toHaveBeenCalledWith('/pages/taobao/auth/auth');
+    expect(services.replacePage).toHaveBeenCalledWith('/pages/taobao/auth/auth');
     expect(store.dispatch).not.toHaveBeenCalled();
     expect(p.w.emitted('close')).toBeUndefined();
     expect(p.isOpen()).toBe(false);
@@ -149,12 +149,12 @@ describe('Pinduoduo and Vipshop link flow', () => {
   });
 
   it('an installed app whose link opens ends the flow quietly', async () => {
-    utils.isApplicationExist.mockResolvedValueOnce(true);
+    services.isApplicationExist.mockResolvedValueOnce(true);
     shell.openURL.mockReturnValueOnce(true);
     const p = await runFlow('pdd', { code: 0, data: { app_open_url: 'pinduoduo://auth', web_sort_url: 'https://s.cn/a' } });
-    expect(utils.isApplicationExist).toHaveBeenCalledWith('pinduoduo');
+    expect(services.isApplicationExist).toHaveBeenCalledWith('pinduoduo');
     expect(shell.openURL).toHaveBeenCalledWith('pinduoduo://auth');
-    expect(utils.goToPage).not.toHaveBeenCalled();
+    expect(services.goToPage).not.toHaveBeenCalled();
     expect(p.w.emitted('close')).toBeUndefined();
   });
 
@@ -164,18 +164,18 @@ describe('Pinduoduo and Vipshop link flow', () => {
     ['the short link without a long one', { web_sort_url: 'https://s.cn/b' }, 'https://s.cn/b'],
   ])('the in-app web page opens %s', async (_name, data, url) => {
     const p = await runFlow('vip', { code: 0, data });
-    expect(utils.isApplicationExist).toHaveBeenCalledWith('vip');
-    expect(utils.goToPage).toHaveBeenCalledWith(
+    expect(services.isApplicationExist).toHaveBeenCalledWith('vip');
+    expect(services.goToPage).toHaveBeenCalledWith(
       `/pages/tools/webview?url=${encodeURIComponent(url)}&name=${encodeURIComponent('唯品会备案授权')}`,
     );
     expect(p.w.emitted('close')).toBeUndefined();
   });
 
   it('opens nothing when the reply has no web link and no mini program', async () => {
-    utils.isApplicationExist.mockResolvedValueOnce(true);
+    services.isApplicationExist.mockResolvedValueOnce(true);
     const p = await runFlow('pdd', { code: 0, data: { app_open_url: 'pinduoduo://auth' } });
     expect(shell.openURL).toHaveBeenCalled();
-    expect(utils.goToPage).not.toHaveBeenCalled();
+    expect(services.goToPage).not.toHaveBeenCalled();
     expect(p.w.emitted('close')).toBeUndefined();
   });
 
@@ -193,10 +193,10 @@ describe('Pinduoduo and Vipshop link flow', () => {
       await runFlow('pdd', { code: 0, data });
       if (launches) {
         expect(launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_1', path: 'pages/auth', type: 0, webUrl: 'https://long.cn/auth' });
-        expect(utils.goToPage).not.toHaveBeenCalled();
+        expect(services.goToPage).not.toHaveBeenCalled();
       } else {
         expect(launchMiniProgram).not.toHaveBeenCalled();
-        expect(utils.goToPage).toHaveBeenCalledTimes(1);
+        expect(services.goToPage).toHaveBeenCalledTimes(1);
       }
     });
 
@@ -205,7 +205,7 @@ describe('Pinduoduo and Vipshop link flow', () => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       kit.wechat = { authenticated: true, nativeClient: true, launchMiniProgram: vi.fn(async () => Promise.reject(new Error('no'))) };
       await runFlow('pdd', { code: 0, data });
-      expect(utils.goToPage).toHaveBeenCalledWith(expect.stringContaining(encodeURIComponent('https://long.cn/auth')));
+      expect(services.goToPage).toHaveBeenCalledWith(expect.stringContaining(encodeURIComponent('https://long.cn/auth')));
     });
   });
 });

@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { showToast } from '@/shell';
 import { useRootStore } from '@/store';
-import { GetAlibcObj, GetJdKplObj, goToGoodDetail, goToPage, isApplicationExist, openWithSystem, urlencode } from '@/utils';
+import { urlencode } from '@/utils';
+import { GetAlibcObj, GetJdKplObj, goToGoodDetail, goToPage, isApplicationExist, openWithSystem } from '@/services';
 import type { ConvertedGood } from '@/api/types';
 import TqrSimpleGood from './TqrSimpleGood.vue';
 
 vi.mock('@/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
-vi.mock('@/utils', async (importOriginal) => ({
+vi.mock('@/services', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   GetAlibcObj: vi.fn(),
   GetJdKplObj: vi.fn(),

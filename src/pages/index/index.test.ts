@@ -38,7 +38,7 @@ vi.mock('./start-checks', () => ({ RELOAD_EVENT: 'indexreload', ...h.checks }));
 
 const root = reactive({ setting: {} as Record<string, any> });
 vi.mock('@/store', () => ({ useRootStore: () => root }));
-vi.mock('@/utils', () => ({ useGlobal: () => ({ isIosCheck: ref(false), isAndroidCheck: ref(false), isIos: ref(false) }) }));
+vi.mock('@/services', () => ({ useGlobal: () => ({ isIosCheck: ref(false), isAndroidCheck: ref(false), isIos: ref(false) }) }));
 
 function fakeVariant(name: string) {
   return {

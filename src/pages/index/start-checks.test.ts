@@ -42,7 +42,7 @@ vi.mock('@/store', () => ({
   },
 }));
 vi.mock('@/store/com', () => ({ useComStore: () => h.com }));
-vi.mock('@/utils', () => ({
+vi.mock('@/services', () => ({
   ...h.utils,
   TQRKpl: { value: null },
   getCache: (k: string) => (h.storage.get(k) as { val?: unknown } | undefined)?.val ?? null,

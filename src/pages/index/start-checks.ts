@@ -20,7 +20,7 @@ import { appGlobals } from '@/globalData';
 import { commit, dispatch, useRootStore } from '@/store';
 import { useComStore } from '@/store/com';
 import type { VersionInfo } from '@/api/types';
-import { checkNotice, getCache, GetJdKplObj, goToPage, isApplicationExist, openNoticePage, setCache, TQRKpl } from '@/utils';
+import { checkNotice, getCache, GetJdKplObj, goToPage, isApplicationExist, openNoticePage, setCache, TQRKpl } from '@/services';
 
 export const RELOAD_EVENT = 'indexreload';
 

@@ -8,11 +8,8 @@ import { SHELL_KEY_PREFIX } from './storage';
 const KEY = SHELL_KEY_PREFIX + 'privacy';
 
 /** Addresses of the three policy pages the prompt links to. */
-export interface PrivacyPolicyLinks {
-  register_policy: string;
-  privacy_policy: string;
-  third_party_policy: string;
-}
+export type { PrivacyPolicyLinks } from './privacy-types';
+import type { PrivacyPolicyLinks } from './privacy-types';
 
 export interface PrivacyDialogTexts {
   links: PrivacyPolicyLinks;

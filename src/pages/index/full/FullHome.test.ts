@@ -17,7 +17,7 @@ const user = reactive({ noReadedMessageTotal: 0 });
 vi.mock('@/shell', () => ({ getSystemInfoSync: () => ({ windowHeight: h.windowHeight, windowBottom: h.windowBottom }) }));
 vi.mock('@/store', () => ({ useRootStore: () => root, dispatch: h.dispatch }));
 vi.mock('@/store/user', () => ({ useUserStore: () => user }));
-vi.mock('@/utils', () => ({ goToPage: h.goToPage, urlencode: (t: unknown) => encodeURIComponent(String(t)) }));
+vi.mock('@/services', () => ({ goToPage: h.goToPage }));
 vi.mock('@/components/header-bar/HeaderBar.vue', () => ({
   default: defineComponent({
     props: { bgColor: String },

@@ -39,11 +39,10 @@ vi.mock('@/store', () => ({
 }));
 vi.mock('@/store/ad', () => ({ useAdStore: () => ad }));
 vi.mock('@/store/user', () => ({ useUserStore: () => user }));
-vi.mock('@/utils', () => ({
+vi.mock('@/services', () => ({
   useGlobal: () => ({ isIosCheck: iosCheck, isAndroidCheck: androidCheck }),
   isLogin: () => h.loggedIn,
   goToPage: h.goToPage,
-  urlencode: (t: unknown) => encodeURIComponent(String(t)),
   shopType: (t: unknown) => String(t).toLowerCase(),
   getClipboardData: async () => {
     if (h.clipboard.text === null) throw new Error('denied');

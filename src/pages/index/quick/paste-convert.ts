@@ -1,7 +1,8 @@
 // The rules of the paste-and-convert box: which platforms' missing authorization blocks a conversion, the
 // requests to the link service, and the search page a recognised text leads to.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
-import { shopType, urlencode } from '@/utils';
+import { urlencode } from '@/utils';
+import { shopType } from '@/services';
 
 export type BaType = 'tb' | 'pdd';
 

@@ -8,7 +8,7 @@ import TbChannel from './TbChannel.vue';
 
 const { dispatch, goToPage } = vi.hoisted(() => ({ dispatch: vi.fn(async () => ({ code: 0, data: [] })), goToPage: vi.fn() }));
 vi.mock('@/store', async (original) => ({ ...(await original<typeof import('@/store')>()), dispatch }));
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), goToPage }));
+vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage }));
 
 // each built category page counts its builds, so rebuilt and kept pages can be told apart
 const builds = new Map<string, number>();

@@ -12,7 +12,7 @@ const { dispatch, goToPage, list } = vi.hoisted(() => ({
   list: { setSort: vi.fn(), setShape: vi.fn(), loadGood: vi.fn(), resetLoad: vi.fn() },
 }));
 vi.mock('@/store', async (original) => ({ ...(await original<typeof import('@/store')>()), dispatch }));
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), goToPage }));
+vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage }));
 
 const GoodPage = defineComponent({
   name: 'GoodPage',

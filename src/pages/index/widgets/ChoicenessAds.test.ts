@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import ChoicenessAds from './ChoicenessAds.vue';
 
 const goToPage = vi.hoisted(() => vi.fn());
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), goToPage }));
+vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage }));
 
 const pics = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ img_url: `${tag}${i}`, new_target_url: `/pages/${tag}${i}` }));
 

@@ -4,7 +4,7 @@ import { EventChannel } from '@/shell';
 import DyVideo from './DyVideo.vue';
 
 const goToPage = vi.hoisted(() => vi.fn());
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), goToPage }));
+vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage }));
 
 const goods = [
   { goods_id: 1, title: '防晒霜', market_img: 'm1', shop_type: 'B', price: 20.9, coup_price: 10 },

@@ -6,7 +6,7 @@ import Flashsale from './Flashsale.vue';
 
 const { dispatch, goToPage } = vi.hoisted(() => ({ dispatch: vi.fn(async () => ({})), goToPage: vi.fn() }));
 vi.mock('@/store', async (original) => ({ ...(await original<typeof import('@/store')>()), dispatch }));
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), goToPage }));
+vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage }));
 
 beforeEach(() => {
   setActivePinia(createPinia());

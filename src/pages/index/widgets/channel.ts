@@ -6,7 +6,7 @@ import type { AdItem } from '@/api/types';
 import type { SortBarItem } from '@/components/sort-bar/sort';
 import { $off, $on } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
-import type { ApiReply } from '@/utils/request';
+import type { ApiReply } from '@/api/request';
 import cateLight from '@/static/home/cate-light.svg';
 import cateDark from '@/static/home/cate-dark.svg';
 import { topBrandsOf, type BrandRecord } from './strips';

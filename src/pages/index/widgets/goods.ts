@@ -1,7 +1,8 @@
 // What the home's goods widgets derive from a good: platform lists they can show, rebate line, sales text.
 import type { ListGood } from '@/api/types';
 import { isTaobaoCdn } from '@/components/good-item-square/card';
-import { formatVolume, shopType, urlencode } from '@/utils';
+import { urlencode } from '@/utils';
+import { formatVolume, shopType } from '@/services';
 
 /** Platforms with a featured list of their own, for the goods tabs and for the plain goods area. */
 export const TAB_PLATFORMS = ['tb', 'jd', 'dy', 'vip', 'sn', 'pdd'];

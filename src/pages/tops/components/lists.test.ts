@@ -6,7 +6,7 @@ import { rankCard, type RankedGood, type RankListName } from './lists';
 const root = reactive({ setting: { closeFl: false } as Record<string, any>, lang: { shareLabel: '分享赚' } });
 vi.mock('@/store', () => ({ useRootStore: () => root, dispatch: vi.fn() }));
 const goToPage = vi.fn();
-vi.mock('@/utils', async (original) => ({ ...(await original<typeof import('@/utils')>()), goToPage: (url: string) => goToPage(url) }));
+vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage: (url: string) => goToPage(url) }));
 
 const GOOD: RankedGood = {
   goods_id: '612013476435',

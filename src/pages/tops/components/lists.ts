@@ -1,6 +1,7 @@
 // The six ranking lists: how each asks for its pages and what its cards show. One list view and one card
 // view read these records; a platform differs from another only here.
-import { formatNumber, formatVolume, getShopTypeIcon } from '@/utils';
+import { formatNumber } from '@/utils';
+import { formatVolume, getShopTypeIcon } from '@/services';
 import type { Cursor, RankPage, RankSource } from './paging';
 
 export type RankListName = 'taobao' | 'twotaobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'douyin';

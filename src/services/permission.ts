@@ -8,8 +8,8 @@ import {
 } from '@/shell';
 import { lang } from '@/lang';
 import { globalData } from '@/globalData';
-import { storageCache } from './cache';
-import { isAndroid, isIOS } from './utils';
+import { storageCache } from '@/utils/cache';
+import { isAndroid, isIOS } from '@/utils/utils';
 
 const NOTICE_WAIT = 1500;
 

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import * as shell from './testing/fakeShell';
-import { fake, resetFake, setStack, topPath } from './testing/fakeShell';
-import { resetSettings } from './testing/fakeStore';
+import * as shell from '@/utils/testing/fakeShell';
+import { fake, resetFake, setStack, topPath } from '@/utils/testing/fakeShell';
+import { resetSettings } from '@/utils/testing/fakeStore';
 
-vi.mock('@/shell', () => import('./testing/fakeShell'));
-vi.mock('@/store', () => import('./testing/fakeStore'));
+vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
+vi.mock('@/store', () => import('@/utils/testing/fakeStore'));
 vi.mock('./permission', () => ({ perCheckFineLocation: vi.fn(), perCheckStorage: vi.fn() }));
 
 import {
@@ -23,7 +23,7 @@ import {
   checkTabs,
   goToBaseInfo,
 } from './navigate';
-import { urlencode } from './utils';
+import { urlencode } from '@/utils/utils';
 import { perCheckFineLocation, perCheckStorage } from './permission';
 import { globalData } from '@/globalData';
 import { baseURL } from '@/config';

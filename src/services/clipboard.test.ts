@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import * as shell from './testing/fakeShell';
-import { fake, resetFake } from './testing/fakeShell';
+import * as shell from '@/utils/testing/fakeShell';
+import { fake, resetFake } from '@/utils/testing/fakeShell';
 
-vi.mock('@/shell', () => import('./testing/fakeShell'));
+vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
 
 import { getClipboardData, setClipboardData } from './clipboard';
 import { isRecordID } from './records';
-import { md5Encode } from './utils';
+import { md5Encode } from '@/utils/utils';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

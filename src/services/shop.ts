@@ -1,5 +1,5 @@
 // Platforms of goods: every alias of `shop_type` reduced to one code, with its badge, name and detail page.
-import { valIsTrue, urlencode } from './utils';
+import { valIsTrue, urlencode } from '@/utils/utils';
 import { goToPage } from './navigate';
 
 export type ShopTypeCode = 'c' | 'b' | 's' | 'v' | 'p' | 'j' | 'jx' | 'jhs' | 'dy' | 'ks' | 'mt' | 'dm' | 'sh' | 'alsc' | '';

@@ -6,7 +6,6 @@ import { globalData, systemInfoFields } from '@/globalData';
 import { storageCache } from '@/utils/cache';
 import { getToken } from '@/utils/token';
 import { getAppkey, md5Encode } from '@/utils/utils';
-import { getFullPath, goToLogin } from '@/utils/navigate';
 
 export interface ApiReply<T = any> {
   code: number;
@@ -19,6 +18,14 @@ type Headers = Record<string, string>;
 
 const CACHE_PREFIX = '_cache_app_';
 const NOT_LOGGED_IN = 20104;
+
+// What a reply of "not logged in" leads to (the login detour) is the app's business, registered at start-up,
+// so the client does not depend on navigation.
+let unauthorizedHook: (() => void) | null = null;
+
+export function onUnauthorized(hook: (() => void) | null): void {
+  unauthorizedHook = hook;
+}
 
 function buildHeaders(token: string, extra?: Headers | null): Headers {
   return { appkey: getAppkey(), Authorization: 'Bearer ' + token, ...(extra ?? {}) };
@@ -112,7 +119,7 @@ function handleResponse(
     const current = getToken() === carriedToken;
     if (current) removeStorageSync('token');
     if (skipsLogin(payload)) return body;
-    if (current) goToLogin(getFullPath());
+    if (current) unauthorizedHook?.();
     throw body;
   }
   if (cacheKey && body && typeof body === 'object' && (body.code === 0 || body.code === 20000)) {

@@ -26,17 +26,15 @@ vi.mock('@/shell', async () => {
   };
 });
 
-vi.mock('@/utils/navigate', () => ({
-  goToLogin: vi.fn(),
-  getFullPath: vi.fn(() => '/pages/my/my'),
-}));
-
 import { connectSocket, downloadFile, request } from '@/shell';
-import { goToLogin } from '@/utils/navigate';
 import { globalData, emptySystemInfo } from '@/globalData';
 import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
-import { createWebSocket, download, generateCacheKey, get, ping, post } from './request';
+import { createWebSocket, download, generateCacheKey, get, onUnauthorized, ping, post } from './request';
+
+// stands for the login detour the app registers at start-up
+const goToLogin = vi.fn();
+onUnauthorized(() => goToLogin('/pages/my/my'));
 
 const requestMock = vi.mocked(request);
 

@@ -23,8 +23,8 @@ import { pushOn, baseURL } from '@/config';
 import { findPage, tabBar } from '@/pages';
 import { useRootStore, commit } from '@/store';
 import { globalData } from '@/globalData';
-import { getToken } from './token';
-import { valIsTrue, getQuery, urlencode, urldecode, objectToUrlParams, isAndroid } from './utils';
+import { getToken } from '@/utils/token';
+import { valIsTrue, getQuery, urlencode, urldecode, objectToUrlParams, isAndroid } from '@/utils/utils';
 import { perCheckFineLocation, perCheckStorage } from './permission';
 
 export type PageOptions = Partial<NavOptions> & Record<string, any>;

@@ -1,6 +1,6 @@
 // The push client over the shell's push SDK, and what a tapped or received push message does.
 import { getPushSdk, getSystemInfoSync, setBadgeNumber } from '@/shell';
-import { jsonDecode, jsonEncode } from './utils';
+import { jsonDecode, jsonEncode } from '@/utils/utils';
 import { getNoticeSet } from './records';
 import { goToPage, openWithSystem } from './navigate';
 

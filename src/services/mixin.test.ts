@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import * as shell from './testing/fakeShell';
-import { fake, resetFake } from './testing/fakeShell';
-import { root, resetSettings } from './testing/fakeStore';
+import * as shell from '@/utils/testing/fakeShell';
+import { fake, resetFake } from '@/utils/testing/fakeShell';
+import { root, resetSettings } from '@/utils/testing/fakeStore';
 
 const config = vi.hoisted(() => ({ pushOn: 'on' }));
 
-vi.mock('@/shell', () => import('./testing/fakeShell'));
-vi.mock('@/store', () => import('./testing/fakeStore'));
+vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
+vi.mock('@/store', () => import('@/utils/testing/fakeStore'));
 vi.mock('@/config', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
   return { ...real, get pushOn() { return config.pushOn; } };
@@ -18,9 +18,6 @@ vi.mock('./navigate', () => ({ goToPage: vi.fn(), openWithSystem: vi.fn() }));
 import {
   globalMixin,
   useGlobal,
-  formatNumber,
-  formatDate,
-  $NumberSub,
   GetDialogXObj,
   GetJdKplObj,
   GetAlibcObj,
@@ -31,7 +28,6 @@ import {
 } from './mixin';
 import { goToPage } from './navigate';
 import { globalData, appGlobals } from '@/globalData';
-import { formatDate as formatDateMs } from './date';
 
 beforeEach(() => {
   resetFake();
@@ -45,41 +41,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
-
-describe('formatNumber', () => {
-  it.each([
-    [12, 2, '12.00'],
-    [12.5, 2, '12.50'],
-    [12.345, 2, '12.35'],
-    [1.005, 2, '1.00'],
-    [9.999, 2, '10.00'],
-    ['19.9', 2, '19.90'],
-    ['19.9元', 2, '19.90'],
-    ['abc', 2, 'abc'],
-    [12.3, 0, '12.3'],
-    [12, 0, '12'],
-    [0.1 + 0.2, 2, '0.30'],
-    [-2.5, 1, '-2.5'],
-    [12.3456, 3, '12.350'],
-    [null, 2, null],
-    [NaN, 2, NaN],
-  ])('(%o, %d) → %o', (value, digits, out) => expect(formatNumber(value, digits)).toEqual(out));
-});
-
-describe('$NumberSub', () => {
-  it.each([
-    [0.3, 0.1, '0.2'],
-    [19.9, 5.25, '14.65'],
-    [10, 3, '7'],
-    [1.1, 0.11, '0.99'],
-    ['20', '0.05', '19.95'],
-  ])('(%o, %o) → %s', (a, b, out) => expect($NumberSub(a, b)).toBe(out));
-});
-
-it('formatDate takes Unix seconds', () => {
-  expect(formatDate(0, '.')).toBe(formatDateMs(0, '.'));
-  expect(formatDate(1709600823)).toBe(formatDateMs(1709600823000));
-});
 
 describe('members on components', () => {
   const Probe = defineComponent({ mixins: [globalMixin], render: () => h('div') });

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import * as shell from './testing/fakeShell';
-import { fake, resetFake } from './testing/fakeShell';
+import * as shell from '@/utils/testing/fakeShell';
+import { fake, resetFake } from '@/utils/testing/fakeShell';
 
-vi.mock('@/shell', () => import('./testing/fakeShell'));
+vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
 
 import {
   checkPermissionApp,
@@ -14,7 +14,7 @@ import {
   openNoticePage,
 } from './permission';
 import { globalData } from '@/globalData';
-import { storageCache } from './cache';
+import { storageCache } from '@/utils/cache';
 
 const NoticeWithTitle = vi.fn();
 let granted: Record<string, boolean>;

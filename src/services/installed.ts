@@ -1,6 +1,6 @@
 // Whether a shopping platform's own app is on the phone; each answer is remembered for 10,000 s.
 import { isAppInstalled } from '@/shell';
-import { storageCache } from './cache';
+import { storageCache } from '@/utils/cache';
 import { checkPermissionRunAppList } from './permission';
 
 export interface AppId {

@@ -1,7 +1,7 @@
 // The app's clipboard: reading waits for the privacy consent; the app's own copies are remembered.
 import { readClipboard, writeClipboard, hideToast, getPrivacyAgreed } from '@/shell';
 import { platform } from '@/config';
-import { md5Encode } from './utils';
+import { md5Encode } from '@/utils/utils';
 import { recordID } from './records';
 
 /** The list of digests of texts the app itself put on the clipboard in this run. */
