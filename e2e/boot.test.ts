@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect } from './fixtures';
 
 test('the service serves the app and answers ping', async ({ page, request }) => {
   const pong = await request.get('/ping');

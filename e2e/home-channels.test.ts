@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset');

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 
 const SETTINGS = '/app/v1/cms/setting';
 const PARSE = '/app/v3/parse/content';

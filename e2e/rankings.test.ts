@@ -1,4 +1,5 @@
-import { test, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { settingDefaults } from '../src/settings';
 
 const TOPS = 'pages/tops/tops';

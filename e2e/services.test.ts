@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

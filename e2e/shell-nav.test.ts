@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 
 // Pages every guest may open (no login needed).
 const ABOUT = '/pages/user/aboutus/aboutus';

@@ -1,4 +1,5 @@
-import { test, expect, type Page, type Request, type Route } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Page, Request, Route } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 const SETTINGS = '/app/v1/cms/setting';

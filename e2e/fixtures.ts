@@ -1,0 +1,38 @@
+import { test as base, expect } from '@playwright/test';
+import { startServices, type RunningServices } from '../service/app.ts';
+
+// The stand-in's test controls (/__test/settings, /__test/fail, /__test/reset, …) change the service for every
+// client at once, so two tests sharing one service would change each other's answers. Each worker therefore
+// runs its own stand-in (API host and built app on PORT, topic host on PORT + 1) and its tests talk only to it.
+
+const FIRST = 20_000;
+// below the usual ephemeral range (32768 and up), so outgoing connections rarely hold a port we want
+const SPAN = 12_000;
+
+/** Starts the stand-in on a random port pair, trying another pair while either port is taken. */
+async function startStandIn(): Promise<RunningServices> {
+  for (let attempt = 0; ; attempt++) {
+    const port = FIRST + Math.floor(Math.random() * SPAN);
+    try {
+      return await startServices({ port, testRoutes: true });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) throw err;
+    }
+  }
+}
+
+export const test = base.extend<object, { standIn: RunningServices }>({
+  standIn: [
+    async ({}, use) => {
+      const services = await startStandIn();
+      await use(services);
+      await services.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.ctx.apiOrigin);
+  },
+});
+
+export { expect };
