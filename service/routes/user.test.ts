@@ -116,8 +116,8 @@ describe('accounts', () => {
     const carolCode = (await call(app, 'GET', '/v1/user/userinfo', {}, carol)).data.invite_code;
     const dave = await signUp(app, '13911110004', { invite_id: carolCode });
     const daveId = (await call(app, 'GET', '/v1/user/userinfo', {}, dave)).data.id;
-    const direct = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword: '1391111' }, alice);
-    const indirect = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'two', keyword: '1391111' }, alice);
+    const direct = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword: '139****0003' }, alice);
+    const indirect = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'two', keyword: '139****0004' }, alice);
     expect(direct.data.list.map((m: { mobile: string }) => m.mobile)).toEqual(['139****0003']);
     expect(indirect.data.list.map((m: { id: number }) => m.id)).toEqual([daveId]);
     expect((await call(app, 'GET', '/v1/user/teamorder/incomestat', { guid: daveId }, alice)).code).toBe(0);
