@@ -69,6 +69,19 @@ describe('orders and income', () => {
   });
 });
 
+describe('claiming an order number', () => {
+  it('gives a number to the first account only', async () => {
+    const other = await signUp(app, '13944440002');
+    const claim = (id: string, type: string, who: string) => call(app, 'POST', '/v1/user/order/submit', { order_id: id, order_type: type }, who);
+    expect((await claim('987654321098', 'jingdong', token)).code).toBe(0);
+    expect(await claim('987654321098', 'jingdong', other)).toMatchObject({ code: 1, message: '该订单不属于您，无法找回' });
+    const tracked = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'all' }, token)).data.list[0];
+    expect(await claim(` ${tracked.order_id} `, 'taobao', other)).toMatchObject({ code: 1, message: '该订单不属于您，无法找回' });
+    const seen = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: '', keyword: '987654321098', status: 'all' }, other)).data;
+    expect(seen.total).toBe(0);
+  });
+});
+
 describe('searching the team', () => {
   it('matches only what the member list shows of a masked number', async () => {
     const code = (await call(app, 'GET', '/v1/user/userinfo', {}, token)).data.invite_code;
