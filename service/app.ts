@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { ServiceContext } from './context.ts';
 import { routeModules } from './routes/index.ts';
+import { ANONYMOUS_RECORDS_MAX, CODE_LIFE_MS } from './lib/accounts.ts';
+import { ExpiringMap } from './lib/expiring.ts';
 import { registerMedia } from './lib/media.ts';
 import { failRuleHook, registerTestRoutes } from './lib/testControls.ts';
 import { createTopicServer } from './topic.ts';
@@ -19,14 +21,16 @@ export interface ServiceOptions {
 }
 
 export function createContext(opts: ServiceOptions): ServiceContext {
-  return {
+  const ctx: ServiceContext = {
     ...opts,
+    clock: () => Date.now(),
     settingsOverride: {},
     failRules: [],
-    sms: new Map(),
+    sms: new ExpiringMap(CODE_LIFE_MS, ANONYMOUS_RECORDS_MAX, () => ctx.clock()),
     state: {},
     resetters: [],
   };
+  return ctx;
 }
 
 /** The API host: the built app at "/", "/ping", the API under "/app", and the test controls when enabled. */
