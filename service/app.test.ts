@@ -116,3 +116,21 @@ describe('the API host', () => {
     expect(empty.json().code).toBe(20104);
   });
 });
+
+describe('request bodies', () => {
+  const post = (payload: string) =>
+    svc.api.inject({ method: 'POST', url: '/app/v1/user/login?_code_v=156', headers: { 'content-type': 'application/json' }, payload });
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['nested 64 deep', `{"username":${nested(63)}}`, 200],
+    ['nested 65 deep', `{"username":${nested(64)}}`, 400],
+    ['nested far deeper than a stack holds', nested(400_000), 400],
+    ['with brackets only inside a text', `{"username":"${'['.repeat(10_000)}\\"["}`, 200],
+    ['over 1 MB', JSON.stringify({ username: 'x'.repeat(1024 * 1024) }), 413],
+  ])('answers a JSON body %s with HTTP %s in the reply envelope', async (_what, payload, status) => {
+    const res = await post(payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ code: status === 200 ? 1 : status, message: expect.any(String) });
+  });
+});

@@ -4,10 +4,11 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ServiceContext } from './context.ts';
+import { fail, type ServiceContext } from './context.ts';
 import { routeModules } from './routes/index.ts';
 import { ANONYMOUS_RECORDS_MAX, CODE_LIFE_MS } from './lib/accounts.ts';
 import { ExpiringMap } from './lib/expiring.ts';
+import { nestsDeeperThan } from './lib/http.ts';
 import { registerMedia } from './lib/media.ts';
 import { failRuleHook, registerTestRoutes } from './lib/testControls.ts';
 import { createTopicServer } from './topic.ts';
@@ -33,6 +34,9 @@ export function createContext(opts: ServiceOptions): ServiceContext {
   return ctx;
 }
 
+/** Nesting deeper than this is no request the app makes; refusing it keeps deep records away from every handler. */
+const MAX_JSON_DEPTH = 64;
+
 /** The API host: the built app at "/", "/ping", the API under "/app", and the test controls when enabled. */
 export async function createApiServer(ctx: ServiceContext, opts: { distDir?: string } = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
@@ -41,11 +45,20 @@ export async function createApiServer(ctx: ServiceContext, opts: { distDir?: str
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const raw = String(body);
     if (!raw.trim()) return done(null, {});
+    const bad = () => done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined);
+    if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) return bad();
     try {
       done(null, JSON.parse(raw));
     } catch {
-      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined);
+      bad();
     }
+  });
+  // Refused requests answer in the same envelope as the API.
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status >= 500) console.error(err);
+    const message = status === 413 ? '请求内容过大' : status < 500 ? String(err.message ?? '请求错误') : '服务器繁忙，请稍后再试';
+    return reply.code(status).send(fail(status, message));
   });
   await app.register(cors, { origin: true });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
