@@ -134,3 +134,34 @@ describe('request bodies', () => {
     expect(res.json()).toMatchObject({ code: status === 200 ? 1 : status, message: expect.any(String) });
   });
 });
+
+describe('the test controls', () => {
+  const ALLOW = 'access-control-allow-origin';
+  const ELSEWHERE = 'http://elsewhere.test';
+
+  it('get no CORS headers, while the API keeps them', async () => {
+    const api = await svc.api.inject({ url: '/app/v1/cms/setting', headers: { origin: ELSEWHERE } });
+    expect(api.headers[ALLOW]).toBe(ELSEWHERE);
+    for (const url of ['/__test/reset', '/%5F%5Ftest/reset']) {
+      const preflight = await svc.api.inject({ method: 'OPTIONS', url, headers: { origin: ELSEWHERE, 'access-control-request-method': 'POST' } });
+      expect(preflight.headers[ALLOW]).toBeUndefined();
+      expect(preflight.statusCode).toBeGreaterThanOrEqual(400);
+    }
+    const read = await svc.api.inject({ url: '/__test/sms?mobile=13800138000', headers: { origin: ELSEWHERE } });
+    expect(read.headers[ALLOW]).toBeUndefined();
+  });
+
+  it.each([
+    ['another origin', { origin: ELSEWHERE }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['its own origin', { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' }, 200],
+    ['no origin at all (a test runner)', {}, 200],
+  ])('answer a request from %s with %s', async (_what, headers, status) => {
+    await svc.api.inject({ method: 'POST', url: '/__test/settings', payload: { site_name: '未被重置' } });
+    const res = await svc.api.inject({ method: 'POST', url: '/__test/reset', headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers[ALLOW]).toBeUndefined();
+    expect((await settings()).data.site_name === '未被重置').toBe(status !== 200);
+  });
+});

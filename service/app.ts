@@ -10,7 +10,7 @@ import { ANONYMOUS_RECORDS_MAX, CODE_LIFE_MS } from './lib/accounts.ts';
 import { ExpiringMap } from './lib/expiring.ts';
 import { nestsDeeperThan } from './lib/http.ts';
 import { registerMedia } from './lib/media.ts';
-import { failRuleHook, registerTestRoutes } from './lib/testControls.ts';
+import { failRuleHook, isTestRoute, registerTestRoutes } from './lib/testControls.ts';
 import { createTopicServer } from './topic.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -60,7 +60,8 @@ export async function createApiServer(ctx: ServiceContext, opts: { distDir?: str
     const message = status === 413 ? '请求内容过大' : status < 500 ? String(err.message ?? '请求错误') : '服务器繁忙，请稍后再试';
     return reply.code(status).send(fail(status, message));
   });
-  await app.register(cors, { origin: true });
+  // The test controls are for the app's own page and the test runner only: no CORS for them.
+  await app.register(cors, { delegator: (req, cb) => cb(null, { origin: !isTestRoute(req) }) });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   app.addHook('onRequest', failRuleHook(ctx));
   if (ctx.testRoutes) registerTestRoutes(app, ctx);
