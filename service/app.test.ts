@@ -116,3 +116,52 @@ describe('the API host', () => {
     expect(empty.json().code).toBe(20104);
   });
 });
+
+describe('request bodies', () => {
+  const post = (payload: string) =>
+    svc.api.inject({ method: 'POST', url: '/app/v1/user/login?_code_v=156', headers: { 'content-type': 'application/json' }, payload });
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['nested 64 deep', `{"username":${nested(63)}}`, 200],
+    ['nested 65 deep', `{"username":${nested(64)}}`, 400],
+    ['nested far deeper than a stack holds', nested(400_000), 400],
+    ['with brackets only inside a text', `{"username":"${'['.repeat(10_000)}\\"["}`, 200],
+    ['over 1 MB', JSON.stringify({ username: 'x'.repeat(1024 * 1024) }), 413],
+  ])('answers a JSON body %s with HTTP %s in the reply envelope', async (_what, payload, status) => {
+    const res = await post(payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ code: status === 200 ? 1 : status, message: expect.any(String) });
+  });
+});
+
+describe('the test controls', () => {
+  const ALLOW = 'access-control-allow-origin';
+  const ELSEWHERE = 'http://elsewhere.test';
+
+  it('get no CORS headers, while the API keeps them', async () => {
+    const api = await svc.api.inject({ url: '/app/v1/cms/setting', headers: { origin: ELSEWHERE } });
+    expect(api.headers[ALLOW]).toBe(ELSEWHERE);
+    for (const url of ['/__test/reset', '/%5F%5Ftest/reset']) {
+      const preflight = await svc.api.inject({ method: 'OPTIONS', url, headers: { origin: ELSEWHERE, 'access-control-request-method': 'POST' } });
+      expect(preflight.headers[ALLOW]).toBeUndefined();
+      expect(preflight.statusCode).toBeGreaterThanOrEqual(400);
+    }
+    const read = await svc.api.inject({ url: '/__test/sms?mobile=13800138000', headers: { origin: ELSEWHERE } });
+    expect(read.headers[ALLOW]).toBeUndefined();
+  });
+
+  it.each([
+    ['another origin', { origin: ELSEWHERE }, 403],
+    ['an opaque origin', { origin: 'null' }, 403],
+    ['a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
+    ['its own origin', { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' }, 200],
+    ['no origin at all (a test runner)', {}, 200],
+  ])('answer a request from %s with %s', async (_what, headers, status) => {
+    await svc.api.inject({ method: 'POST', url: '/__test/settings', payload: { site_name: '未被重置' } });
+    const res = await svc.api.inject({ method: 'POST', url: '/__test/reset', headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers[ALLOW]).toBeUndefined();
+    expect((await settings()).data.site_name === '未被重置').toBe(status !== 200);
+  });
+});

@@ -4,10 +4,13 @@ import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { ServiceContext } from './context.ts';
+import { fail, type ServiceContext } from './context.ts';
 import { routeModules } from './routes/index.ts';
+import { ANONYMOUS_RECORDS_MAX, CODE_LIFE_MS } from './lib/accounts.ts';
+import { ExpiringMap } from './lib/expiring.ts';
+import { nestsDeeperThan } from './lib/http.ts';
 import { registerMedia } from './lib/media.ts';
-import { failRuleHook, registerTestRoutes } from './lib/testControls.ts';
+import { failRuleHook, isTestRoute, registerTestRoutes } from './lib/testControls.ts';
 import { createTopicServer } from './topic.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -19,15 +22,20 @@ export interface ServiceOptions {
 }
 
 export function createContext(opts: ServiceOptions): ServiceContext {
-  return {
+  const ctx: ServiceContext = {
     ...opts,
+    clock: () => Date.now(),
     settingsOverride: {},
     failRules: [],
-    sms: new Map(),
+    sms: new ExpiringMap(CODE_LIFE_MS, ANONYMOUS_RECORDS_MAX, () => ctx.clock()),
     state: {},
     resetters: [],
   };
+  return ctx;
 }
+
+/** Nesting deeper than this is no request the app makes; refusing it keeps deep records away from every handler. */
+const MAX_JSON_DEPTH = 64;
 
 /** The API host: the built app at "/", "/ping", the API under "/app", and the test controls when enabled. */
 export async function createApiServer(ctx: ServiceContext, opts: { distDir?: string } = {}): Promise<FastifyInstance> {
@@ -37,13 +45,23 @@ export async function createApiServer(ctx: ServiceContext, opts: { distDir?: str
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const raw = String(body);
     if (!raw.trim()) return done(null, {});
+    const bad = () => done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined);
+    if (nestsDeeperThan(raw, MAX_JSON_DEPTH)) return bad();
     try {
       done(null, JSON.parse(raw));
     } catch {
-      done(Object.assign(new Error('请求格式错误'), { statusCode: 400 }), undefined);
+      bad();
     }
   });
-  await app.register(cors, { origin: true });
+  // Refused requests answer in the same envelope as the API.
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status >= 500) console.error(err);
+    const message = status === 413 ? '请求内容过大' : status < 500 ? String(err.message ?? '请求错误') : '服务器繁忙，请稍后再试';
+    return reply.code(status).send(fail(status, message));
+  });
+  // The test controls are for the app's own page and the test runner only: no CORS for them.
+  await app.register(cors, { delegator: (req, cb) => cb(null, { origin: !isTestRoute(req) }) });
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   app.addHook('onRequest', failRuleHook(ctx));
   if (ctx.testRoutes) registerTestRoutes(app, ctx);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ExpiringMap } from './lib/expiring.ts';
 
 /** The reply envelope of every API answer. */
 export interface ApiReply<T = unknown> {
@@ -37,11 +38,13 @@ export interface ServiceContext {
   /** Public address of the topic host. */
   topicOrigin: string;
   testRoutes: boolean;
+  /** Milliseconds now: lockouts, send intervals and code lifetimes read it, so that tests can move time on. */
+  clock: () => number;
   /** Merged over the settings record until reset. */
   settingsOverride: Record<string, unknown>;
   failRules: FailRule[];
-  /** Last SMS code sent per mobile number. */
-  sms: Map<string, string>;
+  /** Last SMS code sent per mobile number (read back by the test route). */
+  sms: ExpiringMap<string, string>;
   /** Per-route-file state; each file registers a reset function. */
   state: Record<string, unknown>;
   resetters: Array<() => void>;

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
+import { ExpiringMap } from './expiring.ts';
 import { rng, seedOf } from './rand.ts';
 
 /** Outside accounts a site account can be bound to. */
@@ -43,23 +44,34 @@ export type SmsPurpose = 'register' | 'login' | 'forget' | 'quickbind' | 'bind' 
 
 interface SentCode {
   code: string;
-  at: number;
   tries: number;
 }
 
 interface AccountStore {
   byId: Map<number, Account>;
   tokens: Map<string, number>;
-  codes: Map<string, SentCode>;
-  captchas: Map<string, string>;
-  oneTime: Map<string, { uid: number; callback: string; at: number }>;
+  /** Live SMS codes by purpose + mobile. */
+  codes: ExpiringMap<string, SentCode>;
+  /** Purpose + mobile of the codes sent within the last minute. */
+  recentSends: ExpiringMap<string, true>;
+  captchas: ExpiringMap<string, string>;
+  oneTime: ExpiringMap<string, { uid: number; callback: string }>;
   /** Outside identities the service answered 20138 for, by type + open id: only these may be bound. */
-  pendingOpenIds: Map<string, number>;
+  pendingOpenIds: ExpiringMap<string, true>;
+  /** Wrong passwords in a row per account, and the end of its lock (clock milliseconds, 0 when not locked). */
+  loginFails: Map<number, { fails: number; lockedUntil: number }>;
   nextId: number;
 }
 
-const CODE_LIFE_MS = 10 * 60 * 1000;
+export const CODE_LIFE_MS = 10 * 60 * 1000;
 const CODE_TRIES = 5;
+/** Records any visitor can make (image codes, pending outside logins, sent codes) are kept up to this many each. */
+export const ANONYMOUS_RECORDS_MAX = 10_000;
+const PENDING_OPEN_ID_MS = 30 * 60 * 1000;
+export const SMS_INTERVAL_MS = 60 * 1000;
+const PASSWORD_TRIES = 5;
+const LOCK_MS = 15 * 60 * 1000;
+export const LOCKED_MESSAGE = '密码错误次数过多，请15分钟后再试';
 /** Accounts that asked to be deleted can come back by logging in within this time. */
 export const ACCOUNT_OFF_GRACE_S = 7 * 24 * 3600;
 
@@ -81,19 +93,31 @@ function hashPassword(password: string, salt = randomBytes(12).toString('hex')) 
   return { salt, hash: scryptSync(password, salt, 32, { N: 1024 }).toString('hex') };
 }
 
-function freshStore(): AccountStore {
-  return { byId: new Map(), tokens: new Map(), codes: new Map(), captchas: new Map(), oneTime: new Map(), pendingOpenIds: new Map(), nextId: 100001 };
+function freshStore(ctx: ServiceContext): AccountStore {
+  const clock = () => ctx.clock();
+  const bounded = <V>(lifeMs: number) => new ExpiringMap<string, V>(lifeMs, ANONYMOUS_RECORDS_MAX, clock);
+  return {
+    byId: new Map(),
+    tokens: new Map(),
+    codes: bounded(CODE_LIFE_MS),
+    recentSends: bounded(SMS_INTERVAL_MS),
+    captchas: bounded(CODE_LIFE_MS),
+    oneTime: bounded(CODE_LIFE_MS),
+    pendingOpenIds: bounded(PENDING_OPEN_ID_MS),
+    loginFails: new Map(),
+    nextId: 100001,
+  };
 }
 
 /** The accounts of one running service; the demo account exists from the start and after every reset. */
 export function accountStore(ctx: ServiceContext): AccountStore {
   let store = ctx.state.accounts as AccountStore | undefined;
   if (!store) {
-    store = freshStore();
+    store = freshStore(ctx);
     ctx.state.accounts = store;
     seedDemo(ctx);
     ctx.resetters.push(() => {
-      ctx.state.accounts = freshStore();
+      ctx.state.accounts = freshStore(ctx);
       seedDemo(ctx);
     });
   }
@@ -194,10 +218,38 @@ export function setPassword(account: Account, password: string): void {
   account.password = hashPassword(password);
 }
 
+/** A new session; every successful login comes through here, so it also clears the wrong-password count. */
 export function issueToken(ctx: ServiceContext, account: Account): string {
   const token = randomBytes(24).toString('hex');
-  accountStore(ctx).tokens.set(token, account.id);
+  const store = accountStore(ctx);
+  store.tokens.set(token, account.id);
+  store.loginFails.delete(account.id);
   return token;
+}
+
+/**
+ * Checks the password of a login: null when it matches, else the refusal to answer. Five wrong passwords in a
+ * row lock the account's password logins for 15 minutes, during which even the right password is refused.
+ */
+export function checkLoginPassword(ctx: ServiceContext, account: Account, password: unknown): string | null {
+  const fails = accountStore(ctx).loginFails;
+  const t = ctx.clock();
+  const record = fails.get(account.id);
+  if (record && record.lockedUntil > t) return LOCKED_MESSAGE;
+  if (passwordMatches(account, password)) return null;
+  // A lock that has run out leaves a fresh count.
+  const count = record && !record.lockedUntil ? record.fails + 1 : 1;
+  if (count >= PASSWORD_TRIES) {
+    fails.set(account.id, { fails: count, lockedUntil: t + LOCK_MS });
+    return LOCKED_MESSAGE;
+  }
+  fails.set(account.id, { fails: count, lockedUntil: 0 });
+  return '账号或密码错误';
+}
+
+/** A new password ends the count of wrong ones. */
+export function clearLoginFails(ctx: ServiceContext, account: Account): void {
+  accountStore(ctx).loginFails.delete(account.id);
 }
 
 export function accountOfToken(ctx: ServiceContext, token: string): Account | null {
@@ -212,13 +264,21 @@ export function revokeTokens(ctx: ServiceContext, uid: number, keep?: string): v
   for (const [t, id] of tokens) if (id === uid && t !== keep) tokens.delete(t);
 }
 
-/** Sends a fresh six-digit code for `purpose`; the console stands in for the SMS gateway. */
-export function sendCode(ctx: ServiceContext, purpose: SmsPurpose, mobile: string): string {
+/**
+ * Sends a fresh six-digit code for `purpose`, at most one a minute per number and purpose; the console stands
+ * in for the SMS gateway. Answers 0 when sent, else the seconds still to wait.
+ */
+export function sendCode(ctx: ServiceContext, purpose: SmsPurpose, mobile: string): number {
+  const store = accountStore(ctx);
+  const key = `${purpose}:${mobile}`;
+  const last = store.recentSends.setAt(key);
+  if (last !== undefined) return Math.max(1, Math.ceil((last + SMS_INTERVAL_MS - ctx.clock()) / 1000));
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  accountStore(ctx).codes.set(`${purpose}:${mobile}`, { code, at: Date.now(), tries: 0 });
+  store.recentSends.set(key, true);
+  store.codes.set(key, { code, tries: 0 });
   ctx.sms.set(mobile, code);
   console.log(`[sms] ${mobile} 的验证码 ${code}（${purpose}），10分钟内有效`);
-  return code;
+  return 0;
 }
 
 /** True when `code` is the live code sent to `mobile` for `purpose`; a matching code is used up. */
@@ -226,7 +286,7 @@ export function takeCode(ctx: ServiceContext, purpose: SmsPurpose, mobile: strin
   const codes = accountStore(ctx).codes;
   const key = `${purpose}:${mobile}`;
   const sent = codes.get(key);
-  if (!sent || Date.now() - sent.at > CODE_LIFE_MS) return false;
+  if (!sent) return false;
   if (String(code ?? '') !== sent.code) {
     // A few wrong guesses burn the code, so it cannot be found by trying.
     if (++sent.tries >= CODE_TRIES) codes.delete(key);
@@ -251,24 +311,20 @@ export function captchaText(ctx: ServiceContext, id: string): string | null {
 
 /** Checks an image code; every attempt uses it up. */
 export function takeCaptcha(ctx: ServiceContext, id: unknown, text: unknown): boolean {
-  const captchas = accountStore(ctx).captchas;
-  const want = captchas.get(String(id ?? ''));
-  captchas.delete(String(id ?? ''));
+  const want = accountStore(ctx).captchas.take(String(id ?? ''));
   return !!want && String(text ?? '').toUpperCase() === want;
 }
 
 /** A single-use login code for a launch link, valid 10 minutes. */
 export function issueOneTimeCode(ctx: ServiceContext, uid: number, callback: string): string {
   const code = randomBytes(16).toString('hex');
-  accountStore(ctx).oneTime.set(code, { uid, callback, at: Date.now() });
+  accountStore(ctx).oneTime.set(code, { uid, callback });
   return code;
 }
 
 export function takeOneTimeCode(ctx: ServiceContext, code: unknown): { account: Account; callback: string } | null {
-  const store = accountStore(ctx);
-  const entry = store.oneTime.get(String(code ?? ''));
-  store.oneTime.delete(String(code ?? ''));
-  if (!entry || Date.now() - entry.at > CODE_LIFE_MS) return null;
+  const entry = accountStore(ctx).oneTime.take(String(code ?? ''));
+  if (!entry) return null;
   const account = accountById(ctx, entry.uid);
   return account ? { account, callback: entry.callback } : null;
 }
@@ -280,13 +336,12 @@ export function openIdOf(type: OpenType, code: string): string {
 
 /** Notes an outside identity that has no site account yet, so that a binding may name it. */
 export function rememberOpenId(ctx: ServiceContext, type: OpenType, openId: string): void {
-  accountStore(ctx).pendingOpenIds.set(`${type}:${openId}`, Date.now());
+  accountStore(ctx).pendingOpenIds.set(`${type}:${openId}`, true);
 }
 
 /** True when the identity was answered as unbound within the last 30 minutes. */
 export function isPendingOpenId(ctx: ServiceContext, type: OpenType, openId: string): boolean {
-  const at = accountStore(ctx).pendingOpenIds.get(`${type}:${openId}`);
-  return at !== undefined && Date.now() - at < 30 * 60 * 1000;
+  return accountStore(ctx).pendingOpenIds.get(`${type}:${openId}`) !== undefined;
 }
 
 export function bindOpenId(ctx: ServiceContext, account: Account, type: OpenType, openId: string, name: string): void {

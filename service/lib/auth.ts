@@ -8,18 +8,33 @@ export type { Account } from './accounts.ts';
 
 export const NOT_LOGGED_IN = 20104;
 
-/** The token of a request: the `Authorization` header "Bearer <token>", else the socket's `userauthkey` query. */
+const bearer = (text: string): string => /^Bearer\s+(\S+)$/i.exec(text.trim())?.[1] ?? '';
+
+/** The token of a request: the `Authorization` header "Bearer <token>". */
 export function tokenOf(req: FastifyRequest): string {
   const header = req.headers.authorization;
+  return typeof header === 'string' ? bearer(header) : '';
+}
+
+/**
+ * The token of a chat socket: a browser cannot set headers on a socket, so there the `userauthkey` query may
+ * carry it. Nowhere else: a token in an address ends up in logs and histories.
+ */
+export function socketTokenOf(req: FastifyRequest): string {
+  const header = req.headers.authorization;
   const query = (req.query as Record<string, unknown> | undefined)?.userauthkey;
-  const text = typeof header === 'string' && header.trim() ? header : typeof query === 'string' ? query : '';
-  const m = /^Bearer\s+(\S+)$/i.exec(text.trim());
-  return m ? m[1] : '';
+  return bearer(typeof header === 'string' && header.trim() ? header : typeof query === 'string' ? query : '');
 }
 
 /** The signed-in account of a request, or null for a guest or an unknown token. */
 export function currentUser(ctx: ServiceContext, req: FastifyRequest): Account | null {
   const token = tokenOf(req);
+  return token ? accountOfToken(ctx, token) : null;
+}
+
+/** The signed-in account of a chat socket, or null. */
+export function socketUser(ctx: ServiceContext, req: FastifyRequest): Account | null {
+  const token = socketTokenOf(req);
   return token ? accountOfToken(ctx, token) : null;
 }
 

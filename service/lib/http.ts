@@ -29,3 +29,26 @@ export function paged<T>(list: readonly T[], page: unknown, size: number): { lis
 }
 
 export const round2 = (n: number): number => Math.round(n * 100) / 100;
+
+/**
+ * True when JSON text nests records and lists deeper than `max`. A flat scan of the characters (strings
+ * skipped), so that no nesting, however deep, can exhaust the stack while it is measured.
+ */
+export function nestsDeeperThan(raw: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}

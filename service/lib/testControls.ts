@@ -9,6 +9,36 @@ function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** True for a request to a test control, by the route it matched or by its decoded path (preflights match "*"). */
+export function isTestRoute(req: FastifyRequest): boolean {
+  if (req.routeOptions.url?.startsWith(TEST_PREFIX)) return true;
+  let path = pathOf(req.url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // an undecodable path is judged as it stands
+  }
+  return path.startsWith(TEST_PREFIX);
+}
+
+/**
+ * True unless the browser says the request comes from another site: an Origin other than this host, or a
+ * Sec-Fetch-Site other than same-origin. Test runners send neither.
+ */
+function sameOrigin(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  try {
+    const from = new URL(origin);
+    // Read through URL as well, so that a default port written out ("host:80") compares equal.
+    return from.host === new URL(`${from.protocol}//${req.headers.host ?? ''}`).host;
+  } catch {
+    return false;
+  }
+}
+
 /** Takes one use of the first live rule for `path`, dropping rules that are used up. */
 function takeRule(ctx: ServiceContext, path: string): FailRule | null {
   const i = ctx.failRules.findIndex((r) => r.path === path && r.times > 0);
@@ -73,6 +103,10 @@ function parseRule(body: Record<string, unknown>): FailRule | string {
 
 /** Test-only routes; registered only when the service runs with TIQORA_TEST_ROUTES=1. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  // Any page could otherwise post to them from a visitor's browser: reset the service, force failures.
+  app.addHook('onRequest', async (req, reply) => {
+    if (isTestRoute(req) && !sameOrigin(req)) return reply.code(403).send(fail(403, 'test controls answer same-origin requests only'));
+  });
   app.post('/__test/settings', async (req, reply) => {
     const body = asRecord(req.body);
     if (!body) return reply.code(400).send(fail(1, 'a JSON record is expected'));

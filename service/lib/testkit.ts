@@ -9,6 +9,12 @@ export async function testApi(opts: { testRoutes?: boolean; distDir?: string } =
   return { app, ctx };
 }
 
+/** Moves the service's clock on by `ms` (lockouts, send intervals and code lifetimes follow it). */
+export function passTime(ctx: ServiceContext, ms: number): void {
+  const before = ctx.clock;
+  ctx.clock = () => before() + ms;
+}
+
 /** GET (fields as query) or POST (fields as JSON body) under "/app", with the token when given. */
 export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = ''): Promise<ApiReply<any>> {
   const headers = { appkey: 'TiQoRaApp', authorization: `Bearer ${token}` };

@@ -37,8 +37,6 @@ export interface TeamMember {
   level: 1 | 2;
   /** Invitation reward state. */
   reward: { money: number; moneyEnough: boolean; mobileVerified: boolean };
-  /** What a search by mobile number matches (the shown number is masked). */
-  searchMobile: string;
 }
 
 export interface Notice {
@@ -272,9 +270,7 @@ export function generateUserData(ctx: ServiceContext, account: Account): UserDat
       usable_money: money(r, 0, 60),
       level: i < memberCount[0] ? 1 : 2,
       reward: { money: pick(r, [0, 2, 3, 5]), moneyEnough: r() < 0.6, mobileVerified: r() < 0.8 },
-      searchMobile: '',
     });
-    members[i].searchMobile = members[i].mobile;
   }
   members.sort((a, b) => b.add_time - a.add_time);
   const memberOrders = times(r, intBetween(r, 30, 50), 75).map((t) => {
@@ -406,7 +402,6 @@ function memberOfAccount(ctx: ServiceContext, a: Account, level: 1 | 2): TeamMem
     usable_money: 0,
     level,
     reward: { money: 3, moneyEnough: false, mobileVerified: a.mobileVerified },
-    searchMobile: a.mobile,
   };
 }
 

@@ -118,6 +118,21 @@ describe('the chat room socket', () => {
   });
 });
 
+describe('the token in the address', () => {
+  it('opens the socket, and nothing over HTTP', async () => {
+    const query = `userauthkey=${encodeURIComponent(`Bearer ${alice}`)}&appkey=TiQoRaApp`;
+    for (const url of ['/app/v1/chat/group/list', '/app/v1/user/userinfo']) {
+      expect((await svc.api.inject({ url: `${url}?${query}` })).json()).toMatchObject({ code: 20104 });
+    }
+    const posted = await svc.api.inject({ method: 'POST', url: `/app/v1/chat/group/message/send?${query}`, payload: { group_id: 102, category: 0, content: '地址里的令牌' } });
+    expect(posted.json().code).toBe(20104);
+    const s = connect(102, alice);
+    await s.opened;
+    s.ws.send(JSON.stringify({ group_id: 102, category: 0, content: '令牌在地址里', temp_id: 'q1' }));
+    expect(await s.next((f) => f.temp_id === 'q1')).toMatchObject({ status: 'success' });
+  });
+});
+
 describe('the chat rooms', () => {
   it('lists the user’s rooms with their last message and unread count', async () => {
     const list = (await call(svc.api, 'GET', '/v1/chat/group/list', {}, alice)).data.list;

@@ -1,7 +1,7 @@
 import type { WebSocket } from 'ws';
 import { fail, ok, type RouteModule } from '../context.ts';
 import { accountStore, now, type Account } from '../lib/accounts.ts';
-import { currentUser, withUser } from '../lib/auth.ts';
+import { socketUser, withUser } from '../lib/auth.ts';
 import {
   ROOM_NO_LOGIN,
   canSpeak,
@@ -179,7 +179,7 @@ const routes: RouteModule = (app, ctx) => {
   );
 
   app.get<{ Params: { id: string } }>('/v1/chat/group/:id/ws', { websocket: true }, (socket, req) => {
-    const user = currentUser(ctx, req);
+    const user = socketUser(ctx, req);
     const roomId = int(req.params.id, -1);
     const refusal = user ? roomRefusal(ctx, user, roomId) : { code: ROOM_NO_LOGIN, message: '登录已失效，请重新登录后进入聊天室' };
     if (!user || refusal) {
@@ -223,7 +223,7 @@ const routes: RouteModule = (app, ctx) => {
       if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return ack('', 'format');
       const f = frame as Record<string, unknown>;
       // The account may have been signed out or deleted while the socket was open.
-      if (!currentUser(ctx, req)) {
+      if (!socketUser(ctx, req)) {
         socket.close(closeCodeOf(ROOM_NO_LOGIN), String(ROOM_NO_LOGIN));
         return;
       }

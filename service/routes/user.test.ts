@@ -1,15 +1,18 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, signUp, testApi } from '../lib/testkit.ts';
+import { call, passTime, signUp, testApi } from '../lib/testkit.ts';
+import type { ServiceContext } from '../context.ts';
 import { DEMO_MOBILE } from '../lib/accounts.ts';
 import { createTopicServer } from '../topic.ts';
 
 let app: FastifyInstance;
+let ctx: ServiceContext;
 let topic: FastifyInstance;
 beforeAll(async () => {
   const made = await testApi();
   app = made.app;
+  ctx = made.ctx;
   topic = await createTopicServer(made.ctx);
 });
 afterAll(async () => {
@@ -49,6 +52,8 @@ describe('accounts', () => {
   });
 
   it('uses an SMS code once and only for what it was sent for', async () => {
+    // past the minute between two login codes (the sign-up sent one)
+    passTime(ctx, 61_000);
     await call(app, 'POST', '/v1/user/send/login/sms', { mobile: '13911110001' });
     const code = await sms('13911110001');
     const forget = await call(app, 'POST', '/v1/user/forget', { username: '13911110001', password: 'new12345', verify: code });
@@ -116,8 +121,8 @@ describe('accounts', () => {
     const carolCode = (await call(app, 'GET', '/v1/user/userinfo', {}, carol)).data.invite_code;
     const dave = await signUp(app, '13911110004', { invite_id: carolCode });
     const daveId = (await call(app, 'GET', '/v1/user/userinfo', {}, dave)).data.id;
-    const direct = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword: '1391111' }, alice);
-    const indirect = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'two', keyword: '1391111' }, alice);
+    const direct = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword: '139****0003' }, alice);
+    const indirect = await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'two', keyword: '139****0004' }, alice);
     expect(direct.data.list.map((m: { mobile: string }) => m.mobile)).toEqual(['139****0003']);
     expect(indirect.data.list.map((m: { id: number }) => m.id)).toEqual([daveId]);
     expect((await call(app, 'GET', '/v1/user/teamorder/incomestat', { guid: daveId }, alice)).code).toBe(0);

@@ -3,6 +3,8 @@ import {
   ACCOUNT_OFF_GRACE_S,
   accountStore,
   bindOpenId,
+  checkLoginPassword,
+  clearLoginFails,
   createAccount,
   findByInviteCode,
   findByMobile,
@@ -24,6 +26,7 @@ import {
   takeOneTimeCode,
   type Account,
   type OpenType,
+  type SmsPurpose,
 } from '../accounts.ts';
 import { tokenOf, withUser } from '../auth.ts';
 import { BEIAN_NAMES, beianUrl, markAuthorized, type BeianPlatform } from '../beian.ts';
@@ -96,6 +99,11 @@ function checkInvite(ctx: ServiceContext, inviteId: string, required: boolean): 
 }
 
 export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  /** Sends a code, or refuses while one went to the number for the same purpose within the last minute. */
+  const smsSent = (purpose: SmsPurpose, mobile: string, data: unknown = null) => {
+    const wait = sendCode(ctx, purpose, mobile);
+    return wait ? fail(1, `验证码发送过于频繁，请${wait}秒后再试`) : ok(data, '验证码已发送');
+  };
 
   app.get('/v1/user/userinfo', withUser(ctx, (user) => ok(userRecord(ctx, user))));
 
@@ -107,7 +115,9 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     const account = findByMobile(ctx, mobile);
     if (password) {
-      if (!account || !passwordMatches(account, password)) return fail(1, '账号或密码错误');
+      if (!account) return fail(1, '账号或密码错误');
+      const refused = checkLoginPassword(ctx, account, password);
+      if (refused) return fail(1, refused);
     } else if (code) {
       if (!account) return fail(1, '该手机号尚未注册，请先注册');
       if (!takeCode(ctx, 'login', mobile, code)) return fail(1, BAD_SMS);
@@ -122,16 +132,14 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const mobile = text(fieldsOf(req).mobile);
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     if (!findByMobile(ctx, mobile)) return fail(1, '该手机号尚未注册，请先注册');
-    sendCode(ctx, 'login', mobile);
-    return ok(null, '验证码已发送');
+    return smsSent('login', mobile);
   });
 
   app.post('/v1/user/send/register/sms', async (req) => {
     const mobile = text(fieldsOf(req).mobile);
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     if (findByMobile(ctx, mobile)) return fail(1, '该手机号已注册，请直接登录');
-    sendCode(ctx, 'register', mobile);
-    return ok(null, '验证码已发送');
+    return smsSent('register', mobile);
   });
 
   app.post('/v1/user/register', async (req) => {
@@ -162,8 +170,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!takeCaptcha(ctx, f.verify_id, text(f.verify_code))) return fail(1, '图片验证码错误，请重新输入');
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     if (!findByMobile(ctx, mobile)) return fail(1, '该手机号尚未注册');
-    sendCode(ctx, 'forget', mobile);
-    return ok(null, '验证码已发送');
+    return smsSent('forget', mobile);
   });
 
   app.post('/v1/user/forget', async (req) => {
@@ -174,6 +181,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     const account = findByMobile(ctx, mobile);
     if (!account || !takeCode(ctx, 'forget', mobile, text(f.verify))) return fail(1, BAD_SMS);
     setPassword(account, f.password);
+    clearLoginFails(ctx, account);
     revokeTokens(ctx, account.id);
     return ok(null, '密码重置成功');
   });
@@ -222,8 +230,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     // Only an identity this service has just answered as unbound may have codes sent for it.
     if (!type || !isPendingOpenId(ctx, type, text(f.open_id))) return fail(1, '授权信息已失效，请重新授权');
-    sendCode(ctx, 'quickbind', mobile);
-    return ok({ reg: !!findByMobile(ctx, mobile) }, '验证码已发送');
+    return smsSent('quickbind', mobile, { reg: !!findByMobile(ctx, mobile) });
   };
   app.post('/v1/user/send/quick/bind/sms', sendBindSms);
   app.post('/v1/user/send/bind/sms', sendBindSms);
@@ -239,7 +246,8 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     let account = findByMobile(ctx, mobile);
     let inviterId: number | null = null;
     if (account) {
-      if (!verify && !passwordMatches(account, f.password)) return fail(1, '账号或密码错误');
+      const refused = verify ? null : checkLoginPassword(ctx, account, f.password);
+      if (refused) return fail(1, refused);
       if (account.bindings[type]) return fail(1, '该手机号已绑定其他微信，请先解绑');
     } else {
       if (!isPassword(f.password)) return fail(1, PASSWORD_RULE);
@@ -278,8 +286,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (user.mobileVerified) return fail(1, '您已认证手机号，如需更换请使用更换手机号');
     if (!isMobile(mobile)) return fail(1, BAD_MOBILE);
     if (!mobileFree(user, mobile)) return fail(1, '该手机号已被其他账号使用');
-    sendCode(ctx, 'notreg', mobile);
-    return ok(null, '验证码已发送');
+    return smsSent('notreg', mobile);
   }));
   app.post('/v1/user/update/notregmobile', withUser(ctx, (user, f) => {
     const mobile = text(f.mobile);
@@ -297,16 +304,14 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (!user.mobileVerified) return fail(1, '您尚未认证手机号');
     if (text(f.action) === 'verifyold') {
       // The code always goes to the number on record, whatever number the request names.
-      sendCode(ctx, 'verifyold', user.mobile);
-      return ok(null, '验证码已发送');
+      return smsSent('verifyold', user.mobile);
     }
     if (text(f.action) !== 'verifynew') return fail(1, '参数错误');
     if (!oldVerified(user)) return fail(1, '请先验证原手机号');
     if (!isMobile(mobile)) return fail(1, '新手机号格式错误');
     if (mobile === user.mobile) return fail(1, '新手机号不能与原手机号相同');
     if (!mobileFree(user, mobile)) return fail(1, '该手机号已被其他账号使用');
-    sendCode(ctx, 'verifynew', mobile);
-    return ok(null, '验证码已发送');
+    return smsSent('verifynew', mobile);
   }));
   app.post('/v1/user/mobile/change/verifyoldsms', withUser(ctx, (user, f) => {
     if (!takeCode(ctx, 'verifyold', user.mobile, text(f.verify))) return fail(1, BAD_SMS);

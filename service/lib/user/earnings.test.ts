@@ -68,3 +68,38 @@ describe('orders and income', () => {
     expect(found).toMatchObject({ total: 1, list: [{ order_id: '123456789012', status: 0 }] });
   });
 });
+
+describe('claiming an order number', () => {
+  it('gives a number to the first account only', async () => {
+    const other = await signUp(app, '13944440002');
+    const claim = (id: string, type: string, who: string) => call(app, 'POST', '/v1/user/order/submit', { order_id: id, order_type: type }, who);
+    expect((await claim('987654321098', 'jingdong', token)).code).toBe(0);
+    expect(await claim('987654321098', 'jingdong', other)).toMatchObject({ code: 1, message: '该订单不属于您，无法找回' });
+    const tracked = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'all' }, token)).data.list[0];
+    expect(await claim(` ${tracked.order_id} `, 'taobao', other)).toMatchObject({ code: 1, message: '该订单不属于您，无法找回' });
+    const seen = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: '', keyword: '987654321098', status: 'all' }, other)).data;
+    expect(seen.total).toBe(0);
+  });
+});
+
+describe('searching the team', () => {
+  it('matches only what the member list shows of a masked number', async () => {
+    const code = (await call(app, 'GET', '/v1/user/userinfo', {}, token)).data.invite_code;
+    const member = await signUp(app, '13977775678', { invite_id: code });
+    const { id, nick } = (await call(app, 'GET', '/v1/user/userinfo', {}, member)).data;
+    const found = async (keyword: string) =>
+      (await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword }, token)).data.list.filter((m: { id: number }) => m.id === id);
+    expect((await found(''))[0].mobile).toBe('139****5678');
+    for (const [keyword, shown] of [
+      ['13977775678', false],
+      ['7777', false],
+      ['1397777', false],
+      ['9777', false],
+      ['139****5678', true],
+      ['5678', true],
+      [nick, true],
+    ] as const) {
+      expect((await found(keyword)).length, keyword).toBe(shown ? 1 : 0);
+    }
+  });
+});

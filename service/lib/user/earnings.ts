@@ -282,7 +282,8 @@ export default function earningsRoutes(app: FastifyInstance, ctx: ServiceContext
     route((user, f) => {
       const level = text(f.level) === 'two' ? 2 : 1;
       const keyword = text(f.keyword).replace(/\s+/g, '');
-      const rows = teamOf(ctx, user).filter((m) => m.level === level && (!keyword || m.nick.includes(keyword) || m.searchMobile.includes(keyword)));
+      // Only what the list shows is searched: the hidden digits of a masked number must not be found out by trying.
+      const rows = teamOf(ctx, user).filter((m) => m.level === level && (!keyword || m.nick.includes(keyword) || m.mobile.includes(keyword)));
       const { list, total } = paged(rows, f.page, 10);
       return ok({ list: list.map(memberRow), total });
     }),
