@@ -73,6 +73,17 @@ export interface PagedListOptions<T, C> {
   timer?: Timer;
 }
 
+export interface PagedListState<T, C> {
+  items: T[];
+  /** cursor of the next request */
+  cursor: C;
+  hasNext: boolean;
+  /** the last request failed: paging rests until a retry or a refresh */
+  failed: boolean;
+  isLoading: boolean;
+  footer: FooterState;
+}
+
 /**
  * Page state of one list. One request is out at a time. Every request belongs to the generation it was sent
  * in; `restart` and `refresh` open a new one, so an older answer is dropped and the load asked for meanwhile
@@ -82,14 +93,13 @@ export interface PagedListOptions<T, C> {
 export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   const { first, load } = options;
   const state = reactive({
-    items: [] as T[],
-    /** cursor of the next request */
-    cursor: first as C,
+    items: [],
+    cursor: first,
     hasNext: true,
     failed: false,
     isLoading: false,
-    footer: 'loading' as FooterState,
-  });
+    footer: 'loading',
+  }) as PagedListState<T, C>;
   const hold = usePullHold(options.timer);
   let generation = 0;
   let sentIn = -1;
@@ -104,7 +114,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
       if (sentIn !== generation) wanted = true;
       return;
     }
-    const cursor = state.cursor as C;
+    const cursor = state.cursor;
     let call: Promise<PageOf<T, C>> | null;
     try {
       call = load(cursor);
@@ -127,7 +137,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
 
   function take(cursor: C, page: PageOf<T, C>): void {
     const items = Array.isArray(page?.items) ? page.items : [];
-    state.items = (cursor === first ? items.slice() : state.items.concat(items)) as T[];
+    state.items = cursor === first ? items.slice() : state.items.concat(items);
     const next = page?.next;
     if (next === null || next === undefined || next === '') state.hasNext = false;
     else state.cursor = next;
