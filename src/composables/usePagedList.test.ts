@@ -37,7 +37,11 @@ function harness() {
     fail: async () => (open.shift()!.reject(new Error('offline')), tick()),
     wait: (ms: number) => {
       now += ms;
-      for (const t of timers) if (!t.gone && t.at <= now) (t.gone = true), t.fn();
+      for (const t of timers) {
+        if (t.gone || t.at > now) continue;
+        t.gone = true;
+        t.fn();
+      }
     },
   };
 }
