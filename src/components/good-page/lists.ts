@@ -1,5 +1,5 @@
-// The paged goods lists: which store holds a platform's goods and how a list walks its pages.
-import { reactive } from 'vue';
+// The paged goods lists: which store holds a platform's goods and how a list asks the store for its pages.
+import type { PageOf } from '@/composables/usePagedList';
 import { dispatch } from '@/store';
 import { useTbStore } from '@/store/tb';
 import { usePddStore } from '@/store/pdd';
@@ -42,7 +42,7 @@ export function platformLists(ns: string): PlatformLists | null {
 
 /** A field of a platform store's state, read reactively. */
 export function storeField<T>(lists: PlatformLists, field: string): T | undefined {
-  return (lists.store() as Record<string, any>)[field] as T | undefined;
+  return (lists.store() as Record<string, unknown>)[field] as T | undefined;
 }
 
 /** The page a reply names, or the next one when it names none. */
@@ -51,65 +51,23 @@ export function pageOfReply(reply: ApiReply, page: number): number {
   return Number.isInteger(n) && n > 0 ? n : page + 1;
 }
 
-export type FooterState = 'loading' | 'more' | 'noMore';
-
 export interface PageRequest {
   path: string;
   payload: Record<string, unknown>;
 }
 
 /**
- * Page state of one list. `ask` names the request of a page (null: this list loads nothing), `next` the page
- * after a code-0 reply. Every request carries the generation it was sent in; `restart` opens a new generation,
- * so an answer that arrives after a new order or page was set is dropped, and the load asked for meanwhile is
- * sent once that answer is in (the store has then stored it, and the new page 1 replaces it).
+ * The engine's `load` of a goods list the store keeps: the store action stores the page (the list is read
+ * from the store), a reply other than code 0 ends the list, `next` names the page after a code-0 reply.
+ * `ask` null: this list loads nothing.
  */
-export function usePagedList(ask: (page: number) => PageRequest | null, next: (reply: ApiReply, page: number) => number) {
-  const state = reactive({ page: 1, hasNext: true, isLoading: false, loading: 'loading' as FooterState });
-  let generation = 0;
-  let sentIn = -1;
-  let loadWanted = false;
-
-  function settle(gen: number, apply: () => void): void {
-    state.isLoading = false;
-    const current = gen === generation;
-    if (current) apply();
-    state.loading = state.hasNext ? 'more' : 'noMore';
-    if (!current && loadWanted) {
-      loadWanted = false;
-      loadGood();
-    }
-  }
-
-  function loadGood(): void {
-    if (!state.hasNext) return;
-    if (state.isLoading) {
-      if (sentIn !== generation) loadWanted = true;
-      return;
-    }
-    const req = ask(state.page);
-    if (!req) return;
-    state.loading = 'loading';
-    state.isLoading = true;
-    const gen = (sentIn = generation);
-    const page = state.page;
-    dispatch<ApiReply>(req.path, req.payload).then(
-      (reply) =>
-        settle(gen, () => {
-          if (reply && reply.code === 0) state.page = next(reply, page);
-          else state.hasNext = false;
-        }),
-      () => settle(gen, () => (state.hasNext = false)),
-    );
-  }
-
-  /** A new order or page: answers to requests sent before are dropped. */
-  function restart(page: number, reopen: boolean): void {
-    generation++;
-    state.page = page;
-    if (reopen) state.hasNext = true;
-    if (!state.isLoading) state.loading = state.hasNext ? 'more' : 'noMore';
-  }
-
-  return { state, loadGood, restart };
+export function storePages(ask: (page: number) => PageRequest | null, next: (reply: ApiReply, page: number) => number) {
+  return (page: number): Promise<PageOf<never, number>> | null => {
+    const req = ask(page);
+    if (!req) return null;
+    return dispatch<ApiReply>(req.path, req.payload).then((reply) => ({
+      items: [],
+      next: reply && reply.code === 0 ? next(reply, page) : null,
+    }));
+  };
 }

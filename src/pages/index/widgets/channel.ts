@@ -4,6 +4,7 @@ import { computed, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } fr
 import type { SwipeInstance } from 'vant';
 import type { AdItem } from '@/api/types';
 import type { SortBarItem } from '@/components/sort-bar/sort';
+import { usePullHold } from '@/composables/usePagedList';
 import { $off, $on } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
 import type { ApiReply } from '@/api/request';
@@ -12,7 +13,6 @@ import cateDark from '@/static/home/cate-dark.svg';
 import { topBrandsOf, type BrandRecord } from './strips';
 
 export const RELOAD_EVENT = 'indexreload';
-const REFRESH_HOLD_MS = 1000;
 
 const noop = () => {};
 
@@ -36,30 +36,10 @@ export function onIndexReload(handler: () => void): void {
   onBeforeUnmount(() => $off(RELOAD_EVENT, own));
 }
 
-/**
- * Pull-to-refresh guard: a pull is taken only after the previous one has ended, and the spinner closes
- * 1,000 ms after `run` has settled.
- */
+/** Pull-to-refresh guard of a channel tab: the list engine's hold (the spinner closes 1,000 ms after `run` has settled). */
 export function useRefresh() {
-  const triggered = ref(false);
-  let busy = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  function refresh(run: () => unknown): void {
-    if (busy) return;
-    busy = true;
-    triggered.value = true;
-    Promise.resolve()
-      .then(run)
-      .catch(noop)
-      .then(() => {
-        timer = setTimeout(() => {
-          triggered.value = false;
-          busy = false;
-        }, REFRESH_HOLD_MS);
-      });
-  }
-  onBeforeUnmount(() => clearTimeout(timer));
-  return { triggered, refresh };
+  const { triggered, pull } = usePullHold();
+  return { triggered, refresh: (run: () => unknown): void => void pull(run) };
 }
 
 /** A channel root: its categories loaded now and at every "indexreload", its swiper following the active tab. */

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRankPaging, REFRESH_MS, type RankSource } from './paging';
+import { describe, expect, it, vi } from 'vitest';
+import { usePagedList } from '@/composables/usePagedList';
+import { FIRST_CURSOR, rankLoad, type Cursor, type RankSource } from './paging';
 import { RANK_LISTS, type RankListName, type RankListProps } from './lists';
 
 type Reply = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
@@ -30,8 +31,8 @@ const ids = (list: Array<{ goods_id: string }>) => list.map((g) => g.goods_id);
 function listOf(name: RankListName, props: RankListProps = {}) {
   const svc = service();
   const source: RankSource = RANK_LISTS[name].source(props);
-  const paging = createRankPaging<{ goods_id: string }>(source, { dispatch: svc.dispatch });
-  return { svc, paging, source };
+  const engine = usePagedList<{ goods_id: string }, Cursor>({ first: FIRST_CURSOR, load: rankLoad(source, svc.dispatch) });
+  return { svc, paging: { loadGood: engine.more, refresh: engine.refresh, state: engine.state }, source };
 }
 
 describe('cursor rules of the six lists', () => {
@@ -47,17 +48,17 @@ describe('cursor rules of the six lists', () => {
     const { svc, paging, source } = listOf(name, props);
     paging.loadGood();
     expect(svc.calls[0]).toEqual({ path: action, payload: first });
-    expect(paging.state.loading).toBe('loading');
+    expect(paging.state.footer).toBe('loading');
 
     await svc.answer({ list: goods(source.pageSize, 'p1'), ...extra });
-    expect(paging.state.loading).toBe('more');
+    expect(paging.state.footer).toBe('more');
     paging.loadGood();
     expect(svc.calls[1]).toEqual({ path: action, payload: second });
 
     // a short page appends and ends the list
     await svc.answer({ list: goods(3, 'p2'), page_id: 'unused' });
-    expect(paging.state.goodList).toHaveLength(source.pageSize + 3);
-    expect(paging.state).toMatchObject({ hasNext: false, loading: 'noMore' });
+    expect(paging.state.items).toHaveLength(source.pageSize + 3);
+    expect(paging.state).toMatchObject({ hasNext: false, footer: 'noMore' });
     paging.loadGood();
     expect(svc.calls).toHaveLength(2);
   });
@@ -70,8 +71,8 @@ describe('cursor rules of the six lists', () => {
     const { svc, paging } = listOf(_case.includes('Pinduoduo') ? 'pinduoduo' : 'taobao');
     paging.loadGood();
     await svc.answer(reply);
-    expect(paging.state.goodList).toHaveLength(shown);
-    expect(paging.state.loading).toBe('noMore');
+    expect(paging.state.items).toHaveLength(shown);
+    expect(paging.state.footer).toBe('noMore');
     paging.loadGood();
     expect(svc.calls).toHaveLength(1);
   });
@@ -87,10 +88,11 @@ describe('cursor rules of the six lists', () => {
 
 describe('failures', () => {
   it.each([
-    ['the action rejects', (s: ReturnType<typeof service>) => s.refuse()],
-    ['the data holds no list', (s: ReturnType<typeof service>) => s.answer({ total: 0 })],
-    ['the action resolves nothing', (s: ReturnType<typeof service>) => s.answer(undefined)],
-  ])('when %s on page 3, pages 1 and 2 stay and paging stops until a pull', async (_case, fail) => {
+    // a failure reads as the end in the footer ("没有更多数据了") unless the list offers a retry
+    ['the action rejects', (s: ReturnType<typeof service>) => s.refuse(), 'error'],
+    ['the data holds no list', (s: ReturnType<typeof service>) => s.answer({ total: 0 }), 'noMore'],
+    ['the action resolves nothing', (s: ReturnType<typeof service>) => s.answer(undefined), 'noMore'],
+  ])('when %s on page 3, pages 1 and 2 stay and paging stops until a pull', async (_case, fail, footer) => {
     const { svc, paging } = listOf('jingdong');
     paging.loadGood();
     await svc.answer({ list: goods(20, 'p1') });
@@ -98,90 +100,16 @@ describe('failures', () => {
     await svc.answer({ list: goods(20, 'p2') });
     paging.loadGood();
     await fail(svc);
-    expect(paging.state.goodList).toHaveLength(40);
-    expect(paging.state).toMatchObject({ hasNext: false, loading: 'noMore', isLoading: false });
+    expect(paging.state.items).toHaveLength(40);
+    expect(paging.state).toMatchObject({ footer, isLoading: false });
     paging.loadGood();
     expect(svc.calls).toHaveLength(3);
 
     paging.refresh();
     expect(svc.calls[3].payload.page_index).toBe(1);
     await svc.answer({ list: goods(20, 'new') });
-    expect(ids(paging.state.goodList)).toEqual(ids(goods(20, 'new')));
+    expect(ids(paging.state.items)).toEqual(ids(goods(20, 'new')));
     paging.loadGood();
     expect(svc.calls[4].payload.page_index).toBe(2);
-  });
-});
-
-describe('pull-to-refresh', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  async function settle() {
-    await vi.advanceTimersByTimeAsync(0);
-  }
-
-  it('drops the answer to a page asked for before the pull, then loads the first page alone', async () => {
-    const svc = service();
-    const paging = createRankPaging<{ goods_id: string }>(RANK_LISTS.pinduoduo.source({}), { dispatch: svc.dispatch });
-    const answer = async (v: unknown) => {
-      svc.answer(v);
-      await settle();
-    };
-    paging.loadGood();
-    await answer({ list: goods(10, 'old1'), page_id: 'c2' });
-    paging.loadGood();
-    expect(svc.calls[1].payload.min_id).toBe('c2');
-
-    expect(paging.refresh()).toBe(true);
-    expect(paging.state.triggered).toBe(true);
-    // no second request while page 2 is still out
-    expect(svc.calls).toHaveLength(2);
-
-    await answer({ list: goods(10, 'old2'), page_id: 'c3' });
-    expect(ids(paging.state.goodList)).toEqual(ids(goods(10, 'old1')));
-    expect(svc.calls).toHaveLength(3);
-    expect(svc.calls[2].payload.min_id).toBe(1);
-
-    await answer({ list: goods(10, 'new1'), page_id: 'n2' });
-    expect(ids(paging.state.goodList)).toEqual(ids(goods(10, 'new1')));
-    paging.loadGood();
-    expect(svc.calls[3].payload.min_id).toBe('n2');
-  });
-
-  it('a failing answer from before the pull does not end the refreshed list', async () => {
-    const svc = service();
-    const paging = createRankPaging(RANK_LISTS.taobao.source({}), { dispatch: svc.dispatch });
-    paging.loadGood();
-    svc.answer({ list: goods(20, 'a') });
-    await settle();
-    paging.loadGood();
-    paging.refresh();
-    svc.refuse();
-    await settle();
-    expect(paging.state.hasNext).toBe(true);
-    expect(svc.calls[2].payload.page_id).toBe(1);
-  });
-
-  it('takes one pull per 1,000 ms and closes the indicator then, whatever the request did', async () => {
-    const { svc, paging } = listOf('douyin');
-    paging.loadGood();
-    svc.answer({ list: goods(20, 'a') });
-    await settle();
-
-    expect(paging.refresh()).toBe(true);
-    await vi.advanceTimersByTimeAsync(REFRESH_MS - 1);
-    expect(paging.refresh()).toBe(false);
-    expect(svc.calls).toHaveLength(2);
-    expect(paging.state).toMatchObject({ triggered: true, _freshing: true });
-
-    await vi.advanceTimersByTimeAsync(1);
-    expect(paging.state).toMatchObject({ triggered: false, _freshing: false });
-    // the first pull's request is still out: the next pull waits for it instead of sending another
-    expect(paging.refresh()).toBe(true);
-    expect(svc.calls).toHaveLength(2);
   });
 });

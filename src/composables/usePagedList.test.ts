@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { effectScope } from 'vue';
+import { PULL_HOLD_MS, usePagedList, type PageOf, type Timer } from './usePagedList';
+
+type Cursor = number | string;
+
+/** A service whose answers the test gives one by one, in the order the requests went out. */
+function harness() {
+  const asked: Cursor[] = [];
+  const open: Array<{ resolve: (p: PageOf<string, Cursor>) => void; reject: (e: unknown) => void }> = [];
+  let now = 0;
+  const timers: Array<{ at: number; fn: () => void; gone?: boolean }> = [];
+  const timer: Timer = {
+    set: (fn, ms) => timers.push({ at: now + ms, fn }) - 1,
+    clear: (h) => {
+      if (typeof h === 'number' && timers[h]) timers[h].gone = true;
+    },
+  };
+  const scope = effectScope();
+  const list = scope.run(() =>
+    usePagedList<string, Cursor>({
+      first: 1,
+      load: (cursor) => {
+        asked.push(cursor);
+        return new Promise((resolve, reject) => open.push({ resolve, reject }));
+      },
+      timer,
+    }),
+  )!;
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  return {
+    list,
+    asked,
+    scope,
+    state: list.state,
+    answer: async (items: string[], next: Cursor | null) => (open.shift()!.resolve({ items, next }), tick()),
+    fail: async () => (open.shift()!.reject(new Error('offline')), tick()),
+    wait: (ms: number) => {
+      now += ms;
+      for (const t of timers) {
+        if (t.gone || t.at > now) continue;
+        t.gone = true;
+        t.fn();
+      }
+    },
+  };
+}
+
+type H = ReturnType<typeof harness>;
+
+describe('usePagedList', () => {
+  it.each<[string, (h: H) => Promise<void>]>([
+    [
+      'walks the cursors the service hands out and stops where next is null',
+      async (h) => {
+        h.list.more();
+        h.list.more(); // one request at a time
+        expect([h.asked, h.state.footer]).toEqual([[1], 'loading']);
+        await h.answer(['a', 'b'], 'c2');
+        expect([h.state.items, h.state.footer]).toEqual([['a', 'b'], 'more']);
+        h.list.more();
+        await h.answer(['c'], null);
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 'c2'], ['a', 'b', 'c'], 'noMore']);
+        h.list.more();
+        expect(h.asked).toHaveLength(2);
+      },
+    ],
+    [
+      'a refresh while page 2 is out drops its answer, then asks for page 1 alone',
+      async (h) => {
+        h.list.more();
+        await h.answer(['old1'], 2);
+        h.list.more();
+        expect(h.list.refresh()).toBe(true);
+        expect(h.list.triggered.value).toBe(true);
+        expect(h.asked).toEqual([1, 2]);
+        await h.answer(['old2'], null); // would have ended the old list
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 2, 1], ['old1'], 'loading']);
+        await h.answer(['new1'], 2);
+        expect([h.state.items, h.state.footer]).toEqual([['new1'], 'more']);
+      },
+    ],
+    [
+      'a new order while a page is out: the old answer is dropped, the new page 1 goes out once it is in',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.list.more();
+        h.list.restart();
+        h.list.more();
+        expect(h.asked).toEqual([1, 2]);
+        await h.fail(); // a failure of the old order does not end the new one
+        expect([h.asked, h.state.footer]).toEqual([[1, 2, 1], 'loading']);
+        await h.answer(['x'], 2);
+        h.list.more();
+        expect([h.state.items, h.asked[3]]).toEqual([['x'], 2]);
+      },
+    ],
+    [
+      'an error keeps what was shown, stops paging, and a retry asks for the same page again',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.list.more();
+        await h.fail();
+        expect([h.state.items, h.state.footer]).toEqual([['a'], 'error']);
+        h.list.more();
+        expect(h.asked).toEqual([1, 2]);
+        h.list.retry();
+        await h.answer(['b'], null);
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 2, 2], ['a', 'b'], 'noMore']);
+      },
+    ],
+    [
+      'takes one pull per hold and closes the indicator at its end, whatever the request did',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        expect(h.list.refresh()).toBe(true);
+        h.wait(PULL_HOLD_MS - 1);
+        expect([h.list.refresh(), h.list.triggered.value, h.asked]).toEqual([false, true, [1, 1]]);
+        h.wait(1);
+        expect(h.list.triggered.value).toBe(false);
+        // the first pull's request is still out: the next pull waits for it instead of sending another
+        expect(h.list.refresh()).toBe(true);
+        expect(h.asked).toHaveLength(2);
+      },
+    ],
+    [
+      'an answer that arrives after the list is gone changes nothing',
+      async (h) => {
+        h.list.more();
+        h.scope.stop();
+        await h.answer(['late'], 2);
+        h.list.more();
+        expect([h.state.items, h.asked]).toEqual([[], [1]]);
+      },
+    ],
+  ])('%s', async (_case, run) => {
+    await run(harness());
+  });
+});

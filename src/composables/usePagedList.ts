@@ -1,0 +1,192 @@
+// The one list engine: a cursor in, a page of items and the next cursor out, with the footer state,
+// pull-to-refresh and the rule that an answer asked for before a refresh or a new order is dropped.
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
+
+/** What the footer shows: a request is out, more may follow, the list has ended, the last request failed. */
+export type FooterState = 'loading' | 'more' | 'noMore' | 'error';
+
+/** One page: its items and the cursor of the page after it (null: the list ends here). */
+export interface PageOf<T, C> {
+  items: T[];
+  next: C | null;
+}
+
+export interface Timer {
+  set(fn: () => void, ms: number): unknown;
+  clear(handle: unknown): void;
+}
+
+/** The pull indicator closes, and a new pull is taken, this long after a pull. */
+export const PULL_HOLD_MS = 1000;
+
+const browserTimer: Timer = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function onDispose(fn: () => void): void {
+  if (getCurrentScope()) onScopeDispose(fn);
+}
+
+/**
+ * Pull-to-refresh guard: a pull is taken only once the previous one is over; the indicator closes
+ * `PULL_HOLD_MS` after `run` has settled (at once for a run that returns no promise).
+ */
+export function usePullHold(timer: Timer = browserTimer) {
+  const triggered = ref(false);
+  let held = false;
+  let handle: unknown;
+  let disposed = false;
+  const release = () => {
+    if (disposed) return;
+    handle = timer.set(() => {
+      triggered.value = false;
+      held = false;
+    }, PULL_HOLD_MS);
+  };
+  function pull(run: () => unknown): boolean {
+    if (held || disposed) return false;
+    held = true;
+    triggered.value = true;
+    let out: unknown;
+    try {
+      out = run();
+    } catch (err) {
+      console.warn('refresh failed', err);
+    }
+    if (out instanceof Promise) out.catch((err) => console.warn('refresh failed', err)).then(release);
+    else release();
+    return true;
+  }
+  onDispose(() => {
+    disposed = true;
+    timer.clear(handle);
+  });
+  return { triggered, pull };
+}
+
+export interface PagedListOptions<T, C> {
+  /** The cursor of the first page: a page number or the service's first cursor. */
+  first: C;
+  /** Asks for the page at `cursor`; null when the list has nothing to ask for now (nothing is sent). */
+  load: (cursor: C) => Promise<PageOf<T, C>> | null;
+  timer?: Timer;
+}
+
+export interface PagedListState<T, C> {
+  items: T[];
+  /** cursor of the next request */
+  cursor: C;
+  hasNext: boolean;
+  /** the last request failed: paging rests until a retry or a refresh */
+  failed: boolean;
+  isLoading: boolean;
+  footer: FooterState;
+}
+
+/**
+ * Page state of one list. One request is out at a time. Every request belongs to the generation it was sent
+ * in; `restart` and `refresh` open a new one, so an older answer is dropped and the load asked for meanwhile
+ * goes out once that answer is in. A list the store keeps answers its pages with no items and is read from
+ * the store. Cleaned up with the effect scope it is made in.
+ */
+export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
+  const { first, load } = options;
+  const state = reactive({
+    items: [],
+    cursor: first,
+    hasNext: true,
+    failed: false,
+    isLoading: false,
+    footer: 'loading',
+  }) as PagedListState<T, C>;
+  const hold = usePullHold(options.timer);
+  let generation = 0;
+  let sentIn = -1;
+  let wanted = false;
+  let disposed = false;
+
+  const rest = (): FooterState => (state.failed ? 'error' : state.hasNext ? 'more' : 'noMore');
+
+  function more(): void {
+    if (disposed || !state.hasNext || state.failed) return;
+    if (state.isLoading) {
+      if (sentIn !== generation) wanted = true;
+      return;
+    }
+    const cursor = state.cursor;
+    let call: Promise<PageOf<T, C>> | null;
+    try {
+      call = load(cursor);
+    } catch (err) {
+      call = Promise.reject(err);
+    }
+    if (!call) return;
+    state.footer = 'loading';
+    state.isLoading = true;
+    const gen = (sentIn = generation);
+    call.then(
+      (page) => settle(gen, () => take(cursor, page)),
+      (err) =>
+        settle(gen, () => {
+          console.warn('list page failed', err);
+          state.failed = true;
+        }),
+    );
+  }
+
+  function take(cursor: C, page: PageOf<T, C>): void {
+    const items = Array.isArray(page?.items) ? page.items : [];
+    state.items = cursor === first ? items.slice() : state.items.concat(items);
+    const next = page?.next;
+    if (next === null || next === undefined || next === '') state.hasNext = false;
+    else state.cursor = next;
+  }
+
+  function settle(gen: number, apply: () => void): void {
+    state.isLoading = false;
+    if (disposed) return;
+    const current = gen === generation;
+    if (current) apply();
+    state.footer = rest();
+    if (!current && wanted) {
+      wanted = false;
+      more();
+    }
+  }
+
+  /** A new order, filter or start page: answers to requests sent before are dropped. `reopen` revives an ended list. */
+  function restart(cursor: C = first, reopen = true): void {
+    generation++;
+    state.cursor = cursor;
+    if (reopen) {
+      state.hasNext = true;
+      state.failed = false;
+    }
+    if (!state.isLoading) state.footer = rest();
+  }
+
+  /** Asks again for the page that failed. */
+  function retry(): void {
+    if (!state.failed) return;
+    state.failed = false;
+    more();
+  }
+
+  /** A pull: the list from its first page. False when within an earlier pull's hold. */
+  function refresh(also?: () => void): boolean {
+    return hold.pull(() => {
+      also?.();
+      restart(first, true);
+      more();
+    });
+  }
+
+  onDispose(() => {
+    disposed = true;
+  });
+
+  return { state, triggered: hold.triggered, more, restart, retry, refresh };
+}
+
+export type PagedList<T, C = number> = ReturnType<typeof usePagedList<T, C>>;
