@@ -9,9 +9,10 @@ import { dispatch, useRootStore } from '@/store';
 import type { ApiReply } from '@/api/request';
 import cateLight from '@/static/home/cate-light.svg';
 import cateDark from '@/static/home/cate-dark.svg';
+import { RELOAD_EVENT } from '@/services/constants';
 import { topBrandsOf, type BrandRecord } from './strips';
 
-export const RELOAD_EVENT = 'indexreload';
+export { RELOAD_EVENT };
 const REFRESH_HOLD_MS = 1000;
 
 const noop = () => {};

@@ -1,7 +1,7 @@
 // What the home's goods widgets derive from a good: platform lists they can show, rebate line, sales text.
 import type { ListGood } from '@/api/types';
 import { isTaobaoCdn } from '@/components/good-item-square/card';
-import { urlencode } from '@/utils';
+import { detailUrl } from '@/pages';
 import { formatVolume, shopType } from '@/services';
 
 /** Platforms with a featured list of their own, for the goods tabs and for the plain goods area. */
@@ -38,5 +38,5 @@ export function hotPicture(imgUrl: unknown): string {
 }
 
 export function hotDetailUrl(good: Partial<ListGood>): string {
-  return '/pages/taobao/detail/detail?good_id=' + urlencode(good.goods_id) + '&cid=' + urlencode(good.cid) + '&origin=hot_reco';
+  return detailUrl('taobao', good.goods_id, { cid: good.cid, origin: 'hot_reco' });
 }
