@@ -2,11 +2,12 @@
 import type { ListGood } from '@/api/types';
 import { isTaobaoCdn } from '@/components/good-item-square/card';
 import { detailUrl } from '@/pages';
+import { homeListStores } from '@/platforms';
 import { formatVolume, shopType } from '@/services';
 
 /** Platforms with a featured list of their own, for the goods tabs and for the plain goods area. */
-export const TAB_PLATFORMS = ['tb', 'jd', 'dy', 'vip', 'sn', 'pdd'];
-export const PLAIN_PLATFORMS = ['tb', 'jd', 'vip', 'sn', 'pdd'];
+export const TAB_PLATFORMS: readonly string[] = homeListStores('tab');
+export const PLAIN_PLATFORMS: readonly string[] = homeListStores('plain');
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
