@@ -20,7 +20,7 @@ const noop = () => {};
 /** Colours of the channel headers: the white header style, or the home colour with white text. */
 export function useHeaderColors() {
   const root = useRootStore();
-  const isWhite = computed(() => root.setting.uistyle?.headerbg === 'white');
+  const isWhite = computed(() => root.isWhiteHeader);
   return {
     isWhite,
     headerBg: computed(() => (isWhite.value ? '#FFFFFF' : root.indexGgColor)),
