@@ -2,6 +2,7 @@
 // the app configuration the shell reads before any page exists. Data only: the views load through
 // src/page-views.ts, so that app services may read the table without importing every page.
 import type { PageDef, PageStyle, TabBarConfig, TabBarItem } from '@/shell';
+import { urlencode } from '@/utils/utils';
 
 /** The window style of a page: the shell's style plus the settings a phone shell alone acts on. */
 export interface PageWindowStyle extends PageStyle {
@@ -24,7 +25,7 @@ export interface PageEntry extends Omit<PageDef, 'component'> {
   native?: boolean;
 }
 
-const PAGE_LIST: Array<[path: string, title: string]> = [
+const PAGE_LIST = [
   ['pages/index/index', '首页'],
   ['pages/tops/tops', '疯抢榜'],
   ['pages/friend/friend', '发现'],
@@ -128,7 +129,14 @@ const PAGE_LIST: Array<[path: string, title: string]> = [
   ['pages/user/editcode/editcode', '修改邀请码'],
   ['pages/user/cloudrobot/cloudrobot', '发单大管家'],
   ['pages/error/error', ''],
-];
+] as const satisfies ReadonlyArray<readonly [path: string, title: string]>;
+
+/** A page of the app as the table names it: "pages/area/…". */
+export type PagePath = (typeof PAGE_LIST)[number][0];
+/** A page address without its query: "/pages/area/…". */
+export type PageUrl = `/${PagePath}`;
+/** The areas that have a good's detail page ("/pages/<area>/detail/detail"). */
+export type DetailArea = PagePath extends infer P ? (P extends `pages/${infer A}/detail/detail` ? A : never) : never;
 
 // Pages for logged-in users only.
 const LOGIN_PAGES = new Set([
@@ -353,7 +361,7 @@ function pageStyle(path: string, title: string): PageWindowStyle {
   };
 }
 
-export const pages: PageEntry[] = PAGE_LIST.map(([path, title]) => {
+export const pages: PageEntry[] = PAGE_LIST.map(([path, title]): PageEntry => {
   const entry: PageEntry = {
     path,
     title,
@@ -417,3 +425,34 @@ export const appConfig = {
   darkmode: false,
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
 };
+
+// ---- page addresses ----
+
+export const HOME_PAGE: PageUrl = '/pages/index/index';
+export const LOGIN_PAGE: PageUrl = '/pages/user/login/login';
+export const WEBVIEW_PAGE: PageUrl = '/pages/tools/webview';
+
+/** Query values of an address in their order; each is percent-encoded (missing values become ""). */
+export type PageQuery = Record<string, unknown>;
+
+function queryText(query: PageQuery): string {
+  return Object.keys(query)
+    .map((k) => k + '=' + urlencode(query[k]))
+    .join('&');
+}
+
+/** The address of a page with its query: `pageUrl('/pages/search/search', { tab: 'jd' })` → "/pages/search/search?tab=jd". */
+export function pageUrl(path: PageUrl, query?: PageQuery): string {
+  const q = query ? queryText(query) : '';
+  return q ? path + '?' + q : path;
+}
+
+/** The in-app web page showing `url` under the title `name`. */
+export function webviewUrl(url: unknown, name: unknown = ''): string {
+  return pageUrl(WEBVIEW_PAGE, { url, name });
+}
+
+/** The detail page of a good on a platform's area, `good_id` first, then the rest of `query` in order. */
+export function detailUrl(area: DetailArea, good_id: unknown, query?: PageQuery): string {
+  return pageUrl(`/pages/${area}/detail/detail`, { good_id, ...query });
+}

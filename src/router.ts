@@ -18,14 +18,13 @@ import {
   type ShellPage,
 } from '@/shell';
 import { platform, ztURL } from '@/config';
-import { appConfig, findPage, globalStyle, pages, tabBar } from '@/pages';
+import { appConfig, findPage, globalStyle, pages, tabBar, HOME_PAGE, LOGIN_PAGE } from '@/pages';
 import { pageDefs } from '@/page-views';
 import { getToken } from '@/utils/token';
 import { getAppkey } from '@/utils/utils';
 import { goToLogin } from '@/services/navigate';
 
-export const HOME_PAGE = '/pages/index/index';
-export const LOGIN_PAGE = '/pages/user/login/login';
+export { HOME_PAGE, LOGIN_PAGE };
 
 /** The four tab pages in tab order. */
 export const tabPages: string[] = tabBar.list.map((t) => '/' + t.pagePath);

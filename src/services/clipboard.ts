@@ -3,9 +3,9 @@ import { readClipboard, writeClipboard, hideToast, getPrivacyAgreed } from '@/sh
 import { platform } from '@/config';
 import { md5Encode } from '@/utils/utils';
 import { recordID } from './records';
+import { COPY_CACHE } from './constants';
 
-/** The list of digests of texts the app itself put on the clipboard in this run. */
-export const COPY_CACHE = 'copycache';
+export { COPY_CACHE };
 
 export function getClipboardData(): Promise<{ data: string }> {
   if (platform === 'android' && !getPrivacyAgreed()) return Promise.reject('no Agree');

@@ -1,5 +1,6 @@
 // One import surface for the app services: `import { goToPage, shopType, … } from '@/services'`.
 export * from './navigate';
+export * from './constants';
 export * from './shop';
 export * from './records';
 export * from './clipboard';

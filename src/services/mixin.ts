@@ -1,5 +1,7 @@
 // The members every component shares: state views, platform and review flags, display filters,
 // the native plugin getters, image saving and navigation shortcuts. `useGlobal()` gives the same to <script setup>.
+// The flags are the root store's getters, the ones `useApp()` returns; the services layer sits below the
+// composables, so both read the getters rather than one wrapping the other.
 import { computed, defineComponent, shallowRef } from 'vue';
 import {
   requireNativePlugin,
@@ -12,7 +14,7 @@ import {
   shareWithSystem,
 } from '@/shell';
 import { pushOn } from '@/config';
-import { globalData, appGlobals } from '@/globalData';
+import { globalData } from '@/globalData';
 import { useRootStore } from '@/store';
 import { valIsTrue, isAndroid } from '@/utils/utils';
 import { goToPage as navigateByLink } from './navigate';
@@ -162,18 +164,6 @@ const methods = {
   $NumberSub,
 };
 
-function flags() {
-  const root = useRootStore();
-  const isAndroid = appGlobals.platform === 'android';
-  const isIos = appGlobals.platform === 'ios';
-  return {
-    isAndroid,
-    isIos,
-    isAndroidCheck: isAndroid && Boolean(root.setting.android_check_style),
-    isIosCheck: isIos && Boolean(root.setting.ios_check_style),
-  };
-}
-
 /** Options mixin installed on every component at root creation. */
 export const globalMixin = defineComponent({
   computed: {
@@ -183,10 +173,10 @@ export const globalMixin = defineComponent({
     isWeixin: () => useRootStore().isWeixin,
     isMobile: () => useRootStore().isMobile,
     is_cmsset_init: () => Boolean(useRootStore().setting.is_init),
-    isAndroid: () => flags().isAndroid,
-    isIos: () => flags().isIos,
-    isAndroidCheck: () => flags().isAndroidCheck,
-    isIosCheck: () => flags().isIosCheck,
+    isAndroid: () => useRootStore().isAndroid,
+    isIos: () => useRootStore().isIos,
+    isAndroidCheck: () => useRootStore().isAndroidCheck,
+    isIosCheck: () => useRootStore().isIosCheck,
     TQRKpl: () => TQRKpl.value,
     TQRAlibc: () => TQRAlibc.value,
   },
@@ -203,10 +193,10 @@ export function useGlobal() {
     isWeixin: computed(() => root.isWeixin),
     isMobile: computed(() => root.isMobile),
     is_cmsset_init: computed(() => Boolean(root.setting.is_init)),
-    isAndroid: computed(() => flags().isAndroid),
-    isIos: computed(() => flags().isIos),
-    isAndroidCheck: computed(() => flags().isAndroidCheck),
-    isIosCheck: computed(() => flags().isIosCheck),
+    isAndroid: computed(() => root.isAndroid),
+    isIos: computed(() => root.isIos),
+    isAndroidCheck: computed(() => root.isAndroidCheck),
+    isIosCheck: computed(() => root.isIosCheck),
     TQRKpl: computed(() => TQRKpl.value),
     TQRAlibc: computed(() => TQRAlibc.value),
     ...methods,

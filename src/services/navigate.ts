@@ -20,11 +20,11 @@ import {
   type NavOptions,
 } from '@/shell';
 import { pushOn, baseURL } from '@/config';
-import { findPage, tabBar } from '@/pages';
+import { findPage, pageUrl, tabBar, HOME_PAGE, LOGIN_PAGE, WEBVIEW_PAGE, type PagePath, type PageUrl } from '@/pages';
 import { useRootStore, commit } from '@/store';
 import { globalData } from '@/globalData';
 import { getToken } from '@/utils/token';
-import { valIsTrue, getQuery, urlencode, urldecode, objectToUrlParams, isAndroid } from '@/utils/utils';
+import { valIsTrue, getQuery, urldecode, objectToUrlParams, isAndroid } from '@/utils/utils';
 import { perCheckFineLocation, perCheckStorage } from './permission';
 
 export type PageOptions = Partial<NavOptions> & Record<string, any>;
@@ -47,14 +47,13 @@ function ownWebDomains(): string[] {
 }
 
 const PRIVACY_KEY = 'tqr_privacy_personalized_recommendations';
-const WEBVIEW = '/pages/tools/webview';
+const WEBVIEW = WEBVIEW_PAGE;
+const HOME = HOME_PAGE;
 // pages that load the address of their `url` query
-const WEB_PAGES = [WEBVIEW, '/pages/zt/web'];
-const LOGIN_PAGE = '/pages/user/login/login';
-const HOME = '/pages/index/index';
+const WEB_PAGES: PageUrl[] = [WEBVIEW, '/pages/zt/web'];
 
 // Pages the clipboard search must not interrupt (forms and web pages).
-const NO_CLIPBOARD_ROUTES = [
+const NO_CLIPBOARD_ROUTES: PagePath[] = [
   'pages/user/findorder/findorder',
   'pages/md/orders/orders',
   'pages/user/login/mobile',
@@ -74,7 +73,7 @@ const NO_CLIPBOARD_ROUTES = [
 ];
 
 // Login-type pages are never a place to come back to after logging in.
-const NO_CALLBACK_PAGES = [
+const NO_CALLBACK_PAGES: PageUrl[] = [
   '/pages/user/login/login',
   '/pages/user/register/register',
   '/pages/user/login/mobile',
@@ -279,7 +278,7 @@ export function goToPage(url: string, options?: PageOptions): void {
     console.log('refused address', link);
     return;
   }
-  pushPage(WEBVIEW + '?name=&url=' + urlencode(link), opts);
+  pushPage(pageUrl(WEBVIEW, { name: '', url: link }), opts);
 }
 
 export function backPage(url?: string, options?: BackOptions): void {
@@ -326,7 +325,7 @@ export function goToBack(defaultPath: string, redirect: boolean): void {
 }
 
 export function goToBaseInfo(): void {
-  pushPage('/pages/user/updatebase/updatebase', { animationType: 'pop-in', animationDuration: 500 });
+  pushPage(pageUrl('/pages/user/updatebase/updatebase'), { animationType: 'pop-in', animationDuration: 500 });
 }
 
 export function logout(flag?: boolean): void {

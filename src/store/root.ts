@@ -4,6 +4,8 @@ import { lang, sysColor } from '@/lang';
 import { createSettingDefaults, mergeSettings, type CmsSetting } from '@/settings';
 import { get, ping as pingService, post, type ApiReply, type PingResult } from '@/api/request';
 import { getToken } from '@/utils/token';
+import { appGlobals } from '@/globalData';
+import { isSiteClosed } from '@/platforms';
 
 /** The root API module: the only calls the root store makes. */
 export const $api = {
@@ -45,8 +47,30 @@ function rootState() {
 
 export type RootState = ReturnType<typeof rootState>;
 
+type RootView = { setting: Partial<CmsSetting> };
+
+/** What many views derive from the settings and the phone's platform; the root store's getters. */
+export const rootGetters = {
+  /** "android", "ios", or undefined before the system information is read. */
+  platform: (): string | undefined => appGlobals.platform,
+  isAndroid: (): boolean => appGlobals.platform === 'android',
+  isIos: (): boolean => appGlobals.platform === 'ios',
+  /** Android review mode. */
+  isAndroidCheck: (state: RootView): boolean => appGlobals.platform === 'android' && Boolean(state.setting?.android_check_style),
+  /** iOS review mode. */
+  isIosCheck: (state: RootView): boolean => appGlobals.platform === 'ios' && Boolean(state.setting?.ios_check_style),
+  /** The white header style of the settings. */
+  isWhiteHeader: (state: RootView): boolean => state.setting?.uistyle?.headerbg === 'white',
+  /** Whether the settings switch off the site of a platform (any `shop_type` spelling). */
+  siteClosed:
+    (state: RootView) =>
+    (shop_type: unknown): boolean =>
+      isSiteClosed(state.setting?.closesite, shop_type),
+};
+
 export const useRootStore = defineStore('root', {
   state: rootState,
+  getters: rootGetters,
   actions: {
     /** Shallow: each top-level payload field replaces the state field whole. */
     mergeObj(payload: Partial<RootState> & Record<string, any>) {

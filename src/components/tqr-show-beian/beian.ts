@@ -1,6 +1,7 @@
 import tbIcon from './img/tb.svg';
 import pddIcon from './img/pdd.svg';
 import vipIcon from './img/vip.svg';
+import type { PageUrl } from '@/pages';
 
 export type BeianType = 'tb' | 'pdd' | 'vip';
 
@@ -45,7 +46,7 @@ export const BEIAN_PLATFORMS: Record<BeianType, BeianPlatform> = {
   },
 };
 
-export const TB_AUTH_PAGE = '/pages/taobao/auth/auth';
+export const TB_AUTH_PAGE: PageUrl = '/pages/taobao/auth/auth';
 
 /** The settings fields the prompt reads. */
 export interface BeianSettings {

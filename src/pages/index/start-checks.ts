@@ -20,9 +20,11 @@ import { appGlobals } from '@/globalData';
 import { commit, dispatch, useRootStore } from '@/store';
 import { useComStore } from '@/store/com';
 import type { VersionInfo } from '@/api/types';
+import type { PageUrl } from '@/pages';
+import { RELOAD_EVENT } from '@/services/constants';
 import { checkNotice, getCache, GetJdKplObj, goToPage, isApplicationExist, openNoticePage, setCache, TQRKpl } from '@/services';
 
-export const RELOAD_EVENT = 'indexreload';
+export { RELOAD_EVENT };
 
 // ---- connection ----
 
@@ -101,7 +103,7 @@ export function scheduleJdWarmUp(onIos: boolean): void {
 
 // ---- version check and hot update ----
 
-export const UPGRADE_PAGE = '/pages/user/upgrade/upgrade';
+export const UPGRADE_PAGE: PageUrl = '/pages/user/upgrade/upgrade';
 export const HT_ERR_KEY = 'ht_u_last_download_err';
 export const HT_BLOCK_MS = 360_000;
 

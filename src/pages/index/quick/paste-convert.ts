@@ -1,8 +1,8 @@
 // The rules of the paste-and-convert box: which platforms' missing authorization blocks a conversion, the
 // requests to the link service, and the search page a recognised text leads to.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
-import { urlencode } from '@/utils';
-import { shopType } from '@/services';
+import { pageUrl, type PageUrl } from '@/pages';
+import { platformOf } from '@/platforms';
 
 export type BaType = 'tb' | 'pdd';
 
@@ -50,26 +50,11 @@ export const AUTH_TEXTS: Record<BaType, string> = {
   pdd: '您尚未进行拼多多备案授权，一键转链暂时无法使用，请先完成拼多多官方备案授权',
 };
 
-const SEARCH_TABS: Record<string, string> = {
-  b: 'taobao',
-  c: 'taobao',
-  p: 'pinduoduo',
-  j: 'jingdong',
-  jx: 'jingdong',
-  s: 'suning',
-  v: 'vip',
-  dy: 'douyin',
-  ks: 'kuaishou',
-};
-
-const RESULT_PAGE = '/pages/search/result/result';
+const RESULT_PAGE: PageUrl = '/pages/search/result/result';
 
 /** The search results for the text: on the good's own platform when it was recognised, else Taobao. */
 export function searchUrl(content: string, reply: Partial<ParseSingleResult> | null | undefined): string {
-  const keyword = urlencode(content);
-  const code = reply && reply.shop_type !== undefined && reply.shop_type !== null ? shopType(reply.shop_type) : '';
-  const tab = SEARCH_TABS[code];
-  if (!tab) return `${RESULT_PAGE}?tab=taobao&keyword=${keyword}`;
-  const url = `${RESULT_PAGE}?tab=${tab}&keyword=${keyword}&good_id=${urlencode(reply?.good_id ?? '')}`;
-  return code === 'jx' ? url + '&jx=1' : url;
+  const row = reply ? platformOf(reply.shop_type) : undefined;
+  if (!row?.area) return pageUrl(RESULT_PAGE, { tab: 'taobao', keyword: content });
+  return pageUrl(RESULT_PAGE, { tab: row.area, keyword: content, good_id: reply?.good_id ?? '', ...row.detailQuery });
 }

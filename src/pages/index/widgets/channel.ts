@@ -10,16 +10,17 @@ import { dispatch, useRootStore } from '@/store';
 import type { ApiReply } from '@/api/request';
 import cateLight from '@/static/home/cate-light.svg';
 import cateDark from '@/static/home/cate-dark.svg';
+import { RELOAD_EVENT } from '@/services/constants';
 import { topBrandsOf, type BrandRecord } from './strips';
 
-export const RELOAD_EVENT = 'indexreload';
+export { RELOAD_EVENT };
 
 const noop = () => {};
 
 /** Colours of the channel headers: the white header style, or the home colour with white text. */
 export function useHeaderColors() {
   const root = useRootStore();
-  const isWhite = computed(() => root.setting.uistyle?.headerbg === 'white');
+  const isWhite = computed(() => root.isWhiteHeader);
   return {
     isWhite,
     headerBg: computed(() => (isWhite.value ? '#FFFFFF' : root.indexGgColor)),

@@ -1,12 +1,13 @@
 // What the home's goods widgets derive from a good: platform lists they can show, rebate line, sales text.
 import type { ListGood } from '@/api/types';
 import { isTaobaoCdn } from '@/components/good-item-square/card';
-import { urlencode } from '@/utils';
+import { detailUrl } from '@/pages';
+import { homeListStores } from '@/platforms';
 import { formatVolume, shopType } from '@/services';
 
 /** Platforms with a featured list of their own, for the goods tabs and for the plain goods area. */
-export const TAB_PLATFORMS = ['tb', 'jd', 'dy', 'vip', 'sn', 'pdd'];
-export const PLAIN_PLATFORMS = ['tb', 'jd', 'vip', 'sn', 'pdd'];
+export const TAB_PLATFORMS: readonly string[] = homeListStores('tab');
+export const PLAIN_PLATFORMS: readonly string[] = homeListStores('plain');
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
@@ -38,5 +39,5 @@ export function hotPicture(imgUrl: unknown): string {
 }
 
 export function hotDetailUrl(good: Partial<ListGood>): string {
-  return '/pages/taobao/detail/detail?good_id=' + urlencode(good.goods_id) + '&cid=' + urlencode(good.cid) + '&origin=hot_reco';
+  return detailUrl('taobao', good.goods_id, { cid: good.cid, origin: 'hot_reco' });
 }

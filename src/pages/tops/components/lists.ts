@@ -1,11 +1,12 @@
 // The six ranking lists: how each asks for its pages and what its cards show. One list view and one card
 // view read these records; a platform differs from another only here.
 import { formatNumber } from '@/utils';
+import { detailUrl, type DetailArea } from '@/pages';
 import { formatVolume, getShopTypeIcon } from '@/services';
 import type { Cursor, RankPage, RankSource } from './paging';
 
 export type RankListName = 'taobao' | 'twotaobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'douyin';
-type DetailPlatform = 'taobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'douyin';
+type DetailPlatform = DetailArea;
 
 /** A ranked good as the ranking services deliver it (the fields the cards read). */
 export interface RankedGood {
@@ -205,6 +206,6 @@ export function rankCard(name: RankListName, g: RankedGood, rank: number, opts: 
     price: money(g.price),
     orgPrice: money(g.org_price),
     count: card.count ? card.count(g) : null,
-    url: `/pages/${platform}/detail/detail?good_id=${encodeURIComponent(String(g.goods_id))}&from=rank&top=${rank}`,
+    url: detailUrl(platform, g.goods_id, { from: 'rank', top: rank }),
   };
 }
