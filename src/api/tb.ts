@@ -22,6 +22,6 @@ export const tbEndpoints = {
   }),
   getGoodClick: endpoint('GET', '/v1/taobao/spuerclick', 'data/reply'),
   getTopHotRank: endpoint('GET', '/v1/ftb/dtk/ranktop', 'data/reply'),
-  getTrillData: endpoint('GET', '/v1/dy/goods', 'data/reply', { data: typed<{ next_id: Id; data: unknown[] }>() }),
+  getTrillData: endpoint('GET', '/v1/dy/goods', 'data/reply', { data: typed<{ next_id: Id; data: Record<string, unknown>[] }>() }),
   getSortMidPage: endpoint('GET', '/v1/tb/midpage', 'data/reply', { data: typed<string>() }),
 };

@@ -21,11 +21,19 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
 export type ActionMap = UnionToIntersection<NamespacedActions> & Callable<RootStore>;
 export type ActionPath = keyof ActionMap & string;
 
-type Fn<P extends ActionPath> = ActionMap[P] extends (...args: infer A) => infer R ? (...args: A) => R : never;
+// distributes over a union of paths, so a path chosen at run time from a typed set still checks its payload
+type Fn<P extends ActionPath> = P extends ActionPath ? (ActionMap[P] extends (...args: infer A) => infer R ? (...args: A) => R : never) : never;
 /** The payload argument of an action: none, optional or required as the action declares it. */
 export type ActionArgs<P extends ActionPath> = Parameters<Fn<P>>;
 /** What an action resolves. */
 export type ActionResult<P extends ActionPath> = Awaited<ReturnType<Fn<P>>>;
+/**
+ * The paths whose action takes these arguments (`[]`: none; `[Record<string, unknown>]`: a query record) and,
+ * with `R`, resolves an `R`: the type of a path a caller picks at run time from its own table.
+ */
+export type PathWith<A extends unknown[], R = unknown> = {
+  [P in ActionPath]: A extends ActionArgs<P> ? (ActionResult<P> extends R ? P : never) : never;
+}[ActionPath];
 
 type AnyStore = { $id: string } & Record<string, unknown>;
 type Method = (this: unknown, payload?: unknown) => unknown;

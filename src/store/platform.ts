@@ -44,6 +44,7 @@ export interface PlatformConfig<T> {
 }
 
 type Fields = Record<string, unknown>;
+type NoGetters = Record<never, never>;
 
 /** Runs one of the store's own setters named at run time. */
 function apply(store: Fields, setter: string, arg: PageOf | CatePage): void {
@@ -53,7 +54,7 @@ function apply(store: Fields, setter: string, arg: PageOf | CatePage): void {
 export function createPlatformStore<N extends string, T extends PlatformTable>(
   ns: N,
   config: PlatformConfig<T>,
-): StoreDefinition<N, PlatformState<N>, {}, PlatformActions<Capitalize<N>, T>> {
+): StoreDefinition<N, PlatformState<N>, NoGetters, PlatformActions<Capitalize<N>, T>> {
   const { cate, choice, cateGoods, search, ...lookups } = config.endpoints;
   const cap = capitalize(ns);
   const field = { cate: ns + 'cate', choice: ns + 'ChoiceGoods', cateGoods: ns + 'CateGoods', search: ns + 'SearchGoods' };
@@ -102,7 +103,7 @@ export function createPlatformStore<N extends string, T extends PlatformTable>(
   return registered(defineStore(ns, { state, actions } as never)) as unknown as StoreDefinition<
     N,
     PlatformState<N>,
-    {},
+    NoGetters,
     PlatformActions<Capitalize<N>, T>
   >;
 }

@@ -2,7 +2,7 @@
 // view read these records; a platform differs from another only here.
 import { formatNumber } from '@/utils';
 import { formatVolume, getShopTypeIcon } from '@/services';
-import type { Cursor, RankPage, RankSource } from './paging';
+import type { Cursor, RankAction, RankPage, RankSource } from './paging';
 
 export type RankListName = 'taobao' | 'twotaobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'douyin';
 type DetailPlatform = 'taobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'douyin';
@@ -61,7 +61,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const counted = (v: unknown, before: string, after: string) => (present(v) ? before + formatVolume(v as number | string) + after : '');
 const plusOne = (c: Cursor) => Number(c) + 1;
 
-function pagedBy(action: string, query: (c: Cursor) => Record<string, unknown>, pageSize = 20): RankSource {
+function pagedBy(action: RankAction, query: (c: Cursor) => Record<string, unknown>, pageSize = 20): RankSource {
   return { action, pageSize, query, next: plusOne };
 }
 

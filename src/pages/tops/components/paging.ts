@@ -1,5 +1,6 @@
 // Page state of one ranking list: the cursor walk, the load-more footer and pull-to-refresh.
 import { reactive } from 'vue';
+import type { PathWith } from '@/store';
 
 export type Cursor = number | string;
 export type FooterState = 'loading' | 'more' | 'noMore';
@@ -16,9 +17,12 @@ export interface RankPage {
 }
 
 /** How one list asks for its pages. */
+/** A ranking action: it takes the page's query record. */
+export type RankAction = PathWith<[Record<string, unknown>]>;
+
 export interface RankSource {
   /** Store action path, "tb/getTopHotRank". */
-  action: string;
+  action: RankAction;
   /** A reply with exactly this many goods means more may follow. */
   pageSize: number;
   /** The query of the page at `cursor`. */
@@ -28,7 +32,7 @@ export interface RankSource {
 }
 
 export interface PagingDeps {
-  dispatch: (path: string, payload?: unknown) => Promise<unknown>;
+  dispatch: (path: RankAction, payload: Record<string, unknown>) => Promise<unknown>;
   setTimer?: (fn: () => void, ms: number) => unknown;
 }
 
