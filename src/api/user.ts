@@ -27,12 +27,17 @@ export const userEndpoints = {
   sendLoginSms: endpoint('POST', '/v1/user/send/login/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
   registerUser: endpoint('POST', '/v1/user/register', { text: '注册成功' }, { transport: '账号注册失败，请重试！' }),
   sendForgetSms: endpoint('POST', '/v1/user/send/forget/sms', { text: '验证码发送成功' }, { transport: '验证码发送失败，请重试！' }),
-  findForgetPassword: endpoint('POST', '/v1/user/forget', { text: '密码找回成功,请使用新密码登录' }, { transport: '找回失败，请重试！' }),
+  findForgetPassword: endpoint('POST', '/v1/user/forget', { text: '密码找回成功,请使用新密码登录' }, {
+    transport: '找回失败，请重试！',
+  }),
   updatePassword: endpoint('POST', '/v1/user/update/password', 'data/message'),
 
   // mini-program binding
   sendBindSms: endpoint('POST', '/v1/user/send/bind/sms', 'data/message', { transport: SMS_FAILED, data: typed<{ reg?: boolean }>() }),
-  userWxParseCodeMobile: endpoint('POST', '/v1/user/wxcode/mobile/parse', 'data/message', { transport: '手机号获取失败，请重试！', data: typed<{ cache_key: string; mobile_mark: string; reg?: boolean }>() }),
+  userWxParseCodeMobile: endpoint('POST', '/v1/user/wxcode/mobile/parse', 'data/message', {
+    transport: '手机号获取失败，请重试！',
+    data: typed<{ cache_key: string; mobile_mark: string; reg?: boolean }>(),
+  }),
   userWxCodeMobileBind: endpoint('POST', '/v1/user/wxcode/mobile/bind', 'reply', { transport: BIND_FAILED, data: typed<string>() }),
   loginBind: endpoint('POST', '/v1/user/login/bind', 'data/message', { transport: BIND_FAILED, data: typed<string>() }),
 
@@ -52,7 +57,12 @@ export const userEndpoints = {
   UpdateInvitecodeCode: endpoint('POST', '/v1/invitecode/update', { text: '邀请码修改成功' }),
 
   // platform authorization
-  getUserTbAuthUrl: endpoint('GET', '/v2/user/tb/authurl', 'data/message', { query: (params?: Params) => ({ ...params, from: 'app', passh5: 'no' }), transport: AUTH_LINK_FAILED, fresh: true, data: typed<string>() }),
+  getUserTbAuthUrl: endpoint('GET', '/v2/user/tb/authurl', 'data/message', {
+    query: (params?: Params) => ({ ...params, from: 'app', passh5: 'no' }),
+    transport: AUTH_LINK_FAILED,
+    fresh: true,
+    data: typed<string>(),
+  }),
   getUserPddAuthUrl: endpoint('GET', '/v1/user/pddba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>() }),
   getUserVipAuthUrl: endpoint('GET', '/v1/user/vipba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>() }),
   tbQdBeiAn: endpoint('POST', '/v1/user/tb/beian', 'reply/message'),
