@@ -101,11 +101,11 @@ describe('deep link of the launch arguments', () => {
 describe('launch', () => {
   it('starts the twelve tasks at once and closes the splash only when the last has settled, failures included', async () => {
     let finishCate!: () => void;
-    vi.mocked(dispatch).mockImplementation((path: string) => {
-      if (path === 'tb/getTbCate') return new Promise<void>((r) => (finishCate = r)) as never;
-      if (path === 'ad/getAd') return Promise.reject(new Error('down')) as never;
-      return Promise.resolve({ code: 0 }) as never;
-    });
+    vi.mocked(dispatch).mockImplementation(((path: string) => {
+      if (path === 'tb/getTbCate') return new Promise<void>((r) => (finishCate = r));
+      if (path === 'ad/getAd') return Promise.reject(new Error('down'));
+      return Promise.resolve({ code: 0 });
+    }) as never);
     const done = launch({ query: {} });
     expect(vi.mocked(dispatch).mock.calls).toEqual([
       ['smartGetCmsSet', { _skip_login: true }],

@@ -1,15 +1,8 @@
-import { get } from '@/api/request';
 import type { AdItem, HeadLine, TqrAlert } from './types';
-import type { ApiCall, Params } from './paths';
+import { endpoint, typed } from './endpoint';
 
-export const adApi = {
-  getAd(params: Params): ApiCall<AdItem[]> {
-    return get('/v1/fbgg/gglist', params);
-  },
-  getHeadLines(params: Params): ApiCall<HeadLine[]> {
-    return get('/v1/fbheadline/list', params);
-  },
-  getTqrAlert(params?: Params): ApiCall<TqrAlert> {
-    return get('/v1/tqralert', params);
-  },
+export const adEndpoints = {
+  getAd: endpoint('GET', '/v1/fbgg/gglist', 'reply', { data: typed<AdItem[]>() }),
+  getHeadLines: endpoint('GET', '/v1/fbheadline/list', 'reply', { data: typed<HeadLine[]>() }),
+  getTqrAlert: endpoint('GET', '/v1/tqralert', 'data/reply', { data: typed<TqrAlert>() }),
 };

@@ -1,33 +1,17 @@
-import { get, post } from '@/api/request';
 import type { ChatGroup, ChatServerMessage } from './types';
-import { uncached, type ApiCall, type Params } from './paths';
+import { endpoint, typed } from './endpoint';
 
-type MessagePage = { list?: ChatServerMessage[]; has_more?: boolean };
+export type MessagePage = { list?: ChatServerMessage[]; has_more?: boolean };
+const none = () => ({});
 
-export const chatApi = {
-  getGroupList(): ApiCall<{ list: ChatGroup[] }> {
-    return get('/v1/chat/group/list', {});
-  },
-  getGroupDetail(params?: Params): ApiCall<ChatGroup> {
-    return get('/v1/chat/group/detail', params);
-  },
-  getPrivateGroup(): ApiCall<ChatGroup> {
-    return get('/v1/chat/group/private', {});
-  },
-  getGroupMembers(params?: Params): ApiCall<{ list: any[] }> {
-    return get('/v1/chat/group/members', params);
-  },
+export const chatEndpoints = {
+  getGroupList: endpoint('GET', '/v1/chat/group/list', 'reply', { query: none, data: typed<{ list: ChatGroup[] }>() }),
+  getGroupDetail: endpoint('GET', '/v1/chat/group/detail', 'reply', { data: typed<ChatGroup>() }),
+  getPrivateGroup: endpoint('GET', '/v1/chat/group/private', 'reply', { query: none, data: typed<ChatGroup>() }),
+  getGroupMembers: endpoint('GET', '/v1/chat/group/members', 'reply', { data: typed<{ list: unknown[] }>() }),
   /** Opening a room must show what was said since, never the room as it was last time. */
-  getRecentGroupMessages(params?: Params): ApiCall<MessagePage> {
-    return get('/v1/chat/group/messages/recent', uncached(params));
-  },
-  getHistoryGroupMessages(params?: Params): ApiCall<MessagePage> {
-    return get('/v1/chat/group/messages/history', params);
-  },
-  getQuickReplies(): ApiCall<{ quick_replies: string[] }> {
-    return get('/v1/chat/quick/replies', {});
-  },
-  sendGroupMessage(data?: Params): ApiCall {
-    return post('/v1/chat/group/message/send', data);
-  },
+  getRecentGroupMessages: endpoint('GET', '/v1/chat/group/messages/recent', 'reply', { fresh: true, data: typed<MessagePage>() }),
+  getHistoryGroupMessages: endpoint('GET', '/v1/chat/group/messages/history', 'reply', { data: typed<MessagePage>() }),
+  getQuickReplies: endpoint('GET', '/v1/chat/quick/replies', 'reply', { query: none, data: typed<{ quick_replies: string[] }>() }),
+  sendGroupMessage: endpoint('POST', '/v1/chat/group/message/send', 'reply'),
 };

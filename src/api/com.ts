@@ -1,6 +1,7 @@
-import { download, get } from '@/api/request';
+import { download } from '@/api/request';
 import type { HotKeyword, NamedLookup, VersionInfo } from './types';
-import { knownName, segment, type ApiCall, type Params } from './paths';
+import { endpoint, typed } from './endpoint';
+import { knownName, segment, type Params } from './paths';
 
 // The provider and configuration names the pages ask for; no page asks the dtk or jtt relays by name.
 export const hdkNames = ['talent_info', 'man_articles'] as const;
@@ -8,40 +9,31 @@ export const dtkNames: readonly string[] = [];
 export const jttNames: readonly string[] = [];
 export const staticNames = ['charge', 'life', 'address1'] as const;
 
-function named(base: string, allowed: readonly string[], { apiName, params }: NamedLookup): ApiCall {
-  return knownName(apiName, allowed).then((name) => get(base + segment(name), params ?? {}));
+/** The path of a named lookup; a name the app does not know rejects before anything is sent. */
+const named = (base: string, allowed: readonly string[]) => ({ apiName }: NamedLookup) =>
+  knownName(apiName, allowed).then((name) => base + segment(name));
+const lookupQuery = ({ params }: NamedLookup) => params ?? {};
+
+export interface HisPriceLookup {
+  shopType: string;
+  params?: Params;
 }
 
-export const comApi = {
-  getHotKeyword(params?: Params): ApiCall<HotKeyword[]> {
-    return get('/v1/third/dtk/listhotwords', params);
-  },
-  checkUpdate(params?: Params): ApiCall<VersionInfo> {
-    return get('/v1/app/version', params);
-  },
-  getHisPrice({ shopType, params }: { shopType: string; params?: Params }): ApiCall {
-    return get('/v1/hisprice/' + segment(shopType), params ?? {});
-  },
-  getHdkRawData(lookup: NamedLookup): ApiCall {
-    return named('/v1/third/hdk/', hdkNames, lookup);
-  },
-  getDtkRawData(lookup: NamedLookup): ApiCall {
-    return named('/v1/third/dtk/', dtkNames, lookup);
-  },
-  getJttRawData(lookup: NamedLookup): ApiCall {
-    return named('/v1/third/jtt/', jttNames, lookup);
-  },
-  getStaticData(lookup: NamedLookup): ApiCall {
-    return named('/v1/static/data/', staticNames, lookup);
-  },
-  getActClick(params?: Params): ApiCall {
-    return get('/v1/online/activityclick', params);
-  },
-  getActivityZthtml(params?: Params): ApiCall {
-    return get('/v1/activity/newzthtml', params);
-  },
-  /** `query` is a ready query text; resolves the temporary file path. */
-  downActivityZthtml(query: string): Promise<string> {
-    return download('/v1/activity/newzthtml?' + query);
-  },
+export const comEndpoints = {
+  getHotKeyword: endpoint('GET', '/v1/third/dtk/listhotwords', 'reply', { data: typed<HotKeyword[]>() }),
+  checkUpdate: endpoint('GET', '/v1/app/version', 'data/reply', { data: typed<VersionInfo>() }),
+  getHisPrice: endpoint('GET', ({ shopType }: HisPriceLookup) => '/v1/hisprice/' + segment(shopType), 'data/reply', {
+    query: ({ params }) => params ?? {},
+  }),
+  getHdkRawData: endpoint('GET', named('/v1/third/hdk/', hdkNames), 'data/reply', { query: lookupQuery }),
+  getDtkRawData: endpoint('GET', named('/v1/third/dtk/', dtkNames), 'data/reply', { query: lookupQuery }),
+  getJttRawData: endpoint('GET', named('/v1/third/jtt/', jttNames), 'data/reply', { query: lookupQuery }),
+  getStaticData: endpoint('GET', named('/v1/static/data/', staticNames), 'data/message', { query: lookupQuery }),
+  getActClick: endpoint('GET', '/v1/online/activityclick', 'data/reply'),
+  getActivityZthtml: endpoint('GET', '/v1/activity/newzthtml', 'data/reply'),
 };
+
+/** `query` is a ready query text; resolves the temporary file path. */
+export function downActivityZthtml(query: string): Promise<string> {
+  return download('/v1/activity/newzthtml?' + query);
+}

@@ -1,4 +1,4 @@
-import { createPlatformApi } from './platform';
+import { createPlatformEndpoints } from './platform';
 
 export const dyExtras = {
   getHotTopRank: { path: '/v1/fbdouyin/ranktop' },
@@ -8,8 +8,7 @@ export const dyExtras = {
 } as const;
 
 // The featured list, a category's goods and the search share one endpoint; the payload tells them apart.
-export const dyApi = createPlatformApi(
-  'dy',
+export const dyEndpoints = createPlatformEndpoints(
   {
     cate: '/v1/fbdouyin/catelist',
     choice: '/v1/fbdouyin/goodslist',

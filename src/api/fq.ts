@@ -1,27 +1,19 @@
-import { get, post } from '@/api/request';
-import type { Id, ParseContentParams, ParseFullResult, ParseSingleResult } from './types';
-import { segment, type ApiCall, type Params } from './paths';
+import type { FqCate, Id, ListGood, ParseContentParams, ParseFullResult, ParseSingleResult } from './types';
+import { endpoint, typed } from './endpoint';
+import { segment } from './paths';
 
-export const fqApi = {
-  getFqCates({ pid }: { pid: Id }): ApiCall<any[]> {
-    return get('/v1/send/share/catelist/' + segment(pid), {});
-  },
-  getXbCates(params?: Params): ApiCall<string[]> {
-    return get('/v1/send/xb/cates', params);
-  },
-  getFqList(params?: Params): ApiCall<{ list: any[]; total: number }> {
-    return get('/v1/send/share/list', params);
-  },
-  getXbList(params?: Params): ApiCall<{ xb_item: any[] }> {
-    return get('/v1/send/xb/list', params);
-  },
-  getFqClick(params?: Params): ApiCall<{ click_url?: string; app_open_url?: string }> {
-    return get('/v1/send/share/click', params);
-  },
-  parseContent(data: ParseContentParams): ApiCall<ParseSingleResult | ParseFullResult> {
-    return post('/v3/parse/content', data);
-  },
-  getFqHdkXbList(params?: Params): ApiCall {
-    return get('/v1/send/hdkxb/list', params);
-  },
+export const fqEndpoints = {
+  getFqCates: endpoint('GET', ({ pid }: { pid: Id }) => '/v1/send/share/catelist/' + segment(pid), 'data/reply', {
+    query: () => ({}),
+    data: typed<FqCate[]>(),
+  }),
+  getXbCates: endpoint('GET', '/v1/send/xb/cates', 'data/reply', { data: typed<string[]>() }),
+  getFqList: endpoint('GET', '/v1/send/share/list', 'data/reply', { data: typed<{ list: ListGood[]; total: number }>() }),
+  getXbList: endpoint('GET', '/v1/send/xb/list', 'data/reply', { data: typed<{ xb_item: ListGood[] }>() }),
+  getFqClick: endpoint('GET', '/v1/send/share/click', 'data/reply', { data: typed<{ click_url?: string; app_open_url?: string }>() }),
+  parseContent: endpoint('POST', '/v3/parse/content', 'data/message', {
+    query: (content: ParseContentParams) => content,
+    data: typed<ParseSingleResult | ParseFullResult>(),
+  }),
+  getFqHdkXbList: endpoint('GET', '/v1/send/hdkxb/list', 'data/reply'),
 };

@@ -1,4 +1,4 @@
-import { createPlatformApi } from './platform';
+import { createPlatformEndpoints } from './platform';
 
 export const jdExtras = {
   getBrandList: { path: '/v1/brand/list' },
@@ -6,8 +6,7 @@ export const jdExtras = {
   getActs: { path: '/v1/acts/list' },
 } as const;
 
-export const jdApi = createPlatformApi(
-  'jd',
+export const jdEndpoints = createPlatformEndpoints(
   {
     cate: '/v1/fbjd/catelist',
     choice: '/v1/fbjd/choicegoods',

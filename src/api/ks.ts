@@ -1,10 +1,9 @@
-import { createPlatformApi } from './platform';
+import { createPlatformEndpoints } from './platform';
 
 export const ksExtras = {} as const;
 
 // The featured list, a category's goods and the search share one endpoint; the payload tells them apart.
-export const ksApi = createPlatformApi(
-  'ks',
+export const ksEndpoints = createPlatformEndpoints(
   {
     cate: '/v1/fbkuaishou/catelist',
     choice: '/v1/fbkuaishou/goodslist',

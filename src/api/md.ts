@@ -1,40 +1,19 @@
-import { get, post } from '@/api/request';
 import type { ChanceInfo } from './types';
-import { uncached, type ApiCall, type Params } from './paths';
+import { endpoint, typed } from './endpoint';
 
-export const mdApi = {
-  getChanceList(params?: Params): ApiCall {
-    return get('/v1/md/chance/list', params);
-  },
-  getChanceInfo(params?: Params): ApiCall<ChanceInfo> {
-    return get('/v1/md/exchange/info', params);
-  },
-  getFreeGoodList(params?: Params): ApiCall {
-    return get('/v1/md/good/list', params);
-  },
+const none = () => ({});
+
+export const mdEndpoints = {
+  getChanceList: endpoint('GET', '/v1/md/chance/list', 'reply'),
+  getChanceInfo: endpoint('GET', '/v1/md/exchange/info', 'data/reply', { data: typed<ChanceInfo>() }),
+  getFreeGoodList: endpoint('GET', '/v1/md/good/list', 'data/reply'),
   /** Spends a chance: a stored answer would report an old exchange as this one. */
-  exchangeGood(params?: Params): ApiCall {
-    return get('/v1/md/exchange', uncached(params));
-  },
-  getMdOrderClickUrl(params?: Params): ApiCall {
-    return get('/v1/md/order/clickurl', params);
-  },
-  getNotices(): ApiCall<string[]> {
-    return get('/v1/md/dh/notices', {});
-  },
-  getFhfList(params?: Params): ApiCall {
-    return get('/v1/md/fhf/orders', params);
-  },
-  getTljList(params?: Params): ApiCall {
-    return get('/v1/md/tlj/orders', params);
-  },
-  submitOrder(data?: Params): ApiCall {
-    return post('/v1/md/fhf/submit/orderid', data);
-  },
-  getWmAll(params?: Params): ApiCall {
-    return get('/v1/waimai/all', params);
-  },
-  getMdRule(params?: Params): ApiCall<{ rule: string }> {
-    return get('/v1/md/rule', params);
-  },
+  exchangeGood: endpoint('GET', '/v1/md/exchange', 'reply', { fresh: true }),
+  getMdOrderClickUrl: endpoint('GET', '/v1/md/order/clickurl', 'data/reply'),
+  getNotices: endpoint('GET', '/v1/md/dh/notices', 'data/reply', { query: none, data: typed<string[]>() }),
+  getFhfList: endpoint('GET', '/v1/md/fhf/orders', 'reply'),
+  getTljList: endpoint('GET', '/v1/md/tlj/orders', 'reply'),
+  submitOrder: endpoint('POST', '/v1/md/fhf/submit/orderid', 'reply'),
+  getWmAll: endpoint('GET', '/v1/waimai/all', 'reply'),
+  getMdRule: endpoint('GET', '/v1/md/rule', 'data/reply', { data: typed<{ rule: string }>() }),
 };

@@ -1,7 +1,7 @@
 // Building request paths and queries that the API modules share.
 import type { ApiReply } from '@/api/request';
 
-export type Params = Record<string, any>;
+export type Params = Record<string, unknown>;
 
 /** An id or name spliced into a path travels as one percent-encoded segment. */
 export function segment(value: unknown): string {
@@ -20,4 +20,4 @@ export function knownName(name: unknown, allowed: readonly string[]): Promise<st
     : Promise.reject(new Error('unknown apiName: ' + String(name)));
 }
 
-export type ApiCall<T = any> = Promise<ApiReply<T>>;
+export type ApiCall<T = unknown> = Promise<ApiReply<T>>;

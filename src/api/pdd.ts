@@ -1,11 +1,10 @@
-import { createPlatformApi } from './platform';
+import { createPlatformEndpoints } from './platform';
 
 export const pddExtras = {
   getTopHotRank: { path: '/v1/fpdd/hdk/ranktop' },
 } as const;
 
-export const pddApi = createPlatformApi(
-  'pdd',
+export const pddEndpoints = createPlatformEndpoints(
   {
     cate: '/v1/fbpdd/catelist',
     choice: '/v1/fbpdd/choicegoods',

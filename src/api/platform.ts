@@ -1,8 +1,8 @@
-// One API module shape for the goods platforms besides Taobao: the same seven lookups at each platform's
+// One endpoint table shape for the goods platforms besides Taobao: the same seven lookups at each platform's
 // own paths, plus the few extra endpoints a platform has.
-import { get, post } from '@/api/request';
 import type { CateItem, GoodInfo, Id, ListGood, ListPage } from './types';
-import { segment, type ApiCall, type Params } from './paths';
+import { endpoint, typed, type Endpoint } from './endpoint';
+import { segment, type Params } from './paths';
 
 export interface PlatformPaths {
   cate: string;
@@ -15,6 +15,7 @@ export interface PlatformPaths {
   click: string;
 }
 
+/** An extra lookup of a platform: `data` on code 0, else the reply. */
 export interface ExtraEndpoint {
   path: string;
   method?: 'get' | 'post';
@@ -23,38 +24,39 @@ export interface ExtraEndpoint {
 export type ExtraEndpoints = Record<string, ExtraEndpoint>;
 
 type ByGood = { good_id: Id };
-type Lookup = (params?: Params) => ApiCall;
+type Lookup<S extends 'reply' | 'data/reply', T> = Endpoint<T, Params | undefined, S>;
 
-export type PlatformApi<C extends string, P extends PlatformPaths, E extends ExtraEndpoints> = Record<`get${C}Cate`, () => ApiCall<CateItem[]>> &
-  Record<`get${C}ChoiceGoods` | `get${C}CateGoods`, (params?: Params) => ApiCall<ListPage>> & {
-    getSearchGoods(params?: Params): ApiCall<ListPage>;
-    getDetail(params: ByGood): ApiCall<GoodInfo>;
-    getGoodClick(params?: Params): ApiCall;
-  } & (P extends { similar: string } ? { getSimilar(params: ByGood): ApiCall<ListGood[]> } : unknown) &
-  Record<keyof E, Lookup>;
+export type PlatformEndpoints<P extends PlatformPaths, E extends ExtraEndpoints> = {
+  cate: Lookup<'reply', CateItem[]>;
+  choice: Lookup<'reply', ListPage>;
+  cateGoods: Lookup<'reply', ListPage>;
+  search: Lookup<'data/reply', ListPage>;
+  getDetail: Endpoint<GoodInfo, ByGood, 'data/reply'>;
+  getGoodClick: Lookup<'data/reply', unknown>;
+} & (P extends { similar: string } ? { getSimilar: Endpoint<ListGood[], ByGood, 'data/reply'> } : unknown) & {
+  [K in keyof E]: Lookup<'data/reply', unknown>;
+};
 
 export function capitalize<N extends string>(ns: N): Capitalize<N> {
   return (ns.charAt(0).toUpperCase() + ns.slice(1)) as Capitalize<N>;
 }
 
-export function createPlatformApi<N extends string, const P extends PlatformPaths, const E extends ExtraEndpoints>(
-  ns: N,
-  paths: P,
-  extras: E,
-): PlatformApi<Capitalize<N>, P, E> {
-  const cap = capitalize(ns);
-  const api: Record<string, (params?: any) => ApiCall> = {
-    ['get' + cap + 'Cate']: () => get(paths.cate, {}),
-    ['get' + cap + 'ChoiceGoods']: (params?: Params) => get(paths.choice, params),
-    ['get' + cap + 'CateGoods']: (params?: Params) => get(paths.cateGoods, params),
-    getSearchGoods: (params?: Params) => get(paths.search, params),
-    getDetail: ({ good_id }: ByGood) => get(paths.detail + segment(good_id), {}),
-    getGoodClick: (params?: Params) => get(paths.click, params),
+const none = () => ({});
+
+/** The platform's table: the lists the store keeps by their role, the lookups by their action names. */
+export function createPlatformEndpoints<const P extends PlatformPaths, const E extends ExtraEndpoints>(paths: P, extras: E): PlatformEndpoints<P, E> {
+  const table: Record<string, Endpoint<unknown, never>> = {
+    cate: endpoint('GET', paths.cate, 'reply', { query: none, data: typed<CateItem[]>() }),
+    choice: endpoint('GET', paths.choice, 'reply', { data: typed<ListPage>() }),
+    cateGoods: endpoint('GET', paths.cateGoods, 'reply', { data: typed<ListPage>() }),
+    search: endpoint('GET', paths.search, 'data/reply', { data: typed<ListPage>() }),
+    getDetail: endpoint('GET', ({ good_id }: ByGood) => paths.detail + segment(good_id), 'data/reply', { query: none }),
+    getGoodClick: endpoint('GET', paths.click, 'data/reply'),
   };
   const similar = paths.similar;
-  if (similar) api.getSimilar = ({ good_id }: ByGood) => get(similar + segment(good_id), {});
+  if (similar) table.getSimilar = endpoint('GET', ({ good_id }: ByGood) => similar + segment(good_id), 'data/reply', { query: none });
   for (const [name, { path, method }] of Object.entries(extras)) {
-    api[name] = method === 'post' ? (data?: Params) => post(path, data) : (params?: Params) => get(path, params);
+    table[name] = endpoint(method === 'post' ? 'POST' : 'GET', path, 'data/reply');
   }
-  return api as unknown as PlatformApi<Capitalize<N>, P, E>;
+  return table as PlatformEndpoints<P, E>;
 }

@@ -7,13 +7,13 @@ import { storageCache } from '@/utils/cache';
 import { getToken } from '@/utils/token';
 import { getAppkey, md5Encode } from '@/utils/utils';
 
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number;
   data: T;
   message: string;
 }
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 type Headers = Record<string, string>;
 
 const CACHE_PREFIX = '_cache_app_';
@@ -106,14 +106,14 @@ function skipsLogin(payload: unknown): boolean {
 
 /** Shared answer handling of GET and POST; `cacheKey` only for GETs. */
 function handleResponse(
-  res: { statusCode: number; data: any },
+  res: { statusCode: number; data: unknown },
   payload: unknown,
   carriedToken: string,
   cacheKey: string | null,
 ): ApiReply {
   if (res.statusCode !== 200) throw res;
-  const body = res.data;
-  if (body === undefined || body === null || body === '') throw res;
+  const body = res.data as ApiReply;
+  if (body === undefined || body === null || (body as unknown) === '') throw res;
   if (body && typeof body === 'object' && body.code === NOT_LOGGED_IN) {
     // an answer to an older session says nothing about a login made since
     const current = getToken() === carriedToken;
@@ -146,7 +146,7 @@ export async function fetchAndCacheData(
   return handleResponse(res, params, token, key);
 }
 
-export function get<T = any>(path: string, params?: Params | null, headers?: Headers | null): Promise<ApiReply<T>> {
+export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null): Promise<ApiReply<T>> {
   try {
     const token = getToken();
     const header = buildHeaders(token, headers);
@@ -159,13 +159,13 @@ export function get<T = any>(path: string, params?: Params | null, headers?: Hea
         return Promise.resolve(stored);
       }
     }
-    return fetchAndCacheData(path, p, header, key, token);
+    return fetchAndCacheData(path, p, header, key, token) as Promise<ApiReply<T>>;
   } catch (err) {
     return Promise.reject(err);
   }
 }
 
-export async function post<T = any>(path: string, data?: any, headers?: Headers | null): Promise<ApiReply<T>> {
+export async function post<T = unknown>(path: string, data?: unknown, headers?: Headers | null): Promise<ApiReply<T>> {
   const token = getToken();
   const body = data ?? {};
   const res = await shellRequest({
@@ -175,7 +175,8 @@ export async function post<T = any>(path: string, data?: any, headers?: Headers 
     header: buildHeaders(token, headers),
     timeout: networkTimeout,
   });
-  return handleResponse(res, body, token, null);
+  // the record is what the service sent: the caller's type is a claim about it
+  return handleResponse(res, body, token, null) as ApiReply<T>;
 }
 
 /** Resolves the temporary file path of a 200 answer; rejects with the status otherwise. */

@@ -1,9 +1,8 @@
-import { createPlatformApi } from './platform';
+import { createPlatformEndpoints } from './platform';
 
 export const snExtras = {} as const;
 
-export const snApi = createPlatformApi(
-  'sn',
+export const snEndpoints = createPlatformEndpoints(
   {
     cate: '/v1/fbsn/catelist',
     choice: '/v1/fbsn/choicegoods',

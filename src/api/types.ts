@@ -2,7 +2,7 @@
 // than listed; every record keeps them (index signatures) so nothing a page reads is lost on the way.
 export type { ChatMessage, ChatServerMessage } from '@/utils/utils';
 
-type Extra = Record<string, any>;
+type Extra = Record<string, unknown>;
 export type Id = number | string;
 
 /** One entry of an ad slot. */
@@ -216,5 +216,5 @@ export interface ChatGroup extends Extra {
 /** A raw-data or static-data lookup: the name goes into the path, `params` is the query. */
 export interface NamedLookup {
   apiName: string;
-  params?: Record<string, any>;
+  params?: Record<string, unknown>;
 }

@@ -1,269 +1,125 @@
-import { get, post } from '@/api/request';
 import type { AuthLinkData, SignInfo, UserInfo, VerifyInfo } from './types';
-import { uncached, type ApiCall, type Params } from './paths';
+import { endpoint, typed } from './endpoint';
+import type { Params } from './paths';
+
+const SMS_SENT = '验证码已发送';
+const SMS_FAILED = '验证码发送失败';
+const AUTH_LINK_FAILED = '获取授权链接失败，请重试！';
+const BIND_FAILED = '绑定失败，请重试！';
 
 // Captchas, login callbacks, invite-code chances, notice marks and authorization links are asked anew every
-// time (`uncached`): a stored answer would show an old code, an old login or a spent chance as success.
-export const userApi = {
+// time (`fresh`): a stored answer would show an old code, an old login or a spent chance as success. Rows
+// whose action keeps state are settled by that action in the user store; the rest are its actions as they stand.
+export const userEndpoints = {
   // user record and logins
-  getUserInfo(params?: Params): ApiCall<UserInfo> {
-    return get('/v1/user/userinfo', params);
-  },
-  doLogin(data?: Params): ApiCall<string> {
-    return post('/v1/user/login', data);
-  },
-  wechatLogin(data?: Params): ApiCall<string> {
-    return post('/v1/wechat/login', data);
-  },
-  userWxLoginCallback(params?: Params): ApiCall<string> {
-    return get('/v1/user/wxlogincallback', uncached(params));
-  },
-  autoLogin(data?: Params): ApiCall<{ token: string; callback: string }> {
-    return post('/v1/user/autologin', data);
-  },
-  userQuickBind(data?: Params): ApiCall<string> {
-    return post('/v1/user/quick/bind', data);
-  },
-  sendQuickBindSms(data?: Params): ApiCall<{ reg?: boolean }> {
-    return post('/v1/user/send/quick/bind/sms', data);
-  },
-  getWxMpLoginURL(params?: Params): ApiCall<string> {
-    return get('/v1/user/wxloginurl', params);
-  },
+  getUserInfo: endpoint('GET', '/v1/user/userinfo', 'reply', { data: typed<UserInfo>() }),
+  doLogin: endpoint('POST', '/v1/user/login', 'reply', { data: typed<string>() }),
+  wechatLogin: endpoint('POST', '/v1/wechat/login', 'reply', { data: typed<string>() }),
+  userWxLoginCallback: endpoint('GET', '/v1/user/wxlogincallback', 'reply', { fresh: true, data: typed<string>() }),
+  autoLogin: endpoint('POST', '/v1/user/autologin', 'data/message', { data: typed<{ token: string; callback: string }>() }),
+  userQuickBind: endpoint('POST', '/v1/user/quick/bind', 'data/message', { data: typed<string>() }),
+  sendQuickBindSms: endpoint('POST', '/v1/user/send/quick/bind/sms', 'data/message', { data: typed<{ reg?: boolean }>() }),
+  getWxMpLoginURL: endpoint('GET', '/v1/user/wxloginurl', 'data/message', { data: typed<string>() }),
 
   // registration, image code, SMS codes and password
-  getVerify(params?: Params): ApiCall<VerifyInfo> {
-    return get('/v1/verify/code', uncached(params));
-  },
-  sendRegisterSms(data?: Params): ApiCall {
-    return post('/v1/user/send/register/sms', data);
-  },
-  sendLoginSms(data?: Params): ApiCall {
-    return post('/v1/user/send/login/sms', data);
-  },
-  registerUser(data?: Params): ApiCall {
-    return post('/v1/user/register', data);
-  },
-  sendForgetSms(data?: Params): ApiCall {
-    return post('/v1/user/send/forget/sms', data);
-  },
-  findForgetPassword(data?: Params): ApiCall {
-    return post('/v1/user/forget', data);
-  },
-  updatePassword(data?: Params): ApiCall {
-    return post('/v1/user/update/password', data);
-  },
+  getVerify: endpoint('GET', '/v1/verify/code', 'reply', { fresh: true, data: typed<VerifyInfo>() }),
+  sendRegisterSms: endpoint('POST', '/v1/user/send/register/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
+  sendLoginSms: endpoint('POST', '/v1/user/send/login/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
+  registerUser: endpoint('POST', '/v1/user/register', { text: '注册成功' }, { transport: '账号注册失败，请重试！' }),
+  sendForgetSms: endpoint('POST', '/v1/user/send/forget/sms', { text: '验证码发送成功' }, { transport: '验证码发送失败，请重试！' }),
+  findForgetPassword: endpoint('POST', '/v1/user/forget', { text: '密码找回成功,请使用新密码登录' }, {
+    transport: '找回失败，请重试！',
+  }),
+  updatePassword: endpoint('POST', '/v1/user/update/password', 'data/message'),
 
   // mini-program binding
-  sendBindSms(data?: Params): ApiCall<{ reg?: boolean }> {
-    return post('/v1/user/send/bind/sms', data);
-  },
-  userWxParseCodeMobile(data?: Params): ApiCall<{ cache_key: string; mobile_mark: string; reg?: boolean }> {
-    return post('/v1/user/wxcode/mobile/parse', data);
-  },
-  userWxCodeMobileBind(data?: Params): ApiCall<string> {
-    return post('/v1/user/wxcode/mobile/bind', data);
-  },
-  loginBind(data?: Params): ApiCall<string> {
-    return post('/v1/user/login/bind', data);
-  },
+  sendBindSms: endpoint('POST', '/v1/user/send/bind/sms', 'data/message', { transport: SMS_FAILED, data: typed<{ reg?: boolean }>() }),
+  userWxParseCodeMobile: endpoint('POST', '/v1/user/wxcode/mobile/parse', 'data/message', {
+    transport: '手机号获取失败，请重试！',
+    data: typed<{ cache_key: string; mobile_mark: string; reg?: boolean }>(),
+  }),
+  userWxCodeMobileBind: endpoint('POST', '/v1/user/wxcode/mobile/bind', 'reply', { transport: BIND_FAILED, data: typed<string>() }),
+  loginBind: endpoint('POST', '/v1/user/login/bind', 'data/message', { transport: BIND_FAILED, data: typed<string>() }),
 
   // mobile number, profile, bindings, privacy and account
-  sendNotRegSms(data?: Params): ApiCall {
-    return post('/v1/user/mobile/sendnotregsms', data);
-  },
-  updateNotRegMobile(data?: Params): ApiCall {
-    return post('/v1/user/update/notregmobile', data);
-  },
-  sendChangeSms(data?: Params): ApiCall {
-    return post('/v1/user/mobile/change/sendchangesms', data);
-  },
-  verifyOldSms(data?: Params): ApiCall {
-    return post('/v1/user/mobile/change/verifyoldsms', data);
-  },
-  updateNewmobile(data?: Params): ApiCall {
-    return post('/v1/user/mobile/update/newmobile', data);
-  },
-  updateBaseInfo(data?: Params): ApiCall {
-    return post('/v1/user/update/baseinfo', data);
-  },
-  userWxLoginBind(data?: Params): ApiCall {
-    return post('/v1/wechat/bindlogin', data);
-  },
-  unbindOtherAccount(data?: Params): ApiCall {
-    return post('/v1/user/unbind/otheraccount', data);
-  },
-  accountOff(data?: Params): ApiCall {
-    return post('/v1/user/accountoff/do', data);
-  },
-  UpdatePrivacy(data?: Params): ApiCall {
-    return post('/v1/user/privacy/update', data);
-  },
-  GetInvitecodeCodeRule(params?: Params): ApiCall {
-    return get('/v1/invitecode/rule', params);
-  },
-  GetInvitecodeCodeChance(params?: Params): ApiCall {
-    return get('/v1/invitecode/getchance', uncached(params));
-  },
-  UpdateInvitecodeCode(data?: Params): ApiCall {
-    return post('/v1/invitecode/update', data);
-  },
+  sendNotRegSms: endpoint('POST', '/v1/user/mobile/sendnotregsms', 'data/message'),
+  updateNotRegMobile: endpoint('POST', '/v1/user/update/notregmobile', 'data/message'),
+  sendChangeSms: endpoint('POST', '/v1/user/mobile/change/sendchangesms', 'data/message'),
+  verifyOldSms: endpoint('POST', '/v1/user/mobile/change/verifyoldsms', 'data/message'),
+  updateNewmobile: endpoint('POST', '/v1/user/mobile/update/newmobile', 'data/message'),
+  updateBaseInfo: endpoint('POST', '/v1/user/update/baseinfo', 'data/message'),
+  userWxLoginBind: endpoint('POST', '/v1/wechat/bindlogin', 'data/message'),
+  unbindOtherAccount: endpoint('POST', '/v1/user/unbind/otheraccount', 'data/message'),
+  accountOff: endpoint('POST', '/v1/user/accountoff/do', 'data/message'),
+  UpdatePrivacy: endpoint('POST', '/v1/user/privacy/update', { text: '操作成功' }),
+  GetInvitecodeCodeRule: endpoint('GET', '/v1/invitecode/rule', 'data/message'),
+  GetInvitecodeCodeChance: endpoint('GET', '/v1/invitecode/getchance', { text: '获取成功' }, { fresh: true }),
+  UpdateInvitecodeCode: endpoint('POST', '/v1/invitecode/update', { text: '邀请码修改成功' }),
 
   // platform authorization
-  getUserTbAuthUrl(params?: Params): ApiCall<string> {
-    return get('/v2/user/tb/authurl', uncached(params));
-  },
-  getUserPddAuthUrl(params?: Params): ApiCall<AuthLinkData> {
-    return get('/v1/user/pddba/url', uncached(params));
-  },
-  getUserVipAuthUrl(params?: Params): ApiCall<AuthLinkData> {
-    return get('/v1/user/vipba/url', uncached(params));
-  },
-  tbQdBeiAn(data?: Params): ApiCall {
-    return post('/v1/user/tb/beian', data);
-  },
+  getUserTbAuthUrl: endpoint('GET', '/v2/user/tb/authurl', 'data/message', {
+    query: (params?: Params) => ({ ...params, from: 'app', passh5: 'no' }),
+    transport: AUTH_LINK_FAILED,
+    fresh: true,
+    data: typed<string>(),
+  }),
+  getUserPddAuthUrl: endpoint('GET', '/v1/user/pddba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>() }),
+  getUserVipAuthUrl: endpoint('GET', '/v1/user/vipba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>() }),
+  tbQdBeiAn: endpoint('POST', '/v1/user/tb/beian', 'reply/message'),
 
   // notices and messages
-  getNewNoticeTotal(params?: Params): ApiCall<number> {
-    return get('/v1/user/notice/new/count', params);
-  },
-  getUserNoticeList(params?: Params): ApiCall {
-    return get('/v1/user/notice/list', params);
-  },
-  setNoticeReaded(params?: Params): ApiCall {
-    return get('/v1/user/notice/setread', uncached(params));
-  },
-  getNoticeInfo(params?: Params): ApiCall {
-    return get('/v1/user/notice/getread', params);
-  },
-  getBuyMsg(params?: Params): ApiCall {
-    return get('/v1/msg/buymsg', params);
-  },
+  getNewNoticeTotal: endpoint('GET', '/v1/user/notice/new/count', 'data/message', { transport: '消息获取失败', data: typed<number>() }),
+  getUserNoticeList: endpoint('GET', '/v1/user/notice/list', 'data/message', { transport: '消息列表获取失败！' }),
+  setNoticeReaded: endpoint('GET', '/v1/user/notice/setread', 'data/message', { transport: '标记失败', fresh: true }),
+  getNoticeInfo: endpoint('GET', '/v1/user/notice/getread', 'data/message', { transport: '获取失败' }),
+  getBuyMsg: endpoint('GET', '/v1/msg/buymsg', 'data/message', { transport: '获取失败' }),
 
   // sign-in, points and tasks
-  doUserSign(data?: Params): ApiCall<{ score: number; tomorrow_score: number }> {
-    return post('/v1/user/sign/do', data);
-  },
-  getUserSignInfo(params?: Params): ApiCall<SignInfo> {
-    return get('/v1/user/sign/info', params);
-  },
-  getUserSignTaskInfo(params?: Params): ApiCall {
-    return get('/v1/user/sign/task/info', params);
-  },
-  getUserJifenLogs(params?: Params): ApiCall {
-    return get('/v1/user/jifen/logs', params);
-  },
-  jifenToMoney(data?: Params): ApiCall {
-    return post('/v1/user/jifen/storetomoney', data);
-  },
-  userTaskUp(data?: Params): ApiCall {
-    return post('/v1/user/task/up', data);
-  },
+  doUserSign: endpoint('POST', '/v1/user/sign/do', 'data/message', { transport: '签到失败', data: typed<{ score: number; tomorrow_score: number }>() }),
+  getUserSignInfo: endpoint('GET', '/v1/user/sign/info', 'data/message', { transport: '获取签到信息失败', data: typed<SignInfo>() }),
+  getUserSignTaskInfo: endpoint('GET', '/v1/user/sign/task/info', 'data/message', { transport: '获取列表失败' }),
+  getUserJifenLogs: endpoint('GET', '/v1/user/jifen/logs', 'data/message', { transport: '积分记录获取失败' }),
+  jifenToMoney: endpoint('POST', '/v1/user/jifen/storetomoney', 'data/message', { transport: '兑换失败，请稍后重试' }),
+  userTaskUp: endpoint('POST', '/v1/user/task/up', 'reply/message', { transport: '上报异常' }),
 
   // earnings, withdrawals, orders, team and level
-  getUserOrderIncomestat(params?: Params): ApiCall<Record<string, number>> {
-    return get('/v1/user/order/incomestat', params);
-  },
-  getUserTeamOrderIncomestat(params?: Params): ApiCall {
-    return get('/v1/user/teamorder/incomestat', params);
-  },
-  countOrderTotalSettle(params?: Params): ApiCall {
-    return get('/v1/user/order/countordertotalsettle', params);
-  },
-  countTeamOrderTotalSettle(params?: Params): ApiCall {
-    return get('/v1/user/order/countteamordertotalsettle', params);
-  },
-  getUserMoneyLogs(params?: Params): ApiCall {
-    return get('/v1/user/money/logs', params);
-  },
-  getUserMoneyExtractLogs(params?: Params): ApiCall {
-    return get('/v1/user/money/extract/logs', params);
-  },
-  getUserMoneyExtractRule(params?: Params): ApiCall<string> {
-    return get('/v1/user/money/rule', params);
-  },
-  extractMoney(data?: Params): ApiCall {
-    return post('/v1/user/money/extract', data);
-  },
-  getUserOrderList(params?: Params): ApiCall {
-    return get('/v2/user/order/list', params);
-  },
-  getTeamOrderList(params?: Params): ApiCall {
-    return get('/v2/user/teamorder/list', params);
-  },
-  submitOrder(data?: Params): ApiCall {
-    return post('/v1/user/order/submit', data);
-  },
-  getTeamStatistics(params?: Params): ApiCall {
-    return get('/v1/user/team/statistics', params);
-  },
-  getTeamMembers(params?: Params): ApiCall {
-    return get('/v1/user/team/members', params);
-  },
-  getUpdateLevel(params?: Params): ApiCall {
-    return get('/v1/user/update/level', params);
-  },
-  upgradeLevel(data?: Params): ApiCall {
-    return post('/v1/user/update/level', data);
-  },
+  getUserOrderIncomestat: endpoint('GET', '/v1/user/order/incomestat', 'data/message', { data: typed<Record<string, number>>() }),
+  getUserTeamOrderIncomestat: endpoint('GET', '/v1/user/teamorder/incomestat', 'data/message'),
+  countOrderTotalSettle: endpoint('GET', '/v1/user/order/countordertotalsettle', 'data/message'),
+  countTeamOrderTotalSettle: endpoint('GET', '/v1/user/order/countteamordertotalsettle', 'data/message'),
+  getUserMoneyLogs: endpoint('GET', '/v1/user/money/logs', 'data/message'),
+  getUserMoneyExtractLogs: endpoint('GET', '/v1/user/money/extract/logs', 'data/message'),
+  getUserMoneyExtractRule: endpoint('GET', '/v1/user/money/rule', 'data/message', { data: typed<string>() }),
+  extractMoney: endpoint('POST', '/v1/user/money/extract', 'reply/message'),
+  getUserOrderList: endpoint('GET', '/v2/user/order/list', 'data/message'),
+  getTeamOrderList: endpoint('GET', '/v2/user/teamorder/list', 'data/message'),
+  submitOrder: endpoint('POST', '/v1/user/order/submit', 'data/message'),
+  getTeamStatistics: endpoint('GET', '/v1/user/team/statistics', 'data/message', { data: typed<Record<string, unknown>>() }),
+  getTeamMembers: endpoint('GET', '/v1/user/team/members', 'data/message'),
+  getUpdateLevel: endpoint('GET', '/v1/user/update/level', 'data/message', { data: typed<Record<string, unknown>>() }),
+  upgradeLevel: endpoint('POST', '/v1/user/update/level', 'data/message'),
 
   // posters, invitations and the user's store
-  getUserPosterList(params?: Params): ApiCall<any[]> {
-    return get('/v1/user/poster/list', params);
-  },
-  createUserPoster(data?: Params): ApiCall<string> {
-    return post('/v1/user/poster/create', data);
-  },
-  getUserInviteIncomestat(params?: Params): ApiCall {
-    return get('/v1/user/invite/incomestat', params);
-  },
-  getUserInviteList(params?: Params): ApiCall {
-    return get('/v1/user/invite/list', params);
-  },
-  getMyStoreState(params?: Params): ApiCall {
-    return get('/v1/user/mystore/state', params);
-  },
-  createMyStorePoster(data?: Params): ApiCall<string> {
-    return post('/v1/user/mystore/poster', data);
-  },
+  getUserPosterList: endpoint('GET', '/v1/user/poster/list', 'data/message', { data: typed<unknown[]>() }),
+  createUserPoster: endpoint('POST', '/v1/user/poster/create', 'data/message', { data: typed<string>() }),
+  getUserInviteIncomestat: endpoint('GET', '/v1/user/invite/incomestat', 'data/message', { data: typed<Record<string, unknown>>() }),
+  getUserInviteList: endpoint('GET', '/v1/user/invite/list', 'data/message'),
+  getMyStoreState: endpoint('GET', '/v1/user/mystore/state', 'data/reply'),
+  createMyStorePoster: endpoint('POST', '/v1/user/mystore/poster', 'data/message', { data: typed<string>() }),
 
   // help centre, policies and customer service
-  getHelpCates(params?: Params): ApiCall {
-    return get('/v1/help/cate', params);
-  },
-  getHelpIndexList(params?: Params): ApiCall {
-    return get('/v1/help/indexlist', params);
-  },
-  getHelpList(params?: Params): ApiCall {
-    return get('/v1/help/list', params);
-  },
-  getHelpDetail(params?: Params): ApiCall {
-    return get('/v1/help/detail', params);
-  },
-  getHelpPolicy(params?: Params): ApiCall<{ title: string; content: string }> {
-    return get('/v1/help/agreement', params);
-  },
-  getOnlineKeFu(params?: Params): ApiCall {
-    return get('/v1/user/online/kefu', params);
-  },
+  getHelpCates: endpoint('GET', '/v1/help/cate', 'data/reply'),
+  getHelpIndexList: endpoint('GET', '/v1/help/indexlist', 'data/reply'),
+  getHelpList: endpoint('GET', '/v1/help/list', 'data/reply'),
+  getHelpDetail: endpoint('GET', '/v1/help/detail', 'data/reply'),
+  getHelpPolicy: endpoint('GET', '/v1/help/agreement', 'data/message', { data: typed<{ title: string; content: string }>() }),
+  getOnlineKeFu: endpoint('GET', '/v1/user/online/kefu', 'data/message', { data: typed<{ weixinpic?: string } & Record<string, unknown>>() }),
 
   // points mall
-  GetJifenStoreCate(params?: Params): ApiCall<{ id: number; name: string }[]> {
-    return get('/v1/jifenstore/cates', params);
-  },
-  GetJifenStoreList(params?: Params): ApiCall {
-    return get('/v1/jifenstore/list', params);
-  },
-  GetJifenStoreDetail(params?: Params): ApiCall {
-    return get('/v1/jifenstore/detail', params);
-  },
-  GetJifenStoreDhLog(params?: Params): ApiCall {
-    return get('/v1/jifenstore/dhlogs', params);
-  },
-  DhJifenStore(data?: Params): ApiCall {
-    return post('/v1/jifenstore/dhdo', data);
-  },
-  UpdateAddress(data?: Params): ApiCall {
-    return post('/v1/jifenstore/updateaddress', data);
-  },
+  GetJifenStoreCate: endpoint('GET', '/v1/jifenstore/cates', 'data/message', { data: typed<{ id: number; name: string }[]>() }),
+  GetJifenStoreList: endpoint('GET', '/v1/jifenstore/list', 'data/message'),
+  GetJifenStoreDetail: endpoint('GET', '/v1/jifenstore/detail', 'data/message'),
+  GetJifenStoreDhLog: endpoint('GET', '/v1/jifenstore/dhlogs', 'data/message'),
+  DhJifenStore: endpoint('POST', '/v1/jifenstore/dhdo', 'data/message'),
+  UpdateAddress: endpoint('POST', '/v1/jifenstore/updateaddress', 'data/message'),
 };

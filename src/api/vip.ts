@@ -1,11 +1,10 @@
-import { createPlatformApi } from './platform';
+import { createPlatformEndpoints } from './platform';
 
 export const vipExtras = {
   getTopHotRank: { path: '/v1/fbvip/ranktop' },
 } as const;
 
-export const vipApi = createPlatformApi(
-  'vip',
+export const vipEndpoints = createPlatformEndpoints(
   {
     cate: '/v1/fbvip/catelist',
     choice: '/v1/fbvip/choicegoods',

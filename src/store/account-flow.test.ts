@@ -196,9 +196,9 @@ describe('a second account on the same phone', () => {
       const account = {
         token,
         info: (await user.getUserInfo()).data,
-        orders: (await user.getUserOrderList(ORDERS)).list as any[],
-        notices: (await user.getUserNoticeList({ page: 1, notice_type: -1 })).data as any[],
-        members: (await user.getTeamMembers({ page: 1, level: 'one', keyword: '' })).list as any[],
+        orders: ((await user.getUserOrderList(ORDERS)) as { list: any[] }).list,
+        notices: ((await user.getUserNoticeList({ page: 1, notice_type: -1 })) as { data: any[] }).data,
+        members: ((await user.getTeamMembers({ page: 1, level: 'one', keyword: '' })) as { list: any[] }).list,
         room: (await chat.getPrivateGroup()).data,
       };
       await idle();

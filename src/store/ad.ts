@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia';
-import { adApi } from '@/api/ad';
+import { adEndpoints } from '@/api/ad';
 import type { AdItem, AdRequest, HeadLine } from '@/api/types';
 import { adVersion } from '@/config';
 import { useRootStore } from './root';
-import { asReply, dataOrReply, shallowMerge } from './helpers';
+import { callRow, shallowMerge, tableActions } from './helpers';
+import { registered } from './registry';
 
 export type AdSlotKey = `ad_${string}`;
 
@@ -47,21 +48,21 @@ export function adQuery(request: AdRequest, settingExclude: unknown): { key: str
   };
 }
 
-export const useAdStore = defineStore('ad', {
-  state: adState,
-  actions: {
-    mergeObj(payload: Partial<AdState> & Record<string, unknown>) {
-      shallowMerge(this, payload);
+export const useAdStore = registered(
+  defineStore('ad', {
+    state: adState,
+    actions: {
+      ...tableActions(adEndpoints),
+      mergeObj(payload: Partial<AdState> & Record<string, unknown>) {
+        shallowMerge(this, payload);
+      },
+      getAd(request: AdRequest) {
+        const { key, query } = adQuery(request, useRootStore().setting.adExcludeType);
+        return callRow(adEndpoints.getAd, query, { commit: (r) => this.mergeObj({ [key]: r.data }) });
+      },
+      getHeadLines(_ignored?: unknown) {
+        return callRow(adEndpoints.getHeadLines, { ver: 'new' }, { commit: (r) => this.mergeObj({ headLines: r.data }) });
+      },
     },
-    getAd(request: AdRequest) {
-      const { key, query } = adQuery(request, useRootStore().setting.adExcludeType);
-      return asReply(adApi.getAd(query), { commit: (r) => this.mergeObj({ [key]: r.data }) });
-    },
-    getHeadLines(_ignored?: unknown) {
-      return asReply(adApi.getHeadLines({ ver: 'new' }), { commit: (r) => this.mergeObj({ headLines: r.data }) });
-    },
-    getTqrAlert(params?: Record<string, unknown>) {
-      return dataOrReply(adApi.getTqrAlert(params));
-    },
-  },
-});
+  }),
+);

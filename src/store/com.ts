@@ -1,8 +1,9 @@
 import { defineStore } from 'pinia';
-import { comApi } from '@/api/com';
-import type { HotKeyword, NamedLookup, VersionInfo } from '@/api/types';
+import { comEndpoints, downActivityZthtml } from '@/api/com';
+import type { HotKeyword, VersionInfo } from '@/api/types';
 import { getStorage, removeStorage, setStorage } from '@/shell';
-import { asReply, dataOrMessage, dataOrReply, shallowMerge } from './helpers';
+import { callRow, shallowMerge, tableActions } from './helpers';
+import { registered } from './registry';
 
 /** A history keeps the 10 latest keywords it had plus the new one. */
 const KEPT = 10;
@@ -45,7 +46,7 @@ export function withKeyword(history: readonly string[], keyword: string): string
   return [keyword, ...rest];
 }
 
-type ComStore = ComState & { $patch(fn: (state: any) => void): void };
+type ComStore = ComState & { $patch(fn: (state: ComState) => void): void };
 
 async function readHistory(store: ComStore, field: HistoryField, key: KeyField): Promise<unknown> {
   const result = await getStorage(store[key]);
@@ -76,70 +77,52 @@ async function addToHistory(store: ComStore, field: HistoryField, key: KeyField,
   return result;
 }
 
-export const useComStore = defineStore('com', {
-  state: comState,
-  actions: {
-    mergeObj(payload: Partial<ComState>) {
-      shallowMerge(this, payload);
-    },
-    setHotKeyword(list: HotKeyword[]) {
-      this.hotKeywords = list;
-    },
-    setSearchLog(list: string[]) {
-      this.searchLogs = list;
-    },
-    setFqSearchLog(list: string[]) {
-      this.searchFqLogs = list;
-    },
+export const useComStore = registered(
+  defineStore('com', {
+    state: comState,
+    actions: {
+      ...tableActions(comEndpoints),
+      mergeObj(payload: Partial<ComState>) {
+        shallowMerge(this, payload);
+      },
+      setHotKeyword(list: HotKeyword[]) {
+        this.hotKeywords = list;
+      },
+      setSearchLog(list: string[]) {
+        this.searchLogs = list;
+      },
+      setFqSearchLog(list: string[]) {
+        this.searchFqLogs = list;
+      },
 
-    getHotKeyword(params?: Record<string, unknown>) {
-      return asReply(comApi.getHotKeyword(params), { commit: (r) => this.setHotKeyword(r.data) });
-    },
-    checkUpdate(params?: Record<string, unknown>) {
-      return dataOrReply(comApi.checkUpdate(params), { commit: (r) => this.mergeObj({ versionInfo: r.data }) });
-    },
-    getHisPrice(lookup: { shopType: string; params?: Record<string, unknown> }) {
-      return dataOrReply(comApi.getHisPrice(lookup));
-    },
-    getHdkRawData(lookup: NamedLookup) {
-      return dataOrReply(comApi.getHdkRawData(lookup));
-    },
-    getDtkRawData(lookup: NamedLookup) {
-      return dataOrReply(comApi.getDtkRawData(lookup));
-    },
-    getJttRawData(lookup: NamedLookup) {
-      return dataOrReply(comApi.getJttRawData(lookup));
-    },
-    getStaticData(lookup: NamedLookup) {
-      return dataOrMessage(comApi.getStaticData(lookup));
-    },
-    getActClick(params?: Record<string, unknown>) {
-      return dataOrReply(comApi.getActClick(params));
-    },
-    getActivityZthtml(params?: Record<string, unknown>) {
-      return dataOrReply(comApi.getActivityZthtml(params));
-    },
-    downActivityZthtml(query: string) {
-      return comApi.downActivityZthtml(query);
-    },
+      getHotKeyword(params?: Record<string, unknown>) {
+        return callRow(comEndpoints.getHotKeyword, params, { commit: (r) => this.setHotKeyword(r.data) });
+      },
+      checkUpdate(params?: Record<string, unknown>) {
+        return callRow(comEndpoints.checkUpdate, params, { commit: (r) => this.mergeObj({ versionInfo: r.data }) });
+      },
+      downActivityZthtml(query: string) {
+        return downActivityZthtml(query);
+      },
 
-    getSearchLogs() {
-      return readHistory(this, 'searchLogs', 'searchLogsKey');
+      getSearchLogs() {
+        return readHistory(this, 'searchLogs', 'searchLogsKey');
+      },
+      clearSearchLogs() {
+        return clearHistory(this, 'searchLogs', 'searchLogsKey');
+      },
+      addSearchLogs(keyword: string) {
+        return addToHistory(this, 'searchLogs', 'searchLogsKey', keyword);
+      },
+      getFqSearchLogs() {
+        return readHistory(this, 'searchFqLogs', 'searchFqLogsKey');
+      },
+      clearFqSearchLogs() {
+        return clearHistory(this, 'searchFqLogs', 'searchFqLogsKey');
+      },
+      addFqSearchLogs(keyword: string) {
+        return addToHistory(this, 'searchFqLogs', 'searchFqLogsKey', keyword);
+      },
     },
-    clearSearchLogs() {
-      return clearHistory(this, 'searchLogs', 'searchLogsKey');
-    },
-    addSearchLogs(keyword: string) {
-      return addToHistory(this, 'searchLogs', 'searchLogsKey', keyword);
-    },
-    getFqSearchLogs() {
-      return readHistory(this, 'searchFqLogs', 'searchFqLogsKey');
-    },
-    clearFqSearchLogs() {
-      return clearHistory(this, 'searchFqLogs', 'searchFqLogsKey');
-    },
-    addFqSearchLogs(keyword: string) {
-      return addToHistory(this, 'searchFqLogs', 'searchFqLogsKey', keyword);
-    },
-  },
-});
+  }),
+);

@@ -1,4 +1,4 @@
-import { dyApi, dyExtras } from '@/api/dy';
+import { dyEndpoints } from '@/api/dy';
 import { createPlatformStore } from './platform';
 
-export const useDyStore = createPlatformStore('dy', { api: dyApi, firstCate: '精选', extras: dyExtras });
+export const useDyStore = createPlatformStore('dy', { endpoints: dyEndpoints, firstCate: '精选' });

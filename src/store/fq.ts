@@ -1,11 +1,13 @@
 import { defineStore } from 'pinia';
 import { toRaw } from 'vue';
-import { fqApi } from '@/api/fq';
-import type { FqCate, Id, ParseContentParams } from '@/api/types';
-import { asNumber, dataOrMessage, pageInto, shallowMerge, shapedOrReply } from './helpers';
+import { send } from '@/api/endpoint';
+import { fqEndpoints } from '@/api/fq';
+import type { FqCate, Id, ListGood } from '@/api/types';
+import { asNumber, pageInto, shallowMerge, shapedOrReply, tableActions } from './helpers';
+import { registered } from './registry';
 
-type Params = Record<string, any>;
-type ListMap = Record<string, any[]>;
+type Params = Record<string, unknown>;
+type ListMap = Record<string, ListGood[]>;
 
 /** The deal posts sit in front of the share-material categories as one more category. */
 export const XB_CATE: FqCate = { id: 8888, name: '线报', pid: 0 };
@@ -20,7 +22,7 @@ function fqState() {
 export type FqState = ReturnType<typeof fqState>;
 
 /** A new record (a deep copy) with the page applied under `key`, so every reader sees a new value. */
-function pagedCopy(map: ListMap, key: string, goods: any[] | undefined, page: unknown): ListMap {
+function pagedCopy(map: ListMap, key: string, goods: ListGood[] | undefined, page: unknown): ListMap {
   const next = structuredClone(toRaw(map));
   next[key] = pageInto(next[key], structuredClone(toRaw(goods ?? [])), page);
   return next;
@@ -31,52 +33,52 @@ function hasKeyword(params: Params | undefined): boolean {
   return keyword !== undefined && keyword !== null && keyword !== '';
 }
 
-export const useFqStore = defineStore('fq', {
-  state: fqState,
-  actions: {
-    mergeObj(payload: Partial<FqState>) {
-      shallowMerge(this, payload);
-    },
-    setFqGoods({ goods, page, pid, cid }: { goods: any[]; page: unknown; pid: Id; cid: Id }) {
-      this.fqGoodList = pagedCopy(this.fqGoodList, pid + '_' + cid, goods, page);
-    },
-    setXbGoodList({ goods, label, page }: { goods: any[]; label: string; page: unknown }) {
-      this.xbGoodList = pagedCopy(this.xbGoodList, 'hdkxb_' + (label ?? ''), goods, page);
-    },
+export const useFqStore = registered(
+  defineStore('fq', {
+    state: fqState,
+    actions: {
+      ...tableActions(fqEndpoints),
+      mergeObj(payload: Partial<FqState>) {
+        shallowMerge(this, payload);
+      },
+      setFqGoods({ goods, page, pid, cid }: { goods: ListGood[] | undefined; page: unknown; pid: unknown; cid: unknown }) {
+        this.fqGoodList = pagedCopy(this.fqGoodList, String(pid) + '_' + String(cid), goods, page);
+      },
+      setXbGoodList({ goods, label, page }: { goods: ListGood[] | undefined; label: unknown; page: unknown }) {
+        this.xbGoodList = pagedCopy(this.xbGoodList, 'hdkxb_' + String(label ?? ''), goods, page);
+      },
 
-    getFqCates({ pid }: { pid: Id }) {
-      return shapedOrReply(fqApi.getFqCates({ pid }), ({ data }) => {
-        const list = Array.isArray(data) ? data : [];
-        if (list.length === 0) return [];
-        return [asNumber(pid) === 0 ? { ...XB_CATE } : { id: 0, pid, name: '全部' }, ...list];
-      });
+      getFqCates({ pid }: { pid: Id }) {
+        return shapedOrReply(send(fqEndpoints.getFqCates, { pid }), ({ data }) => {
+          const list = Array.isArray(data) ? data : [];
+          if (list.length === 0) return [];
+          return [asNumber(pid) === 0 ? { ...XB_CATE } : { id: 0, pid, name: '全部' }, ...list];
+        });
+      },
+      getXbCates(params: Params = {}) {
+        return shapedOrReply(send(fqEndpoints.getXbCates, params), ({ data }) => [
+          { pid: 8888, id: '', name: '全部' },
+          ...(Array.isArray(data) ? data : []).map((label) => ({ pid: 8888, id: label, name: label })),
+        ]);
+      },
+      getFqList(params: Params = {}) {
+        return shapedOrReply(send(fqEndpoints.getFqList, params), ({ data }) => ({ list: data?.list, p: params.page, total: data?.total }), {
+          commit: ({ data }) => {
+            if (!hasKeyword(params)) this.setFqGoods({ goods: data?.list, page: params.page, pid: params.pid, cid: params.cid });
+          },
+        });
+      },
+      getXbList(params: Params = {}) {
+        return shapedOrReply(send(fqEndpoints.getXbList, params), ({ data }) => ({ goods: data?.xb_item, label: params.label }), {
+          commit: ({ data }) => {
+            if (!hasKeyword(params)) this.setXbGoodList({ goods: data?.xb_item, label: params.label, page: params.page });
+          },
+        });
+      },
+      /** Any failure reaches the share card as the empty text: it only knows the link did not come. */
+      getFqClick(params?: Params) {
+        return shapedOrReply(send(fqEndpoints.getFqClick, params), (r) => r.data).catch(() => Promise.reject(''));
+      },
     },
-    getXbCates(params: Params = {}) {
-      return shapedOrReply(fqApi.getXbCates(params), ({ data }) => [
-        { pid: 8888, id: '', name: '全部' },
-        ...(Array.isArray(data) ? data : []).map((label) => ({ pid: 8888, id: label, name: label })),
-      ]);
-    },
-    getFqList(params: Params = {}) {
-      return shapedOrReply(fqApi.getFqList(params), ({ data }) => ({ list: data?.list, p: params.page, total: data?.total }), {
-        commit: ({ data }) => {
-          if (!hasKeyword(params)) this.setFqGoods({ goods: data?.list, page: params.page, pid: params.pid, cid: params.cid });
-        },
-      });
-    },
-    getXbList(params: Params = {}) {
-      return shapedOrReply(fqApi.getXbList(params), ({ data }) => ({ goods: data?.xb_item, label: params.label }), {
-        commit: ({ data }) => {
-          if (!hasKeyword(params)) this.setXbGoodList({ goods: data?.xb_item, label: params.label, page: params.page });
-        },
-      });
-    },
-    /** Any failure reaches the share card as the empty text: it only knows the link did not come. */
-    getFqClick(params?: Params) {
-      return shapedOrReply(fqApi.getFqClick(params), (r) => r.data).catch(() => Promise.reject(''));
-    },
-    parseContent(params: ParseContentParams) {
-      return dataOrMessage(fqApi.parseContent(params));
-    },
-  },
-});
+  }),
+);

@@ -2,6 +2,7 @@
 // optional commit that runs on code 0 before the action settles; `transport` replaces the client's error
 // when a request never got an answer and the action owes its page a text to show.
 import type { ApiReply } from '@/api/request';
+import { send, type Endpoint, type EndpointTable, type PayloadArgs, type Settle } from '@/api/endpoint';
 
 export interface SettleOptions<T> {
   commit?: (reply: ApiReply<T>) => void;
@@ -72,10 +73,10 @@ export function pageInto<T>(old: readonly T[] | undefined, goods: readonly T[] |
 }
 
 /** The shallow `mergeObj` of every module: each top-level field of the payload replaces the state field. */
-export function shallowMerge(store: { $patch(fn: (state: any) => void): void }, payload: Record<string, unknown> | null | undefined): void {
+export function shallowMerge(store: { $patch(fn: (state: Record<string, unknown>) => void): void }, payload: object | null | undefined): void {
   if (!payload || typeof payload !== 'object') return;
   store.$patch((state) => {
-    for (const key of Object.keys(payload)) state[key] = payload[key];
+    for (const [key, value] of Object.entries(payload)) state[key] = value;
   });
 }
 
@@ -127,4 +128,36 @@ export async function searchPage<T, G, R>(
   }
   if (isFirstPage(page)) set([]);
   throw reply;
+}
+
+/** What a row's settle form resolves. */
+export type Settled<T, S extends Settle> = S extends 'reply' | 'reply/message' ? ApiReply<T> : S extends { text: string } ? string : T;
+
+/** Settles a row's reply by its form; `opts.commit` runs on code 0 first, the row's transport text applies. */
+export function settleRow<T, S extends Settle>(row: Endpoint<T, never, S>, call: Promise<ApiReply<T>>, opts: SettleOptions<T> = {}): Promise<Settled<T, S>> {
+  const o: SettleOptions<T> = { transport: row.transport, ...opts };
+  const form: Settle = row.settle;
+  let settled: Promise<unknown>;
+  if (form === 'reply') settled = asReply(call, o);
+  else if (form === 'data/reply') settled = dataOrReply(call, o);
+  else if (form === 'data/message') settled = dataOrMessage(call, o);
+  else if (form === 'reply/message') settled = replyOrMessage(call, o);
+  else settled = textOrMessage(call, form.text, o);
+  return settled as Promise<Settled<T, S>>;
+}
+
+/** Sends a row with the payload and settles it by its form. */
+export function callRow<T, P, S extends Settle>(row: Endpoint<T, P, S>, payload: P, opts?: SettleOptions<T>): Promise<Settled<T, S>> {
+  return settleRow(row as Endpoint<T, never, S>, send(row, payload), opts);
+}
+
+export type RowAction<E> = E extends Endpoint<infer T, infer P, infer S> ? (...args: PayloadArgs<P>) => Promise<Settled<T, S>> : never;
+
+/** The pass-through actions of a table: one per row, named by the row. */
+export type TableActions<E> = { [K in keyof E]: RowAction<E[K]> };
+
+export function tableActions<E extends EndpointTable>(table: E): TableActions<E> {
+  const actions: Record<string, (payload?: never) => Promise<unknown>> = {};
+  for (const [name, row] of Object.entries(table)) actions[name] = (payload?: never) => callRow(row, payload as never);
+  return actions as TableActions<E>;
 }

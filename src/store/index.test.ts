@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { createPinia, defineStore, setActivePinia, type StoreDefinition } from 'pinia';
 import { createApp } from 'vue';
 
@@ -28,12 +28,17 @@ vi.mock('./modules', () => {
   };
 });
 
-import { get, post } from '@/api/request';
-import { applyPendingCommits, commit, dispatch, useRootStore } from './index';
+import { get, post, type ApiReply } from '@/api/request';
+import type { ChanceInfo, UserInfo } from '@/api/types';
+import { applyPendingCommits, commit, dispatch, useRootStore, type ActionPath, type ActionResult, type PathWith } from './index';
 import * as storeModules from './modules';
 
 const { modules } = storeModules;
 const { useComStore, useMdStore } = storeModules as unknown as Record<'useComStore' | 'useMdStore', StoreDefinition>;
+
+// the stand-in stores above have other actions than the real ones the paths are typed by
+const dispatchAny = dispatch as unknown as (path: string, payload?: unknown) => Promise<unknown>;
+const commitAny = commit as unknown as (path: string, payload?: unknown) => void;
 
 beforeEach(() => {
   setActivePinia(createPinia());
@@ -105,7 +110,7 @@ describe('dispatch and commit by path', () => {
 
   it('commit reaches a module and the root alike', async () => {
     await dispatch('user/getUserInfo');
-    commit('user/mergeObj', { n: 3 });
+    commitAny('user/mergeObj', { n: 3 });
     commit('networkChange', { isConnected: false, networkType: 'none' });
     expect(((await modules.user())() as unknown as { n: number }).n).toBe(3);
     expect(useRootStore().networkIsConnected).toBe(false);
@@ -115,25 +120,57 @@ describe('dispatch and commit by path', () => {
     const pinia = createPinia();
     createApp({}).use(pinia.use(applyPendingCommits));
     setActivePinia(pinia);
-    commit('com/mergeObj', { n: 4 });
+    commitAny('com/mergeObj', { n: 4 });
     expect(useComStore().$state).toMatchObject({ n: 4, seen: [4] });
   });
 
   it('commits to a store not loaded yet apply in order, before a later dispatch runs', async () => {
-    commit('md/mergeObj', { n: 1 });
-    commit('md/mergeObj', { n: 2 });
-    await expect(dispatch('md/getUserInfo')).resolves.toMatchObject({ n: 2 });
+    commitAny('md/mergeObj', { n: 1 });
+    commitAny('md/mergeObj', { n: 2 });
+    await expect(dispatchAny('md/getUserInfo')).resolves.toMatchObject({ n: 2 });
     expect(useMdStore().$state).toMatchObject({ seen: [1, 2] });
-    expect(() => commit('nope/mergeObj', {})).toThrow('unknown store namespace');
+    expect(() => commitAny('nope/mergeObj', {})).toThrow('unknown store namespace');
   });
 
   it.each([['nope/getX'], ['user/missing'], ['missingRoot']])('dispatch(%s) rejects', async (path) => {
-    await expect(dispatch(path)).rejects.toThrow();
+    await expect(dispatchAny(path)).rejects.toThrow();
   });
 
   it('reportSS posts the record', async () => {
     vi.mocked(post).mockResolvedValueOnce({ code: 0, data: null, message: '' });
     await dispatch('reportSS', { _skip_login: true, type: 'error', data: '{}' });
     expect(post).toHaveBeenCalledWith('/v1/ss/report', { _skip_login: true, type: 'error', data: '{}' });
+  });
+});
+
+describe('paths, payloads and results are checked when compiled', () => {
+  // never run: each line states what compiles and what does not
+  const typeOnly = () => {
+    // @ts-expect-error an unknown namespace
+    void dispatch('nope/getX');
+    // @ts-expect-error an unknown action of a known namespace
+    void dispatch('user/getUserInfoo');
+    // @ts-expect-error a payload the action does not take
+    void dispatch('com/getHisPrice', { params: {} });
+    // @ts-expect-error a required payload left out
+    void dispatch('fq/getFqCates');
+    // @ts-expect-error a slot record without its key
+    commit('ad/getAd', { shop_type: 'A' });
+    // @ts-expect-error a root mutation with a wrong field type
+    commit('networkChange', { isConnected: 'yes', networkType: '' });
+    void dispatch('user/getUserInfo', { pushAlias: true });
+    void dispatch('tb/getTbCate');
+    commit('com/mergeObj', { isCheckUpdate: false });
+  };
+
+  it('types each result by the store definition and its endpoint row', () => {
+    expect(typeof typeOnly).toBe('function');
+    expectTypeOf<ActionResult<'user/getUserInfo'>>().toEqualTypeOf<ApiReply<UserInfo>>();
+    expectTypeOf<ActionResult<'md/getChanceInfo'>>().toEqualTypeOf<ChanceInfo>();
+    expectTypeOf<ActionResult<'user/sendLoginSms'>>().toEqualTypeOf<string>();
+    expectTypeOf<ActionResult<'md/getNotices'>>().toEqualTypeOf<string[]>();
+    expectTypeOf<'jd/getJdCate' | 'getCmsSet' | 'user/clearUserInfo'>().toMatchTypeOf<ActionPath>();
+    expectTypeOf<'user/clearUserInfo'>().toMatchTypeOf<PathWith<[]>>();
+    expectTypeOf<'fq/getFqCates'>().not.toMatchTypeOf<PathWith<[]>>();
   });
 });

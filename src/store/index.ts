@@ -1,13 +1,43 @@
-// The root store and the path helpers over the namespaced stores.
-import { getActivePinia, type PiniaPluginContext } from 'pinia';
-import { modules, type Namespace, type UseStore } from './modules';
-import { useRootStore } from './root';
+// The root store and the path helpers over the namespaced stores. `dispatch("ns/action", payload)` and
+// `commit` take a path of a known action (a bare name for the root), a payload that action accepts, and give
+// back what it resolves; the types come from the store definitions, the stores themselves still load lazily.
+import type { PiniaPluginContext } from 'pinia';
+import { modules, type Namespace, type StoreModules, type UseStore } from './modules';
+import { hooks } from './registry';
+import { useRootStore, type RootStore } from './root';
 
 export * from './root';
 
-type AnyStore = Record<string, any>;
+/** The store each namespace's hook creates. */
+export type StoreOf<N extends Namespace> = ReturnType<Awaited<ReturnType<StoreModules[N]>>>;
 
-const hooks = new Map<string, UseStore>();
+// store members that are no actions of ours: Pinia's own `$…` methods and the state and getters
+type Callable<S> = { [K in keyof S as K extends `$${string}` ? never : S[K] extends (...args: never[]) => unknown ? K : never]: S[K] };
+
+type NamespacedActions = { [N in Namespace]: { [K in keyof Callable<StoreOf<N>> & string as `${N}/${K}`]: Callable<StoreOf<N>>[K] } }[Namespace];
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+
+/** Every action by its path: "ns/name" for a namespace, the bare name for the root. */
+export type ActionMap = UnionToIntersection<NamespacedActions> & Callable<RootStore>;
+export type ActionPath = keyof ActionMap & string;
+
+// distributes over a union of paths, so a path chosen at run time from a typed set still checks its payload
+type Fn<P extends ActionPath> = P extends ActionPath ? (ActionMap[P] extends (...args: infer A) => infer R ? (...args: A) => R : never) : never;
+/** The payload argument of an action: none, optional or required as the action declares it. */
+export type ActionArgs<P extends ActionPath> = Parameters<Fn<P>>;
+/** What an action resolves. */
+export type ActionResult<P extends ActionPath> = Awaited<ReturnType<Fn<P>>>;
+/**
+ * The paths whose action takes these arguments (`[]`: none; `[Record<string, unknown>]`: a query record) and,
+ * with `R`, resolves an `R`: the type of a path a caller picks at run time from its own table.
+ */
+export type PathWith<A extends unknown[], R = unknown> = {
+  [P in ActionPath]: A extends ActionArgs<P> ? (ActionResult<P> extends R ? P : never) : never;
+}[ActionPath];
+
+type AnyStore = { $id: string } & Record<string, unknown>;
+type Method = (this: unknown, payload?: unknown) => unknown;
+
 const loading = new Map<string, Promise<UseStore>>();
 // changes committed to a store nobody has created yet: it takes them as it is created
 const pendingCommits = new Map<string, Array<[name: string, payload: unknown]>>();
@@ -22,11 +52,11 @@ export function loadStore(ns: string): Promise<UseStore> {
   let p = loading.get(ns);
   if (!p) {
     p = modules[ns]().then(
-      (hook) => {
+      (hook: UseStore) => {
         hooks.set(ns, hook);
         return hook;
       },
-      (err) => {
+      (err: unknown) => {
         loading.delete(ns);
         throw err;
       },
@@ -36,12 +66,14 @@ export function loadStore(ns: string): Promise<UseStore> {
   return p;
 }
 
-/** The store of a namespace when it is at hand without loading: loaded here, or created by a page's own import. */
+/** The store of a namespace when its module is at hand without loading: loaded here, or imported by a page. */
 function storeAtHand(ns: string): AnyStore | undefined {
-  const hook = hooks.get(ns);
-  if (hook) return hook() as AnyStore;
-  // Pinia keeps the stores it has created by id, which is the namespace
-  return (getActivePinia() as unknown as { _s?: Map<string, AnyStore> } | undefined)?._s?.get(ns);
+  return hooks.get(ns)?.() as unknown as AnyStore | undefined;
+}
+
+function method(store: AnyStore, name: string): Method | undefined {
+  const fn = store[name];
+  return typeof fn === 'function' ? (fn as Method) : undefined;
 }
 
 function flushCommits(store: AnyStore): AnyStore {
@@ -49,8 +81,8 @@ function flushCommits(store: AnyStore): AnyStore {
   if (!list) return store;
   pendingCommits.delete(store.$id);
   for (const [name, payload] of list) {
-    const fn = store[name];
-    if (typeof fn === 'function') fn.call(store, payload);
+    const fn = method(store, name);
+    if (fn) fn.call(store, payload);
     else console.error('unknown mutation: ' + store.$id + '/' + name);
   }
   return store;
@@ -66,21 +98,31 @@ function splitPath(path: string): { ns: string | null; name: string } {
   return slash < 0 ? { ns: null, name: path } : { ns: path.slice(0, slash), name: path.slice(slash + 1) };
 }
 
-function run<T>(store: AnyStore, path: string, name: string, payload: unknown): Promise<T> {
-  const fn = store[name];
-  if (typeof fn !== 'function') throw new Error('unknown action: ' + path);
+function run(store: AnyStore, path: string, name: string, payload: unknown): Promise<unknown> {
+  const fn = method(store, name);
+  if (!fn) throw new Error('unknown action: ' + path);
   return Promise.resolve(payload === undefined ? fn.call(store) : fn.call(store, payload));
 }
 
+function rootStore(): AnyStore {
+  return useRootStore() as unknown as AnyStore;
+}
+
 /** Runs a store action by path ("user/getUserInfo"; a path without "/" names a root action). */
-export function dispatch<T = any>(path: string, payload?: unknown): Promise<T> {
+export function dispatch<P extends ActionPath>(path: P, ...args: ActionArgs<P>): Promise<ActionResult<P>> {
+  const payload: unknown = args[0];
   try {
     const { ns, name } = splitPath(path);
-    if (ns === null) return run<T>(useRootStore() as unknown as AnyStore, path, name, payload);
-    if (!isNamespace(ns)) throw new Error('unknown store namespace: ' + ns);
-    const store = storeAtHand(ns);
-    if (store) return run<T>(store, path, name, payload);
-    return loadStore(ns).then((hook) => run<T>(flushCommits(hook() as AnyStore), path, name, payload));
+    let result: Promise<unknown>;
+    if (ns === null) result = run(rootStore(), path, name, payload);
+    else {
+      if (!isNamespace(ns)) throw new Error('unknown store namespace: ' + ns);
+      const store = storeAtHand(ns);
+      result = store
+        ? run(store, path, name, payload)
+        : loadStore(ns).then((hook) => run(flushCommits(hook() as unknown as AnyStore), path, name, payload));
+    }
+    return result as Promise<ActionResult<P>>;
   } catch (err) {
     return Promise.reject(err);
   }
@@ -90,26 +132,28 @@ export function dispatch<T = any>(path: string, payload?: unknown): Promise<T> {
  * Applies a state change by path ("com/mergeObj", or "mergeObj" for the root): at once to a store that exists;
  * a store not created yet takes it as it is created.
  */
-export function commit(path: string, payload?: unknown): void {
+export function commit<P extends ActionPath>(path: P, ...args: ActionArgs<P>): void {
+  const payload: unknown = args[0];
   const { ns, name } = splitPath(path);
   if (ns === null) {
-    const root = useRootStore() as unknown as AnyStore;
-    if (typeof root[name] !== 'function') throw new Error('unknown mutation: ' + path);
-    root[name](payload);
+    const fn = method(rootStore(), name);
+    if (!fn) throw new Error('unknown mutation: ' + path);
+    fn.call(rootStore(), payload);
     return;
   }
   if (!isNamespace(ns)) throw new Error('unknown store namespace: ' + ns);
   const store = storeAtHand(ns);
   if (store) {
-    if (typeof store[name] !== 'function') throw new Error('unknown mutation: ' + path);
-    store[name](payload);
+    const fn = method(store, name);
+    if (!fn) throw new Error('unknown mutation: ' + path);
+    fn.call(store, payload);
     return;
   }
   const list = pendingCommits.get(ns) ?? [];
   list.push([name, payload]);
   pendingCommits.set(ns, list);
   loadStore(ns).then(
-    (hook) => flushCommits(hook() as AnyStore),
+    (hook) => flushCommits(hook() as unknown as AnyStore),
     (err) => console.error('store not loaded: ' + ns, err),
   );
 }

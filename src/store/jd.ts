@@ -1,4 +1,4 @@
-import { jdApi, jdExtras } from '@/api/jd';
+import { jdEndpoints } from '@/api/jd';
 import { createPlatformStore } from './platform';
 
-export const useJdStore = createPlatformStore('jd', { api: jdApi, firstCate: '每日优惠', extras: jdExtras });
+export const useJdStore = createPlatformStore('jd', { endpoints: jdEndpoints, firstCate: '每日优惠' });

@@ -1,4 +1,4 @@
-import { ksApi, ksExtras } from '@/api/ks';
+import { ksEndpoints } from '@/api/ks';
 import { createPlatformStore } from './platform';
 
-export const useKsStore = createPlatformStore('ks', { api: ksApi, firstCate: '精选', extras: ksExtras });
+export const useKsStore = createPlatformStore('ks', { endpoints: ksEndpoints, firstCate: '精选' });

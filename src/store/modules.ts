@@ -1,9 +1,8 @@
 // Namespaced store modules, in registration order. Each loads with its first use (`dispatch`, `commit`, or a
 // page's own `useXStore` import), so the first screen carries only the stores it calls.
-import type { StoreDefinition } from 'pinia';
+import type { UseStore } from './registry';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type UseStore = StoreDefinition<string, any, any, any>;
+export type { UseStore };
 
 export const modules = {
   ad: () => import('./ad').then((m) => m.useAdStore),
@@ -19,7 +18,10 @@ export const modules = {
   md: () => import('./md').then((m) => m.useMdStore),
   fq: () => import('./fq').then((m) => m.useFqStore),
   chat: () => import('./chat').then((m) => m.useChatStore),
-} satisfies Record<string, () => Promise<UseStore>>;
+};
+
+// checked apart from the literal: a contextual type would widen each hook to `UseStore`
+modules satisfies Record<string, () => Promise<UseStore>>;
 
 export type StoreModules = typeof modules;
 export type Namespace = keyof StoreModules;

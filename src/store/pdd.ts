@@ -1,4 +1,4 @@
-import { pddApi, pddExtras } from '@/api/pdd';
+import { pddEndpoints } from '@/api/pdd';
 import { createPlatformStore } from './platform';
 
-export const usePddStore = createPlatformStore('pdd', { api: pddApi, firstCate: '每日优惠', extras: pddExtras });
+export const usePddStore = createPlatformStore('pdd', { endpoints: pddEndpoints, firstCate: '每日优惠' });

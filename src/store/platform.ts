@@ -1,49 +1,61 @@
 // One store shape for the goods platforms besides Taobao. Each member names its fields and actions after its
-// namespace ("jdcate", "getJdCate", "setJdCateGoods") and differs only by its API module, the name of its
-// pseudo first category and its extra lookups.
+// namespace ("jdcate", "getJdCate", "setJdCateGoods") and differs only by its endpoint table and the name of
+// its pseudo first category; its lookups (detail, conversion, similar goods, extras) are the table's rows.
 import { defineStore, type StoreDefinition } from 'pinia';
+import { send, type Endpoint, type EndpointTable } from '@/api/endpoint';
 import { capitalize } from '@/api/platform';
-import type { CateItem, GoodInfo, Id, ListGood, ListPage } from '@/api/types';
 import type { ApiReply } from '@/api/request';
-import { asReply, buildCateTree, dataOrReply, pageInto, searchPage, shallowMerge, withPage } from './helpers';
+import type { CateItem, ListGood, ListPage } from '@/api/types';
+import { buildCateTree, callRow, pageInto, searchPage, shallowMerge, tableActions, withPage, type TableActions } from './helpers';
+import { registered } from './registry';
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 type PageOf = { page: unknown; goods: ListGood[] | undefined };
 type CatePage = { key: string; data: ListGood[] | undefined; p: unknown };
-type ByGood = { good_id: Id };
+
+/** The rows whose lists the store keeps; every other row is a lookup action of its own name. */
+type KeptLists = 'cate' | 'choice' | 'cateGoods' | 'search';
+
+export interface PlatformTable {
+  cate: Endpoint<CateItem[], Params | undefined, 'reply'>;
+  choice: Endpoint<ListPage, Params | undefined, 'reply'>;
+  cateGoods: Endpoint<ListPage, Params | undefined, 'reply'>;
+  search: Endpoint<ListPage, Params | undefined, 'data/reply'>;
+}
 
 export type PlatformState<N extends string> = Record<`${N}cate`, CateItem[]> &
   Record<`${N}ChoiceGoods` | `${N}SearchGoods`, ListGood[]> &
   Record<`${N}CateGoods`, Record<string, ListGood[]>>;
 
-export type PlatformActions<C extends string, A, X extends PropertyKey> = {
+export type PlatformActions<C extends string, T> = {
   mergeObj(payload: Record<string, unknown>): void;
   getSearchGoods(params?: Params): Promise<ListPage>;
-  getDetail(params: ByGood): Promise<GoodInfo>;
-  getGoodClick(params?: Params): Promise<any>;
 } & Record<`set${C}ChoiceGoods` | `set${C}SearchGoods`, (page: PageOf) => void> &
   Record<`set${C}CateGoods`, (page: CatePage) => void> &
   Record<`get${C}Cate`, (ignored?: unknown) => Promise<ApiReply<CateItem[]>>> &
   Record<`get${C}ChoiceGoods` | `get${C}CateGoods`, (params?: Params) => Promise<ApiReply<ListPage>>> &
-  (A extends { getSimilar: unknown } ? { getSimilar(params: ByGood): Promise<ListGood[]> } : unknown) &
-  Record<X, (params?: Params) => Promise<any>>;
+  TableActions<Omit<T, KeptLists>>;
 
-export interface PlatformConfig<A, E> {
-  /** The platform's API module, as `createPlatformApi` builds it. */
-  api: A;
+export interface PlatformConfig<T> {
+  /** The platform's endpoint table, as `createPlatformEndpoints` builds it. */
+  endpoints: T;
   /** Name of the pseudo first category (id -1) in front of the service's categories. */
   firstCate: string;
-  /** The platform's extra endpoints; each becomes a lookup action of the same name. */
-  extras: E;
 }
 
-type AnyApi = Record<string, (params?: any) => Promise<ApiReply>>;
+type Fields = Record<string, unknown>;
+type NoGetters = Record<never, never>;
 
-export function createPlatformStore<N extends string, A extends object, E extends object>(
+/** Runs one of the store's own setters named at run time. */
+function apply(store: Fields, setter: string, arg: PageOf | CatePage): void {
+  (store[setter] as (arg: PageOf | CatePage) => void).call(store, arg);
+}
+
+export function createPlatformStore<N extends string, T extends PlatformTable>(
   ns: N,
-  config: PlatformConfig<A, E>,
-): StoreDefinition<N, PlatformState<N>, {}, PlatformActions<Capitalize<N>, A, keyof E>> {
-  const api = config.api as unknown as AnyApi;
+  config: PlatformConfig<T>,
+): StoreDefinition<N, PlatformState<N>, NoGetters, PlatformActions<Capitalize<N>, T>> {
+  const { cate, choice, cateGoods, search, ...lookups } = config.endpoints;
   const cap = capitalize(ns);
   const field = { cate: ns + 'cate', choice: ns + 'ChoiceGoods', cateGoods: ns + 'CateGoods', search: ns + 'SearchGoods' };
   const set = { choice: 'set' + cap + 'ChoiceGoods', cateGoods: 'set' + cap + 'CateGoods', search: 'set' + cap + 'SearchGoods' };
@@ -51,61 +63,47 @@ export function createPlatformStore<N extends string, A extends object, E extend
 
   const state = () => ({ [field.cate]: [], [field.choice]: [], [field.cateGoods]: {}, [field.search]: [] });
 
-  const actions: Record<string, (this: any, ...args: any[]) => unknown> = {
+  // the state fields and setters are named at run time, so the store is read as a plain record here
+  const actions: Record<string, (this: Fields, ...args: never[]) => unknown> = {
+    ...(tableActions(lookups as unknown as EndpointTable) as Record<string, (payload?: never) => Promise<unknown>>),
     mergeObj(payload: Record<string, unknown>) {
-      shallowMerge(this, payload);
+      shallowMerge(this as never, payload);
     },
     [set.choice]({ page, goods }: PageOf) {
-      this[field.choice] = pageInto(this[field.choice], goods, page);
+      this[field.choice] = pageInto(this[field.choice] as ListGood[], goods, page);
     },
     [set.search]({ page, goods }: PageOf) {
-      this[field.search] = pageInto(this[field.search], goods, page);
+      this[field.search] = pageInto(this[field.search] as ListGood[], goods, page);
     },
     [set.cateGoods]({ key, data, p }: CatePage) {
-      this[field.cateGoods] = withPage(this[field.cateGoods], key, data, p);
+      this[field.cateGoods] = withPage(this[field.cateGoods] as Record<string, ListGood[]>, key, data, p);
     },
     ['get' + cap + 'Cate'](_ignored?: unknown) {
-      return asReply(api['get' + cap + 'Cate'](), {
-        commit: (r) => this.mergeObj({ [field.cate]: buildCateTree(r.data, first) }),
-      });
+      return callRow(cate, undefined, { commit: (r) => shallowMerge(this as never, { [field.cate]: buildCateTree(r.data, first) }) });
     },
     ['get' + cap + 'ChoiceGoods'](params: Params = {}) {
-      return asReply(api['get' + cap + 'ChoiceGoods'](params), {
-        commit: (r) => this[set.choice]({ page: params.p, goods: r.data?.list }),
-      });
+      return callRow(choice, params, { commit: (r) => apply(this, set.choice, { page: params.p, goods: r.data?.list }) });
     },
     ['get' + cap + 'CateGoods'](params: Params = {}) {
-      return asReply(api['get' + cap + 'CateGoods'](params), {
-        commit: (r) => this[set.cateGoods]({ key: 'cid' + params.cid, data: r.data?.list, p: params.p }),
+      return callRow(cateGoods, params, {
+        commit: (r) => apply(this, set.cateGoods, { key: 'cid' + String(params.cid), data: r.data?.list, p: params.p }),
       });
     },
     getSearchGoods(params: Params = {}) {
       return searchPage(
-        api.getSearchGoods(params),
+        send(search, params),
         params.page,
-        (goods) => this[set.search]({ page: params.page, goods }),
-        (data: any) => data?.list,
+        (goods: ListGood[]) => apply(this, set.search, { page: params.page, goods }),
+        (data) => data?.list,
         (data) => data,
       );
     },
-    getDetail({ good_id }: ByGood) {
-      return dataOrReply(api.getDetail({ good_id }));
-    },
-    getGoodClick(params?: Params) {
-      return dataOrReply(api.getGoodClick(params));
-    },
   };
-  if (typeof api.getSimilar === 'function') {
-    actions.getSimilar = ({ good_id }: ByGood) => dataOrReply(api.getSimilar({ good_id }));
-  }
-  for (const name of Object.keys(config.extras)) {
-    actions[name] = (params?: Params) => dataOrReply(api[name](params));
-  }
 
-  return defineStore(ns, { state, actions } as never) as unknown as StoreDefinition<
+  return registered(defineStore(ns, { state, actions } as never)) as unknown as StoreDefinition<
     N,
     PlatformState<N>,
-    {},
-    PlatformActions<Capitalize<N>, A, keyof E>
+    NoGetters,
+    PlatformActions<Capitalize<N>, T>
   >;
 }

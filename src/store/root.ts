@@ -2,21 +2,26 @@
 import { defineStore } from 'pinia';
 import { lang, sysColor } from '@/lang';
 import { createSettingDefaults, mergeSettings, type CmsSetting } from '@/settings';
-import { get, ping as pingService, post, type ApiReply, type PingResult } from '@/api/request';
+import { send } from '@/api/endpoint';
+import { ping as pingService, type ApiReply, type PingResult } from '@/api/request';
+import { rootEndpoints } from '@/api/root';
 import { getToken } from '@/utils/token';
 import { appGlobals } from '@/globalData';
 import { isSiteClosed } from '@/platforms';
+import { tableActions } from './helpers';
 
-/** The root API module: the only calls the root store makes. */
+type Params = Record<string, unknown>;
+
+/** The root API module as the app offers it globally: the only calls the root store makes. */
 export const $api = {
-  getCmsSet(params?: Record<string, any>): Promise<ApiReply<CmsSetting>> {
-    return get('/v1/cms/setting', params);
+  getCmsSet(params?: Params): Promise<ApiReply<CmsSetting>> {
+    return send(rootEndpoints.getCmsSet, params);
   },
   ping(): Promise<PingResult> {
     return pingService();
   },
-  reportSS(data?: Record<string, any>): Promise<ApiReply> {
-    return post('/v1/ss/report', data);
+  reportSS(data?: Params): Promise<ApiReply> {
+    return send(rootEndpoints.reportSS, data);
   },
 };
 
@@ -73,10 +78,11 @@ export const useRootStore = defineStore('root', {
   getters: rootGetters,
   actions: {
     /** Shallow: each top-level payload field replaces the state field whole. */
-    mergeObj(payload: Partial<RootState> & Record<string, any>) {
+    ...tableActions(rootEndpoints),
+    mergeObj(payload: Partial<RootState> & Record<string, unknown>) {
       if (!payload || typeof payload !== 'object') return;
-      const state = this.$state as Record<string, any>;
-      for (const key of Object.keys(payload)) state[key] = (payload as Record<string, any>)[key];
+      const state = this.$state as unknown as Record<string, unknown>;
+      for (const [key, value] of Object.entries(payload)) state[key] = value;
     },
     changeIndexGgColor(color?: string | null) {
       if (color) this.indexGgColor = color;
@@ -85,7 +91,7 @@ export const useRootStore = defineStore('root', {
       this.networkIsConnected = isConnected;
       this.networkType = networkType;
     },
-    async getCmsSet(params: Record<string, any> = {}): Promise<ApiReply<CmsSetting>> {
+    async getCmsSet(params: Params = {}): Promise<ApiReply<CmsSetting>> {
       const res = await $api.getCmsSet(params);
       if (res && res.code === 0) {
         mergeSettings(this.setting, res.data);
@@ -93,15 +99,12 @@ export const useRootStore = defineStore('root', {
       }
       return res;
     },
-    smartGetCmsSet(params: Record<string, any> = { _skip_login: true }): Promise<SettingsAnswer> {
+    smartGetCmsSet(params: Params = { _skip_login: true }): Promise<SettingsAnswer> {
       if (this.setting.is_init) return Promise.resolve({ code: 0, data: this.setting });
       return this.getCmsSet(params);
     },
     ping(): Promise<PingResult> {
       return $api.ping();
-    },
-    reportSS(data?: Record<string, any>): Promise<ApiReply> {
-      return $api.reportSS(data);
     },
   },
 });

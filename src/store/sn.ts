@@ -1,4 +1,4 @@
-import { snApi, snExtras } from '@/api/sn';
+import { snEndpoints } from '@/api/sn';
 import { createPlatformStore } from './platform';
 
-export const useSnStore = createPlatformStore('sn', { api: snApi, firstCate: '每日优惠', extras: snExtras });
+export const useSnStore = createPlatformStore('sn', { endpoints: snEndpoints, firstCate: '每日优惠' });

@@ -1,9 +1,11 @@
 import { defineStore } from 'pinia';
-import { tbApi } from '@/api/tb';
+import { send } from '@/api/endpoint';
+import { tbEndpoints } from '@/api/tb';
 import type { CateItem, FlashSlot, Id, ListGood } from '@/api/types';
-import { asNumber, asReply, buildCateTree, dataOrReply, pageInto, searchPage, shallowMerge, withPage } from './helpers';
+import { asNumber, buildCateTree, callRow, pageInto, searchPage, shallowMerge, tableActions, withPage } from './helpers';
+import { registered } from './registry';
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 
 export const DAILY_CATE = { id: -1, name: '每日优惠', pid: 0 };
 
@@ -22,93 +24,78 @@ function tbState() {
     flashGoods: emptyFlashGoods(),
     tbChoiceGoods: [] as ListGood[],
     tbCateGoods: {} as Record<string, ListGood[]>,
-    cateHotRecommend: {} as Record<string, any>,
+    cateHotRecommend: {} as Record<string, unknown>,
     tbSearchGoods: [] as ListGood[],
   };
 }
 
 export type TbState = ReturnType<typeof tbState>;
 
-type PageOf = { page: unknown; goods: ListGood[] };
+type PageOf = { page: unknown; goods: ListGood[] | undefined };
 
 /** Taobao shows a top category as a tab only when it is no topic page. */
 const isTabCate = (entry: CateItem) => asNumber(entry.topic) === 0;
 
-export const useTbStore = defineStore('tb', {
-  state: tbState,
-  actions: {
-    mergeObj(payload: Partial<TbState>) {
-      shallowMerge(this, payload);
-    },
-    setTbChoiceGoods({ page, goods }: PageOf) {
-      this.tbChoiceGoods = pageInto(this.tbChoiceGoods, goods, page);
-    },
-    setTbSearchGoods({ page, goods }: PageOf) {
-      this.tbSearchGoods = pageInto(this.tbSearchGoods, goods, page);
-    },
-    setCateGoods({ key, data, p }: { key: string; data: ListGood[]; p: unknown }) {
-      this.tbCateGoods = withPage(this.tbCateGoods, key, data, p);
-    },
-    setCateHotRecommend({ key, data }: { key: string; data: unknown }) {
-      this.cateHotRecommend = { ...this.cateHotRecommend, [key]: data };
-    },
-    setFlashData({ page_id, next_page_id, id, goods }: { page_id: Id; next_page_id: Id; id: string; goods: ListGood[] }) {
-      const first = page_id === '' || page_id === 0 || page_id === undefined || page_id === null;
-      const before = first ? [] : this.flashGoods[id].goods;
-      this.flashGoods = { ...this.flashGoods, [id]: { goods: [...before, ...(goods ?? [])], page_id, next_page_id } };
-    },
+export const useTbStore = registered(
+  defineStore('tb', {
+    state: tbState,
+    actions: {
+      ...tableActions(tbEndpoints),
+      mergeObj(payload: Partial<TbState>) {
+        shallowMerge(this, payload);
+      },
+      setTbChoiceGoods({ page, goods }: PageOf) {
+        this.tbChoiceGoods = pageInto(this.tbChoiceGoods, goods, page);
+      },
+      setTbSearchGoods({ page, goods }: PageOf) {
+        this.tbSearchGoods = pageInto(this.tbSearchGoods, goods, page);
+      },
+      setCateGoods({ key, data, p }: { key: string; data: ListGood[] | undefined; p: unknown }) {
+        this.tbCateGoods = withPage(this.tbCateGoods, key, data, p);
+      },
+      setCateHotRecommend({ key, data }: { key: string; data: unknown }) {
+        this.cateHotRecommend = { ...this.cateHotRecommend, [key]: data };
+      },
+      setFlashData({ page_id, next_page_id, id, goods }: { page_id: Id; next_page_id: Id; id: string; goods: ListGood[] | undefined }) {
+        const first = page_id === '' || page_id === 0 || page_id === undefined || page_id === null;
+        const before = first ? [] : this.flashGoods[id].goods;
+        this.flashGoods = { ...this.flashGoods, [id]: { goods: [...before, ...(goods ?? [])], page_id, next_page_id } };
+      },
 
-    getTbCate(_ignored?: unknown) {
-      return asReply(tbApi.getTbCate(), { commit: (r) => this.mergeObj({ tbcate: buildCateTree(r.data, DAILY_CATE, isTabCate) }) });
+      getTbCate(_ignored?: unknown) {
+        return callRow(tbEndpoints.getTbCate, undefined, { commit: (r) => this.mergeObj({ tbcate: buildCateTree(r.data, DAILY_CATE, isTabCate) }) });
+      },
+      getTbChoiceGoods(params: Params = {}) {
+        return callRow(tbEndpoints.getTbChoiceGoods, params, {
+          commit: (r) => this.setTbChoiceGoods({ page: params.p, goods: r.data?.list }),
+        });
+      },
+      getCateGoods(params: Params = {}) {
+        return callRow(tbEndpoints.getCateGoods, params, {
+          commit: (r) => this.setCateGoods({ key: 'cid' + String(params.cid), data: r.data?.list, p: params.p }),
+        });
+      },
+      getCateHotRecommend(params: Params = {}) {
+        return callRow(tbEndpoints.getCateHotRecommend, params, {
+          commit: (r) => this.setCateHotRecommend({ key: 'cid' + String(params.cid), data: r.data }),
+        });
+      },
+      getFlashGoods(params: Params = {}) {
+        const id = params.id;
+        if (typeof id !== 'string' || !flashSlotIds.includes(id)) return Promise.reject(new Error('unknown flash slot: ' + String(id)));
+        return callRow(tbEndpoints.getFlashGoods, params, {
+          commit: (r) => this.setFlashData({ page_id: params.page_id as Id, next_page_id: r.data?.extdata, id, goods: r.data?.list }),
+        });
+      },
+      getSearchGoods(params: Params = {}): Promise<{ list: ListGood[] }> {
+        return searchPage(
+          send(tbEndpoints.getSearchGoods, params),
+          params.page,
+          (goods: ListGood[]) => this.setTbSearchGoods({ page: params.page, goods }),
+          (data) => data,
+          (data) => ({ list: data }),
+        );
+      },
     },
-    getTbChoiceGoods(params: Params = {}) {
-      return asReply(tbApi.getTbChoiceGoods(params), {
-        commit: (r) => this.setTbChoiceGoods({ page: params.p, goods: r.data?.list }),
-      });
-    },
-    getCateGoods(params: Params = {}) {
-      return asReply(tbApi.getCateGoods(params), {
-        commit: (r) => this.setCateGoods({ key: 'cid' + params.cid, data: r.data?.list, p: params.p }),
-      });
-    },
-    getCateHotRecommend(params: Params = {}) {
-      return asReply(tbApi.getCateHotRecommend(params), {
-        commit: (r) => this.setCateHotRecommend({ key: 'cid' + params.cid, data: r.data }),
-      });
-    },
-    getFlashGoods(params: Params = {}) {
-      const id = params.id;
-      if (!flashSlotIds.includes(id)) return Promise.reject(new Error('unknown flash slot: ' + String(id)));
-      return dataOrReply(tbApi.getFlashGoods(params), {
-        commit: (r) => this.setFlashData({ page_id: params.page_id, next_page_id: r.data?.extdata, id, goods: r.data?.list }),
-      });
-    },
-    getSearchGoods(params: Params = {}): Promise<{ list: ListGood[] }> {
-      return searchPage(
-        tbApi.getSearchGoods(params),
-        params.page,
-        (goods: ListGood[]) => this.setTbSearchGoods({ page: params.page, goods }),
-        (data) => data,
-        (data) => ({ list: data }),
-      );
-    },
-    getDetail({ good_id }: { good_id: Id }) {
-      return dataOrReply(tbApi.getDetail({ good_id }));
-    },
-    getSimilar({ good_id }: { good_id: Id }) {
-      return dataOrReply(tbApi.getSimilar({ good_id }));
-    },
-    getGoodClick(params?: Params) {
-      return dataOrReply(tbApi.getGoodClick(params));
-    },
-    getTopHotRank(params?: Params) {
-      return dataOrReply(tbApi.getTopHotRank(params));
-    },
-    getTrillData(params?: Params) {
-      return dataOrReply(tbApi.getTrillData(params));
-    },
-    getSortMidPage(params?: Params) {
-      return dataOrReply(tbApi.getSortMidPage(params));
-    },
-  },
-});
+  }),
+);

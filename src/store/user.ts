@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
-import { userApi } from '@/api/user';
+import { send } from '@/api/endpoint';
+import { userEndpoints as rows } from '@/api/user';
 import type { SignInfo, UserInfo, VerifyInfo } from '@/api/types';
 import { globalData } from '@/globalData';
 import { setStorageSync } from '@/shell';
@@ -8,9 +9,10 @@ import type { ApiReply } from '@/api/request';
 import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
-import { asReply, dataOrMessage, dataOrReply, replyOrMessage, shallowMerge, textOrMessage } from './helpers';
+import { callRow, shallowMerge, tableActions } from './helpers';
+import { registered } from './registry';
 
-type Params = Record<string, any>;
+type Params = Record<string, unknown>;
 
 const INCOME_PERIODS = ['today', 'yesterday', 'month', 'last_month'];
 const INCOME_PLATFORMS = ['tb', 'pdd', 'jd', 'dm', 'sn', 'vip', 'mt', 'life', 'dy', 'ks'];
@@ -48,24 +50,19 @@ function userState() {
   return {
     userInfo: {} as UserInfo,
     verifyInfo: { verify_id: '', verify_code: '' } as VerifyInfo,
-    upgradeInfo: {} as Record<string, any>,
+    upgradeInfo: {} as Record<string, unknown>,
     noReadedMessageTotal: 0 as number,
     signInfo: emptySignInfo(),
     inComeState: emptyIncomeState(),
     txRule: '' as string,
-    teamStatistics: {} as Record<string, any>,
-    onlineKeFu: {} as Record<string, any>,
-    posterList: [] as any[],
-    inviteIncomestat: {} as Record<string, any>,
+    teamStatistics: {} as Record<string, unknown>,
+    onlineKeFu: {} as Record<string, unknown>,
+    posterList: [] as unknown[],
+    inviteIncomestat: {} as Record<string, unknown>,
   };
 }
 
 export type UserState = ReturnType<typeof userState>;
-
-const SMS_SENT = '验证码已发送';
-const SMS_FAILED = '验证码发送失败';
-const AUTH_LINK_FAILED = '获取授权链接失败，请重试！';
-const BIND_FAILED = '绑定失败，请重试！';
 
 /** Failures of the follow-ups to a login surface when the page asks again; the login itself has settled. */
 function detached(task: Promise<unknown>): void {
@@ -86,309 +83,123 @@ function bindingLogin(user: { getUserInfo(p: Params): Promise<unknown> }, token:
   if (typeof token === 'string' && token !== '') completeLogin(user, token);
 }
 
-export const useUserStore = defineStore('user', {
-  state: userState,
-  actions: {
-    mergeObj(payload: Partial<UserState>) {
-      shallowMerge(this, payload);
-    },
-    /** Signing out: nothing of this account stays for the next one, here or in the chat rooms. */
-    clearUserInfo() {
-      this.$reset();
-      useChatStore().$reset();
-    },
+export const useUserStore = registered(
+  defineStore('user', {
+    state: userState,
+    actions: {
+      ...tableActions(rows),
+      mergeObj(payload: Partial<UserState>) {
+        shallowMerge(this, payload);
+      },
+      /** Signing out: nothing of this account stays for the next one, here or in the chat rooms. */
+      clearUserInfo() {
+        this.$reset();
+        useChatStore().$reset();
+      },
 
-    async getUserInfo(params?: Params): Promise<ApiReply<UserInfo>> {
-      const asked = getToken();
-      const reply = await userApi.getUserInfo(params);
-      if (reply.code === 0) {
-        // an answer for a session that ended meanwhile (logout, another login) must not bring its record back
-        if (getToken() !== asked) return reply;
-        const user = reply.data;
-        if (params?.pushAlias === true && globalData.pushObj) globalData.pushObj.bindAlias('uid' + user?.id);
-        setStorageSync('tqr_userInfoCache', user);
-        this.mergeObj({ userInfo: user });
-        return reply;
-      }
-      if (reply.code === 20104) this.mergeObj({ userInfo: {} });
-      throw reply;
-    },
-    doLogin(data?: Params) {
-      return asReply(userApi.doLogin(data), { commit: (r) => completeLogin(this, r.data) });
-    },
-    wechatLogin(data?: Params) {
-      return asReply(userApi.wechatLogin(data), { commit: (r) => completeLogin(this, r.data) });
-    },
-    userWxLoginCallback(params?: Params) {
-      return asReply(userApi.userWxLoginCallback(params), { commit: (r) => completeLogin(this, r.data) });
-    },
-    async autoLogin(data?: Params): Promise<string> {
-      const got = await dataOrMessage(userApi.autoLogin(data), { commit: (r) => completeLogin(this, r.data?.token) });
-      return got?.callback;
-    },
-    userQuickBind(data?: Params) {
-      return dataOrMessage(userApi.userQuickBind(data), { commit: (r) => completeLogin(this, r.data) });
-    },
-    sendQuickBindSms(data?: Params) {
-      return dataOrMessage(userApi.sendQuickBindSms(data));
-    },
-    getWxMpLoginURL(params?: Params) {
-      return dataOrMessage(userApi.getWxMpLoginURL(params));
-    },
+      async getUserInfo(params?: Params): Promise<ApiReply<UserInfo>> {
+        const asked = getToken();
+        const reply = await send(rows.getUserInfo, params);
+        if (reply.code === 0) {
+          // an answer for a session that ended meanwhile (logout, another login) must not bring its record back
+          if (getToken() !== asked) return reply;
+          const user = reply.data;
+          if (params?.pushAlias === true && globalData.pushObj) globalData.pushObj.bindAlias('uid' + user?.id);
+          setStorageSync('tqr_userInfoCache', user);
+          this.mergeObj({ userInfo: user });
+          return reply;
+        }
+        if (reply.code === 20104) this.mergeObj({ userInfo: {} });
+        throw reply;
+      },
+      doLogin(data?: Params) {
+        return callRow(rows.doLogin, data, { commit: (r) => completeLogin(this, r.data) });
+      },
+      wechatLogin(data?: Params) {
+        return callRow(rows.wechatLogin, data, { commit: (r) => completeLogin(this, r.data) });
+      },
+      userWxLoginCallback(params?: Params) {
+        return callRow(rows.userWxLoginCallback, params, { commit: (r) => completeLogin(this, r.data) });
+      },
+      async autoLogin(data?: Params): Promise<string> {
+        const got = await callRow(rows.autoLogin, data, { commit: (r) => completeLogin(this, r.data?.token) });
+        return got?.callback;
+      },
+      userQuickBind(data?: Params) {
+        return callRow(rows.userQuickBind, data, { commit: (r) => completeLogin(this, r.data) });
+      },
 
-    getVerify(params?: Params) {
-      return asReply(userApi.getVerify(params), { commit: (r) => this.mergeObj({ verifyInfo: r.data }) });
-    },
-    sendRegisterSms(data?: Params) {
-      return textOrMessage(userApi.sendRegisterSms(data), SMS_SENT, { transport: SMS_FAILED });
-    },
-    sendLoginSms(data?: Params) {
-      return textOrMessage(userApi.sendLoginSms(data), SMS_SENT, { transport: SMS_FAILED });
-    },
-    registerUser(data?: Params) {
-      return textOrMessage(userApi.registerUser(data), '注册成功', { transport: '账号注册失败，请重试！' });
-    },
-    sendForgetSms(data?: Params) {
-      return textOrMessage(userApi.sendForgetSms(data), '验证码发送成功', { transport: '验证码发送失败，请重试！' });
-    },
-    findForgetPassword(data?: Params) {
-      return textOrMessage(userApi.findForgetPassword(data), '密码找回成功,请使用新密码登录', { transport: '找回失败，请重试！' });
-    },
-    updatePassword(data?: Params) {
-      return dataOrMessage(userApi.updatePassword(data));
-    },
+      getVerify(params?: Params) {
+        return callRow(rows.getVerify, params, { commit: (r) => this.mergeObj({ verifyInfo: r.data }) });
+      },
 
-    // mini-program binding: every failure is a text the page can toast; a binding signs the user in, since
-    // the page goes on to the personal centre
-    sendBindSms(data?: Params) {
-      return dataOrMessage(userApi.sendBindSms(data), { transport: SMS_FAILED });
-    },
-    userWxParseCodeMobile(data?: Params) {
-      return dataOrMessage(userApi.userWxParseCodeMobile(data), { transport: '手机号获取失败，请重试！' });
-    },
-    userWxCodeMobileBind(data?: Params) {
-      return asReply(userApi.userWxCodeMobileBind(data), { commit: (r) => bindingLogin(this, r.data), transport: BIND_FAILED });
-    },
-    loginBind(data?: Params) {
-      return dataOrMessage(userApi.loginBind(data), { commit: (r) => bindingLogin(this, r.data), transport: BIND_FAILED });
-    },
+      // a binding signs the user in, since the page goes on to the personal centre
+      userWxCodeMobileBind(data?: Params) {
+        return callRow(rows.userWxCodeMobileBind, data, { commit: (r) => bindingLogin(this, r.data) });
+      },
+      loginBind(data?: Params) {
+        return callRow(rows.loginBind, data, { commit: (r) => bindingLogin(this, r.data) });
+      },
 
-    sendNotRegSms(data?: Params) {
-      return dataOrMessage(userApi.sendNotRegSms(data));
-    },
-    updateNotRegMobile(data?: Params) {
-      return dataOrMessage(userApi.updateNotRegMobile(data));
-    },
-    sendChangeSms(data?: Params) {
-      return dataOrMessage(userApi.sendChangeSms(data));
-    },
-    verifyOldSms(data?: Params) {
-      return dataOrMessage(userApi.verifyOldSms(data));
-    },
-    updateNewmobile(data?: Params) {
-      return dataOrMessage(userApi.updateNewmobile(data));
-    },
-    updateBaseInfo(data?: Params) {
-      return dataOrMessage(userApi.updateBaseInfo(data));
-    },
-    userWxLoginBind(data?: Params) {
-      return dataOrMessage(userApi.userWxLoginBind(data));
-    },
-    unbindOtherAccount(data?: Params) {
-      return dataOrMessage(userApi.unbindOtherAccount(data));
-    },
-    accountOff(data?: Params) {
-      return dataOrMessage(userApi.accountOff(data));
-    },
-    UpdatePrivacy(data?: Params) {
-      return textOrMessage(userApi.UpdatePrivacy(data), '操作成功');
-    },
-    GetInvitecodeCodeRule(params?: Params) {
-      return dataOrMessage(userApi.GetInvitecodeCodeRule(params));
-    },
-    GetInvitecodeCodeChance(params?: Params) {
-      return textOrMessage(userApi.GetInvitecodeCodeChance(params), '获取成功');
-    },
-    UpdateInvitecodeCode(data?: Params) {
-      return textOrMessage(userApi.UpdateInvitecodeCode(data), '邀请码修改成功');
-    },
+      // notices and messages
+      getNewNoticeTotal(params?: Params) {
+        return callRow(rows.getNewNoticeTotal, params, {
+          commit: (r) => this.mergeObj({ noReadedMessageTotal: r.data }),
+        });
+      },
 
-    getUserTbAuthUrl(params?: Params) {
-      return dataOrMessage(userApi.getUserTbAuthUrl({ ...params, from: 'app', passh5: 'no' }), { transport: AUTH_LINK_FAILED });
-    },
-    getUserPddAuthUrl(params?: Params) {
-      return asReply(userApi.getUserPddAuthUrl(params), { transport: AUTH_LINK_FAILED });
-    },
-    getUserVipAuthUrl(params?: Params) {
-      return asReply(userApi.getUserVipAuthUrl(params), { transport: AUTH_LINK_FAILED });
-    },
-    tbQdBeiAn(data?: Params) {
-      return replyOrMessage(userApi.tbQdBeiAn(data));
-    },
+      // sign-in, points and tasks
+      doUserSign(data?: Params) {
+        return callRow(rows.doUserSign, data, {
+          commit: () => detached(this.getUserSignInfo()),
+        });
+      },
+      getUserSignInfo(params?: Params) {
+        return callRow(rows.getUserSignInfo, params, {
+          commit: (r) => this.mergeObj({ signInfo: r.data }),
+        });
+      },
 
-    // notices and messages
-    getNewNoticeTotal(params?: Params) {
-      return dataOrMessage(userApi.getNewNoticeTotal(params), {
-        commit: (r) => this.mergeObj({ noReadedMessageTotal: r.data }),
-        transport: '消息获取失败',
-      });
-    },
-    getUserNoticeList(params?: Params) {
-      return dataOrMessage(userApi.getUserNoticeList(params), { transport: '消息列表获取失败！' });
-    },
-    setNoticeReaded(params?: Params) {
-      return dataOrMessage(userApi.setNoticeReaded(params), { transport: '标记失败' });
-    },
-    getNoticeInfo(params?: Params) {
-      return dataOrMessage(userApi.getNoticeInfo(params), { transport: '获取失败' });
-    },
-    getBuyMsg(params?: Params) {
-      return dataOrMessage(userApi.getBuyMsg(params), { transport: '获取失败' });
-    },
+      // earnings, withdrawals, orders, team and level
+      getUserOrderIncomestat(params?: Params) {
+        return callRow(rows.getUserOrderIncomestat, params, { commit: (r) => this.mergeObj({ inComeState: r.data }) });
+      },
+      getUserMoneyExtractRule(params?: Params) {
+        return callRow(rows.getUserMoneyExtractRule, params, { commit: (r) => this.mergeObj({ txRule: r.data }) });
+      },
+      /** Resolves the service's own success text, which the withdrawal page shows. */
+      async extractMoney(data?: Params): Promise<string> {
+        const reply = await callRow(rows.extractMoney, data);
+        return reply.message;
+      },
+      getTeamStatistics(params?: Params) {
+        return callRow(rows.getTeamStatistics, params, { commit: (r) => this.mergeObj({ teamStatistics: r.data }) });
+      },
+      getUpdateLevel(params?: Params) {
+        return callRow(rows.getUpdateLevel, params, { commit: (r) => this.mergeObj({ upgradeInfo: r.data }) });
+      },
 
-    // sign-in, points and tasks
-    doUserSign(data?: Params) {
-      return dataOrMessage(userApi.doUserSign(data), {
-        commit: () => detached(this.getUserSignInfo()),
-        transport: '签到失败',
-      });
-    },
-    getUserSignInfo(params?: Params) {
-      return dataOrMessage(userApi.getUserSignInfo(params), {
-        commit: (r) => this.mergeObj({ signInfo: r.data }),
-        transport: '获取签到信息失败',
-      });
-    },
-    getUserSignTaskInfo(params?: Params) {
-      return dataOrMessage(userApi.getUserSignTaskInfo(params), { transport: '获取列表失败' });
-    },
-    getUserJifenLogs(params?: Params) {
-      return dataOrMessage(userApi.getUserJifenLogs(params), { transport: '积分记录获取失败' });
-    },
-    jifenToMoney(data?: Params) {
-      return dataOrMessage(userApi.jifenToMoney(data), { transport: '兑换失败，请稍后重试' });
-    },
-    userTaskUp(data?: Params) {
-      return replyOrMessage(userApi.userTaskUp(data), { transport: '上报异常' });
-    },
+      // posters, invitations and the user's store
+      getUserPosterList(params?: Params) {
+        return callRow(rows.getUserPosterList, params, { commit: (r) => this.mergeObj({ posterList: r.data }) });
+      },
+      getUserInviteIncomestat(params?: Params) {
+        return callRow(rows.getUserInviteIncomestat, params, {
+          commit: (r) => this.mergeObj({ inviteIncomestat: r.data }),
+        });
+      },
 
-    // earnings, withdrawals, orders, team and level
-    getUserOrderIncomestat(params?: Params) {
-      return dataOrMessage(userApi.getUserOrderIncomestat(params), { commit: (r) => this.mergeObj({ inComeState: r.data }) });
+      /** The QR picture may come as a path on the service's own domain. */
+      getOnlineKeFu(params?: Params) {
+        return callRow(rows.getOnlineKeFu, params, {
+          commit: (r) => {
+            if (r.data && typeof r.data === 'object') {
+              r.data.weixinpic = getHttpURL(useRootStore().setting.original_domain, r.data.weixinpic as string);
+            }
+            this.mergeObj({ onlineKeFu: r.data });
+          },
+        });
+      },
     },
-    getUserTeamOrderIncomestat(params?: Params) {
-      return dataOrMessage(userApi.getUserTeamOrderIncomestat(params));
-    },
-    countOrderTotalSettle(params?: Params) {
-      return dataOrMessage(userApi.countOrderTotalSettle(params));
-    },
-    countTeamOrderTotalSettle(params?: Params) {
-      return dataOrMessage(userApi.countTeamOrderTotalSettle(params));
-    },
-    getUserMoneyLogs(params?: Params) {
-      return dataOrMessage(userApi.getUserMoneyLogs(params));
-    },
-    getUserMoneyExtractLogs(params?: Params) {
-      return dataOrMessage(userApi.getUserMoneyExtractLogs(params));
-    },
-    getUserMoneyExtractRule(params?: Params) {
-      return dataOrMessage(userApi.getUserMoneyExtractRule(params), { commit: (r) => this.mergeObj({ txRule: r.data }) });
-    },
-    /** Resolves the service's own success text, which the withdrawal page shows. */
-    async extractMoney(data?: Params): Promise<string> {
-      const reply = await replyOrMessage(userApi.extractMoney(data));
-      return reply.message;
-    },
-    getUserOrderList(params?: Params) {
-      return dataOrMessage(userApi.getUserOrderList(params));
-    },
-    getTeamOrderList(params?: Params) {
-      return dataOrMessage(userApi.getTeamOrderList(params));
-    },
-    submitOrder(data?: Params) {
-      return dataOrMessage(userApi.submitOrder(data));
-    },
-    getTeamStatistics(params?: Params) {
-      return dataOrMessage(userApi.getTeamStatistics(params), { commit: (r) => this.mergeObj({ teamStatistics: r.data }) });
-    },
-    getTeamMembers(params?: Params) {
-      return dataOrMessage(userApi.getTeamMembers(params));
-    },
-    getUpdateLevel(params?: Params) {
-      return dataOrMessage(userApi.getUpdateLevel(params), { commit: (r) => this.mergeObj({ upgradeInfo: r.data }) });
-    },
-    upgradeLevel(data?: Params) {
-      return dataOrMessage(userApi.upgradeLevel(data));
-    },
-
-    // posters, invitations and the user's store
-    getUserPosterList(params?: Params) {
-      return dataOrMessage(userApi.getUserPosterList(params), { commit: (r) => this.mergeObj({ posterList: r.data }) });
-    },
-    createUserPoster(data?: Params) {
-      return dataOrMessage(userApi.createUserPoster(data));
-    },
-    getUserInviteIncomestat(params?: Params) {
-      return dataOrMessage(userApi.getUserInviteIncomestat(params), {
-        commit: (r) => this.mergeObj({ inviteIncomestat: r.data }),
-      });
-    },
-    getUserInviteList(params?: Params) {
-      return dataOrMessage(userApi.getUserInviteList(params));
-    },
-    getMyStoreState(params?: Params) {
-      return dataOrReply(userApi.getMyStoreState(params));
-    },
-    createMyStorePoster(data?: Params) {
-      return dataOrMessage(userApi.createMyStorePoster(data));
-    },
-
-    // help centre, policies and customer service
-    getHelpCates(params?: Params) {
-      return dataOrReply(userApi.getHelpCates(params));
-    },
-    getHelpIndexList(params?: Params) {
-      return dataOrReply(userApi.getHelpIndexList(params));
-    },
-    getHelpList(params?: Params) {
-      return dataOrReply(userApi.getHelpList(params));
-    },
-    getHelpDetail(params?: Params) {
-      return dataOrReply(userApi.getHelpDetail(params));
-    },
-    getHelpPolicy(params?: Params) {
-      return dataOrMessage(userApi.getHelpPolicy(params));
-    },
-    /** The QR picture may come as a path on the service's own domain. */
-    getOnlineKeFu(params?: Params) {
-      return dataOrMessage(userApi.getOnlineKeFu(params), {
-        commit: (r) => {
-          if (r.data && typeof r.data === 'object') {
-            r.data.weixinpic = getHttpURL(useRootStore().setting.original_domain, r.data.weixinpic);
-          }
-          this.mergeObj({ onlineKeFu: r.data });
-        },
-      });
-    },
-
-    // points mall
-    GetJifenStoreCate(params?: Params) {
-      return dataOrMessage(userApi.GetJifenStoreCate(params));
-    },
-    GetJifenStoreList(params?: Params) {
-      return dataOrMessage(userApi.GetJifenStoreList(params));
-    },
-    GetJifenStoreDetail(params?: Params) {
-      return dataOrMessage(userApi.GetJifenStoreDetail(params));
-    },
-    GetJifenStoreDhLog(params?: Params) {
-      return dataOrMessage(userApi.GetJifenStoreDhLog(params));
-    },
-    DhJifenStore(data?: Params) {
-      return dataOrMessage(userApi.DhJifenStore(data));
-    },
-    UpdateAddress(data?: Params) {
-      return dataOrMessage(userApi.UpdateAddress(data));
-    },
-  },
-});
+  }),
+);

@@ -1,4 +1,4 @@
-import { vipApi, vipExtras } from '@/api/vip';
+import { vipEndpoints } from '@/api/vip';
 import { createPlatformStore } from './platform';
 
-export const useVipStore = createPlatformStore('vip', { api: vipApi, firstCate: '每日优惠', extras: vipExtras });
+export const useVipStore = createPlatformStore('vip', { endpoints: vipEndpoints, firstCate: '每日优惠' });

@@ -1,6 +1,9 @@
 // The paged goods lists: which store holds a platform's goods and how a list asks the store for its pages.
 import type { PageOf } from '@/composables/usePagedList';
-import { dispatch } from '@/store';
+import { dispatch, type PathWith } from '@/store';
+
+/** A list action: it takes the page's query record and resolves the reply. */
+type ListPath = PathWith<[Record<string, unknown>], ApiReply>;
 import { useTbStore } from '@/store/tb';
 import { usePddStore } from '@/store/pdd';
 import { useJdStore } from '@/store/jd';
@@ -12,28 +15,28 @@ import type { ApiReply } from '@/api/request';
 
 export interface PlatformLists {
   store: () => unknown;
-  cateAction: string;
+  cateAction: ListPath;
   cateState: string;
-  choiceAction: string;
+  choiceAction: ListPath;
   choiceState: string;
 }
 
-const row = (store: () => unknown, ns: string, cateAction: string, choiceAction: string): PlatformLists => ({
+const row = (store: () => unknown, ns: string, cateAction: ListPath, choiceAction: ListPath): PlatformLists => ({
   store,
-  cateAction: ns + '/' + cateAction,
+  cateAction,
   cateState: ns + 'CateGoods',
-  choiceAction: ns + '/' + choiceAction,
+  choiceAction,
   choiceState: ns + 'ChoiceGoods',
 });
 
 const PLATFORMS: Record<string, PlatformLists> = {
-  tb: row(useTbStore, 'tb', 'getCateGoods', 'getTbChoiceGoods'),
-  pdd: row(usePddStore, 'pdd', 'getPddCateGoods', 'getPddChoiceGoods'),
-  jd: row(useJdStore, 'jd', 'getJdCateGoods', 'getJdChoiceGoods'),
-  vip: row(useVipStore, 'vip', 'getVipCateGoods', 'getVipChoiceGoods'),
-  sn: row(useSnStore, 'sn', 'getSnCateGoods', 'getSnChoiceGoods'),
-  dy: row(useDyStore, 'dy', 'getDyCateGoods', 'getDyChoiceGoods'),
-  ks: row(useKsStore, 'ks', 'getKsCateGoods', 'getKsChoiceGoods'),
+  tb: row(useTbStore, 'tb', 'tb/getCateGoods', 'tb/getTbChoiceGoods'),
+  pdd: row(usePddStore, 'pdd', 'pdd/getPddCateGoods', 'pdd/getPddChoiceGoods'),
+  jd: row(useJdStore, 'jd', 'jd/getJdCateGoods', 'jd/getJdChoiceGoods'),
+  vip: row(useVipStore, 'vip', 'vip/getVipCateGoods', 'vip/getVipChoiceGoods'),
+  sn: row(useSnStore, 'sn', 'sn/getSnCateGoods', 'sn/getSnChoiceGoods'),
+  dy: row(useDyStore, 'dy', 'dy/getDyCateGoods', 'dy/getDyChoiceGoods'),
+  ks: row(useKsStore, 'ks', 'ks/getKsCateGoods', 'ks/getKsChoiceGoods'),
 };
 
 export function platformLists(ns: string): PlatformLists | null {
@@ -47,12 +50,12 @@ export function storeField<T>(lists: PlatformLists, field: string): T | undefine
 
 /** The page a reply names, or the next one when it names none. */
 export function pageOfReply(reply: ApiReply, page: number): number {
-  const n = Number(reply?.data?.page);
+  const n = Number((reply?.data as { page?: unknown } | null | undefined)?.page);
   return Number.isInteger(n) && n > 0 ? n : page + 1;
 }
 
 export interface PageRequest {
-  path: string;
+  path: ListPath;
   payload: Record<string, unknown>;
 }
 
@@ -65,7 +68,7 @@ export function storePages(ask: (page: number) => PageRequest | null, next: (rep
   return (page: number): Promise<PageOf<never, number>> | null => {
     const req = ask(page);
     if (!req) return null;
-    return dispatch<ApiReply>(req.path, req.payload).then((reply) => ({
+    return dispatch(req.path, req.payload).then((reply) => ({
       items: [],
       next: reply && reply.code === 0 ? next(reply, page) : null,
     }));

@@ -13,7 +13,7 @@ export interface BeianPlatform {
   title: string;
   icon: string;
   /** store action of the authorization link; Taobao has its own page instead */
-  linkAction?: string;
+  linkAction?: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl';
   appName?: string;
   pageName?: string;
 }

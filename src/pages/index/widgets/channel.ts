@@ -6,8 +6,7 @@ import type { AdItem } from '@/api/types';
 import type { SortBarItem } from '@/components/sort-bar/sort';
 import { usePullHold } from '@/composables/usePagedList';
 import { $off, $on } from '@/shell';
-import { dispatch, useRootStore } from '@/store';
-import type { ApiReply } from '@/api/request';
+import { dispatch, useRootStore, type PathWith } from '@/store';
 import cateLight from '@/static/home/cate-light.svg';
 import cateDark from '@/static/home/cate-dark.svg';
 import { RELOAD_EVENT } from '@/services/constants';
@@ -44,7 +43,7 @@ export function useRefresh() {
 }
 
 /** A channel root: its categories loaded now and at every "indexreload", its swiper following the active tab. */
-export function useChannelRoot(cateAction: string) {
+export function useChannelRoot(cateAction: PathWith<[]>) {
   const activeTab = ref(0);
   const swipe = ref<SwipeInstance | null>(null);
   const loadCate = () => void dispatch(cateAction).catch(noop);
@@ -73,7 +72,7 @@ export function recolorBy(ad: AdItem | undefined): void {
 
 /** Loads the banner slot; its first banner's colour becomes the header colour. */
 export function loadBanners(): Promise<void> {
-  return dispatch<ApiReply<AdItem[]>>('ad/getAd', 'ad_005').then((reply) => {
+  return dispatch('ad/getAd', 'ad_005').then((reply) => {
     if (reply?.code === 0 && Array.isArray(reply.data)) recolorBy(reply.data[0]);
   }, noop);
 }

@@ -3,7 +3,7 @@
 import { formatNumber } from '@/utils';
 import { detailUrl, type DetailArea } from '@/pages';
 import { formatVolume, getShopTypeIcon } from '@/services';
-import type { Cursor, RankPage, RankSource } from './paging';
+import type { Cursor, RankAction, RankPage, RankSource } from './paging';
 
 export type RankListName = 'taobao' | 'twotaobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'douyin';
 type DetailPlatform = DetailArea;
@@ -62,7 +62,7 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const counted = (v: unknown, before: string, after: string) => (present(v) ? before + formatVolume(v as number | string) + after : '');
 const plusOne = (c: Cursor) => Number(c) + 1;
 
-function pagedBy(action: string, query: (c: Cursor) => Record<string, unknown>, pageSize = 20): RankSource {
+function pagedBy(action: RankAction, query: (c: Cursor) => Record<string, unknown>, pageSize = 20): RankSource {
   return { action, pageSize, query, next: plusOne };
 }
 

@@ -1,5 +1,6 @@
 // How a ranking list asks for its pages on the list engine: the cursor walk of each service.
 import type { PageOf } from '@/composables/usePagedList';
+import type { PathWith } from '@/store';
 
 export type Cursor = number | string;
 
@@ -13,9 +14,12 @@ export interface RankPage {
 }
 
 /** How one list asks for its pages. */
+/** A ranking action: it takes the page's query record. */
+export type RankAction = PathWith<[Record<string, unknown>]>;
+
 export interface RankSource {
   /** Store action path, "tb/getTopHotRank". */
-  action: string;
+  action: RankAction;
   /** A reply with exactly this many goods means more may follow. */
   pageSize: number;
   /** The query of the page at `cursor`. */
@@ -25,7 +29,7 @@ export interface RankSource {
 }
 
 /** The engine's `load` of a ranking list: a reply without a list ends it, a short page is its last. */
-export function rankLoad<G>(source: RankSource, dispatch: (path: string, payload?: unknown) => Promise<unknown>) {
+export function rankLoad<G>(source: RankSource, dispatch: (path: RankAction, payload: Record<string, unknown>) => Promise<unknown>) {
   return (cursor: Cursor): Promise<PageOf<G, Cursor>> =>
     Promise.resolve(dispatch(source.action, source.query(cursor))).then((data) => {
       const page = data as RankPage | null | undefined;
