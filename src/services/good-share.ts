@@ -1,0 +1,127 @@
+// The share record: a detail page hands the tapped good to the goods share page through storage, under a key of
+// its platform's prefix and the good's id, and opens the share page with that key.
+import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageQuotaError } from '@/shell';
+import { pageUrl } from '@/pages';
+import { goToPage } from './navigate';
+
+/** Who writes a record: the detail page of a platform. */
+export type ShareWriter = 'tb' | 'jd' | 'pdd' | 'sn' | 'vip' | 'ks' | 'dy';
+
+/** Pinduoduo writes under the JD prefix: it has none of its own. */
+export const SHARE_PREFIX: Record<ShareWriter, string> = {
+  tb: 'tbshare',
+  jd: 'jdshare',
+  pdd: 'jdshare',
+  sn: 'snshare',
+  vip: 'vipshare',
+  ks: 'kuaishoushare',
+  dy: 'douyinshare',
+};
+
+const ALL_PREFIXES = [...new Set(Object.values(SHARE_PREFIX))];
+
+export interface GoodLink {
+  click_url: string;
+  share_click_url: string;
+  app_click_url: string;
+  appId: string;
+  path: string;
+  /** Set by the share page once a Taobao link was shortened. */
+  issort?: boolean;
+  ks_code_url?: string;
+  dy_code_url?: string;
+}
+
+export type ShareGood = Record<string, unknown> & { header_pic?: string; user_name?: string };
+
+export interface GoodShareData {
+  good: ShareGood;
+  link: GoodLink;
+}
+
+type Reply = Record<string, unknown> | null | undefined;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function record(v: unknown): Record<string, unknown> {
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** The share links of a good: the Taobao page from its own good, the others from their conversion reply. */
+export function goodLinkOf(writer: ShareWriter, source: Reply): GoodLink {
+  const r = record(source);
+  const mini = { appId: text(r.wx_mini_id), path: text(r.wx_mini_path) };
+  switch (writer) {
+    case 'tb':
+      return { click_url: text(r.click_url), share_click_url: text(r.domain_sort_url), app_click_url: text(r.tqr_open_app_url), appId: '', path: '' };
+    case 'pdd': {
+      // a reply without `we_app_info` gives empty mini-program ids, not a failure
+      const app = record(r.we_app_info);
+      const url = text(r.mobile_short_url);
+      return { click_url: url, share_click_url: url, app_click_url: text(r.tqr_open_app_url), appId: text(app.app_id), path: text(app.page_path) };
+    }
+    case 'vip': {
+      const url = text(r.web_sort_url);
+      return { click_url: url, share_click_url: url, app_click_url: url, ...mini };
+    }
+    case 'ks':
+      return { click_url: text(r.click_url), share_click_url: text(r.share_url), app_click_url: text(r.app_open_url), ...mini, ks_code_url: text(r.wx_url) };
+    case 'dy':
+      return { click_url: text(r.click_url), share_click_url: text(r.share_url), app_click_url: text(r.app_open_url), ...mini, dy_code_url: text(r.wx_url) };
+    default: {
+      const url = text(r.click_url);
+      return { click_url: url, share_click_url: url, app_click_url: url, ...mini };
+    }
+  }
+}
+
+export function shareKey(writer: ShareWriter, goodID: unknown): string {
+  return SHARE_PREFIX[writer] + text(goodID);
+}
+
+function isShareKey(key: string): boolean {
+  return ALL_PREFIXES.some((p) => key.startsWith(p));
+}
+
+/**
+ * Stores a record under its key. Records are never removed by the app, so a write the storage refuses clears
+ * the other share records and tries once more: months of sharing must not leave the user unable to share.
+ */
+export function writeGoodShare(key: string, data: GoodShareData): void {
+  try {
+    setStorageSync(key, data);
+    return;
+  } catch (err) {
+    if (!(err instanceof StorageQuotaError)) throw err;
+  }
+  for (const k of getStorageInfoSync().keys) if (k !== key && isShareKey(k)) removeStorageSync(k);
+  setStorageSync(key, data);
+}
+
+/** The record under a key, or null when there is none or it lacks its good or its links. */
+export function readGoodShare(key: string): GoodShareData | null {
+  if (!key || !isShareKey(key)) return null;
+  let raw: unknown;
+  try {
+    raw = getStorageSync(key);
+  } catch {
+    return null;
+  }
+  const data = record(raw);
+  const good = record(data.good);
+  const link = record(data.link);
+  if (!Object.keys(good).length || !Object.keys(link).length) return null;
+  return { good: good as ShareGood, link: link as unknown as GoodLink };
+}
+
+export function sharePageUrl(key: string): string {
+  return pageUrl('/pages/share/good/good', { sharekey: key });
+}
+
+/** Writes the record of the tapped good and opens the share page on it. */
+export function shareGood(writer: ShareWriter, goodID: unknown, good: ShareGood, link: GoodLink): string {
+  const key = shareKey(writer, goodID);
+  writeGoodShare(key, { good, link });
+  goToPage(sharePageUrl(key));
+  return key;
+}
