@@ -28,4 +28,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  {
+    // tests and their kits poke at internals and define throwaway components inline
+    files: ['**/*.test.ts', 'e2e/**', 'src/testing/**', 'service/fixtures/harness.ts', 'service/lib/testkit.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      'vue/one-component-per-file': 'off',
+    },
+  },
 );

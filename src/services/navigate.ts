@@ -27,9 +27,9 @@ import { getToken } from '@/utils/token';
 import { valIsTrue, getQuery, urlencode, urldecode, objectToUrlParams, isAndroid } from '@/utils/utils';
 import { perCheckFineLocation, perCheckStorage } from './permission';
 
-export type PageOptions = Partial<NavOptions> & Record<string, any>;
+export type PageOptions = Partial<NavOptions> & Record<string, unknown>;
 export type BackOptions = PageOptions & { delta?: number };
-export type UrlRuleFunction = (url: string, params: any) => string;
+export type UrlRuleFunction = (url: string, params: Record<string, string>) => string;
 
 /** Named rewriting functions that `page_url_rules` may call; none are built in. */
 export const urlRuleFunctions: Record<string, UrlRuleFunction> = {};
@@ -331,8 +331,8 @@ export function goToBaseInfo(): void {
 
 export function logout(flag?: boolean): void {
   try {
-    const user = getStorageSync('tqr_userInfoCache');
-    const push = globalData.pushObj;
+    const user = getStorageSync('tqr_userInfoCache') as { id?: unknown } | null;
+    const push = globalData.pushObj as { unbindAlias(alias: string, isSelf: boolean): unknown } | null;
     if (user && valIsTrue(user.id) && pushOn === 'on' && push) {
       push.unbindAlias('uid' + user.id, flag !== true);
     }
