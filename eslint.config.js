@@ -34,6 +34,12 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/one-component-per-file': 'off',
+      'vue/require-default-prop': 'off',
     },
+  },
+  {
+    // declaration files merge into global interfaces (ImportMeta) that look unused
+    files: ['**/*.d.ts'],
+    rules: { '@typescript-eslint/no-unused-vars': 'off' },
   },
 );

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import * as shell from '@/testing/fakeShell';
-import { fake, resetFake, setStack, topPath } from '@/testing/fakeShell';
+import { fake, resetFake, setStack } from '@/testing/fakeShell';
 import { resetSettings } from '@/testing/fakeStore';
 
 vi.mock('@/shell', () => import('@/testing/fakeShell'));

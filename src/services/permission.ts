@@ -127,7 +127,7 @@ const SETTINGS_TEXT: Record<'storage' | 'location', string> = {
 async function fullCheck(check: () => Promise<boolean>, use: 'storage' | 'location', perms: string[]): Promise<true> {
   if (await check()) return true;
   const { title, message } = texts(use);
-  let confirmed = false;
+  let confirmed: boolean;
   try {
     confirmed = (await showModal({ title, content: message, confirmText: '授予权限', cancelText: '拒绝' })).confirm;
   } catch {

@@ -42,7 +42,7 @@ export function platformLists(ns: string): PlatformLists | null {
 
 /** A field of a platform store's state, read reactively. */
 export function storeField<T>(lists: PlatformLists, field: string): T | undefined {
-  return (lists.store() as Record<string, any>)[field] as T | undefined;
+  return (lists.store() as Record<string, unknown>)[field] as T | undefined;
 }
 
 /** The page a reply names, or the next one when it names none. */

@@ -45,7 +45,7 @@ export interface PagingState<G> {
   _freshing: boolean;
 }
 
-export function createRankPaging<G = Record<string, any>>(source: RankSource, deps: PagingDeps) {
+export function createRankPaging<G = Record<string, unknown>>(source: RankSource, deps: PagingDeps) {
   const setTimer = deps.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
   const state = reactive({
     goodList: [],
