@@ -129,7 +129,7 @@ export async function downloadImages(urls: string[]): Promise<'success'> {
     throw 'fail';
   }
   if (!saved.length) throw 'fail';
-  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch(() => {});
+  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch((err) => console.warn('share panel not opened', err));
   return 'success';
 }
 

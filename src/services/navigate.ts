@@ -91,8 +91,11 @@ function tabPaths(): string[] {
 
 /** The shell reports refused navigations to the router's error handler; callers here expect no answer. */
 function settle(p: Promise<unknown> | unknown): void {
-  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {});
+  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(reportedByRouter);
 }
+
+// the router's error handler has logged the refusal already
+function reportedByRouter(): void {}
 
 function fill(url: string, options?: PageOptions): NavOptions {
   const o = (options ?? {}) as NavOptions;
@@ -272,7 +275,7 @@ export function goToPage(url: string, options?: PageOptions): void {
       .then((ok) => {
         if (ok) pushPage(link, opts);
       })
-      .catch(() => {});
+      .catch((err) => console.warn('page not opened: permission refused', err));
     return;
   }
   if (!isWebUrl(link)) {
