@@ -25,6 +25,8 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       // page and component names follow the page table's paths ("index", "tops")
       'vue/multi-word-component-names': 'off',
+      // one tag case; kebab-case because shared components are registered by kebab tag (src/components/index.ts)
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
