@@ -13,13 +13,13 @@ module.exports = {
       name: 'utils-are-pure',
       severity: 'error',
       comment: 'src/utils holds pure helpers: it may use the platform layer and build constants, nothing above.',
-      from: { path: '^src/utils/', pathNot: '\\.test\\.ts$|/testing/' },
+      from: { path: '^src/utils/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/(api|store|services|composables|components|pages)/|^src/(App\\.vue|main\\.ts|router\\.ts|pages\\.ts)$' },
     },
     {
       name: 'api-below-store',
       severity: 'error',
-      from: { path: '^src/api/', pathNot: '\\.test\\.ts$|testing' },
+      from: { path: '^src/api/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/(store|services|composables|components|pages)/' },
     },
     {
@@ -31,8 +31,27 @@ module.exports = {
     {
       name: 'services-below-components',
       severity: 'error',
-      from: { path: '^src/services/', pathNot: '\\.test\\.ts$|/testing/' },
+      from: { path: '^src/services/', pathNot: '\\.test\\.ts$' },
       to: { path: '^src/(composables|components|pages)/' },
+    },
+    {
+      name: 'composables-below-components',
+      severity: 'error',
+      from: { path: '^src/composables/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/(components|pages)/' },
+    },
+    {
+      name: 'components-below-pages',
+      severity: 'error',
+      from: { path: '^src/components/', pathNot: '\\.test\\.ts$' },
+      to: { path: '^src/pages/' },
+    },
+    {
+      name: 'test-kits-stay-in-tests',
+      severity: 'error',
+      comment: 'src/testing holds fakes for tests; the app never ships them.',
+      from: { path: '^src/', pathNot: '\\.test\\.ts$|^src/testing/' },
+      to: { path: '^src/testing/' },
     },
     {
       name: 'shell-is-the-bottom',

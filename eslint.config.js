@@ -25,7 +25,23 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       // page and component names follow the page table's paths ("index", "tops")
       'vue/multi-word-component-names': 'off',
+      // one tag case; kebab-case because shared components are registered by kebab tag (src/components/index.ts)
+      'vue/component-name-in-template-casing': ['error', 'kebab-case', { registeredComponentsOnly: false }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // tests and their kits poke at internals and define throwaway components inline
+    files: ['**/*.test.ts', 'e2e/**', 'src/testing/**', 'service/fixtures/harness.ts', 'service/lib/testkit.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      'vue/one-component-per-file': 'off',
+      'vue/require-default-prop': 'off',
+    },
+  },
+  {
+    // declaration files merge into global interfaces (ImportMeta) that look unused
+    files: ['**/*.d.ts'],
+    rules: { '@typescript-eslint/no-unused-vars': 'off' },
   },
 );

@@ -23,6 +23,8 @@ async function startStandIn(): Promise<RunningServices> {
 
 export const test = base.extend<object, { standIn: RunningServices }>({
   standIn: [
+    // Playwright reads which fixtures a fixture needs from its first parameter's pattern; this one needs none
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const services = await startStandIn();
       await use(services);

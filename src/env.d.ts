@@ -25,7 +25,7 @@ declare module 'vue' {
     $api: typeof import('@/store').$api;
     $NumberSub: (a: number | string, b: number | string) => string;
     /** The system information read at launch; empty while the Android build has no privacy consent. */
-    _tqrSysTem: Record<string, any>;
+    _tqrSysTem: Partial<import('@/shell').SystemInfo>;
     appplatform: '' | 'ios' | 'android';
     statusBar: number | undefined;
   }

@@ -1,5 +1,6 @@
 // The one app-wide record shared by the shell functions, the HTTP client, the mixin and push.
 import { reactive } from 'vue';
+import type { DialogxPlugin, SystemInfo, ToolsPlugin } from '@/shell';
 
 /** The device record sent with every GET as `_device`; the key order is part of what is sent. */
 export interface SystemInfoRecord {
@@ -27,14 +28,19 @@ export function emptySystemInfo(): SystemInfoRecord {
   return rec;
 }
 
+/** What the store needs of the push client (src/services/push.ts, the whole client) once it is started. */
+export interface PushHandle {
+  bindAlias(alias: string): unknown;
+}
+
 export interface GlobalData {
   userProfile: Record<string, unknown>;
-  pushObj: any;
-  dialogXObj: any;
+  pushObj: PushHandle | null;
+  dialogXObj: DialogxPlugin | null;
   platform: '' | 'ios' | 'android';
   isAgreePrivacy: boolean;
   systemInfo: SystemInfoRecord;
-  tqrToolsObj?: any;
+  tqrToolsObj?: ToolsPlugin | null;
 }
 
 export const globalData: GlobalData = {
@@ -48,7 +54,7 @@ export const globalData: GlobalData = {
 
 /** Values every component sees (`_tqrSysTem`, `platform`, `appplatform`, `statusBar`), set once at launch. */
 export const appGlobals = reactive({
-  _tqrSysTem: {} as Record<string, any>,
+  _tqrSysTem: {} as Partial<SystemInfo>,
   platform: undefined as string | undefined,
   appplatform: '' as '' | 'ios' | 'android',
   statusBar: undefined as number | undefined,

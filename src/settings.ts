@@ -161,9 +161,9 @@ function builtIn() {
       '全部', '女装', '母婴', '美妆', '居家日用', '鞋品', '美食', '文娱车品',
       '数码家电', '男装', '内衣', '箱包', '配饰', '户外运动', '家装家纺',
     ].map((label, value) => ({ label, value })),
-    tools: [] as any[],
-    lifes: [] as any[],
-    orders: [] as any[],
+    tools: [] as Record<string, unknown>[],
+    lifes: [] as Record<string, unknown>[],
+    orders: [] as Record<string, unknown>[],
     helpbars: [] as Array<{ icon: string; label: string; sublabel: string; url: string }>,
     pddcharge: '/pages/tools/actmid?act_type=P&do_action=go&act_id=res39997&act_title=话费充值',
 
@@ -197,7 +197,19 @@ function builtIn() {
 }
 
 /** The built-in keys with their types; the service may add keys of its own (`page_url_rules`, `sys_qj_url`, …). */
-export type CmsSetting = ReturnType<typeof builtIn> & Record<string, any>;
+export type CmsSetting = ReturnType<typeof builtIn> & ServiceSettings & Record<string, unknown>;
+
+/** One rewriting step of `page_url_rules`: a built-in (`attach_params`, `includes`) or a named function. */
+export interface UrlRule {
+  fn: string;
+  params: Record<string, string>;
+}
+
+/** Keys only the service sends, as far as the app reads them. */
+export interface ServiceSettings {
+  /** Link pattern (a regular expression) to the rules applied to links it matches. */
+  page_url_rules?: Record<string, UrlRule[]>;
+}
 
 /** A fresh built-in record (sub-records and lists are new each time; `sys_time` is now). */
 export function createSettingDefaults(): CmsSetting {
@@ -213,7 +225,7 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
  * Merges a code-0 settings answer into `setting` in place: each top-level field replaces the current value
  * whole (a sub-record is not merged into the built-in one), fields not sent keep theirs, `is_init` becomes true.
  */
-export function mergeSettings(setting: Record<string, any>, data: unknown): Record<string, any> {
+export function mergeSettings(setting: Record<string, unknown>, data: unknown): Record<string, unknown> {
   if (data && typeof data === 'object' && !Array.isArray(data)) {
     (data as Record<string, unknown>).is_init = true;
     for (const key of Object.keys(data)) {

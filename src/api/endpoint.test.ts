@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { net, resetWorld } from './testing';
+import { net, resetWorld } from '@/testing/api';
 import { endpoint, send } from './endpoint';
 
-vi.mock('@/api/request', () => import('./testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

@@ -19,6 +19,6 @@ export function setClipboardData(text: string): Promise<void> {
   return written.then(() => {
     hideToast();
     const trimmed = value.trim();
-    if (trimmed) recordID(md5Encode(trimmed), COPY_CACHE).catch(() => {});
+    if (trimmed) recordID(md5Encode(trimmed), COPY_CACHE).catch((err) => console.warn('copied text not remembered', err));
   });
 }

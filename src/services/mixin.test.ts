@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import * as shell from '@/utils/testing/fakeShell';
-import { fake, resetFake } from '@/utils/testing/fakeShell';
-import { root, resetSettings } from '@/utils/testing/fakeStore';
+import * as shell from '@/testing/fakeShell';
+import { fake, resetFake } from '@/testing/fakeShell';
+import { root, resetSettings } from '@/testing/fakeStore';
 
 const config = vi.hoisted(() => ({ pushOn: 'on' }));
 
-vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
-vi.mock('@/store', () => import('@/utils/testing/fakeStore'));
+vi.mock('@/shell', () => import('@/testing/fakeShell'));
+vi.mock('@/store', () => import('@/testing/fakeStore'));
 vi.mock('@/config', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
   return { ...real, get pushOn() { return config.pushOn; } };

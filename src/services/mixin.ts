@@ -2,7 +2,7 @@
 // the native plugin getters, image saving and navigation shortcuts. `useGlobal()` gives the same to <script setup>.
 // The flags are the root store's getters, the ones `useApp()` returns; the services layer sits below the
 // composables, so both read the getters rather than one wrapping the other.
-import { computed, defineComponent, shallowRef } from 'vue';
+import { computed, defineComponent, shallowRef, type ShallowRef } from 'vue';
 import {
   requireNativePlugin,
   getPushSdk,
@@ -12,6 +12,10 @@ import {
   downloadFile,
   saveImageToPhotosAlbum,
   shareWithSystem,
+  type AlibcPlugin,
+  type DialogxPlugin,
+  type KplPlugin,
+  type NativePlugins,
 } from '@/shell';
 import { pushOn } from '@/config';
 import { globalData } from '@/globalData';
@@ -25,12 +29,12 @@ import PushClient, { handleClickMessage, handleReceiveMessage } from './push';
 // ---- native plugins ----
 
 /** Held for every component once started. */
-export const TQRKpl = shallowRef<any>(null);
-export const TQRAlibc = shallowRef<any>(null);
+export const TQRKpl = shallowRef<KplPlugin | null>(null);
+export const TQRAlibc = shallowRef<AlibcPlugin | null>(null);
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export function GetDialogXObj(): Promise<any> {
+export function GetDialogXObj(): Promise<DialogxPlugin> {
   if (!isAndroid()) return Promise.reject(null);
   if (globalData.dialogXObj) return Promise.resolve(globalData.dialogXObj);
   const plugin = requireNativePlugin('TQR-Dialogx');
@@ -39,7 +43,7 @@ export function GetDialogXObj(): Promise<any> {
   return Promise.resolve(plugin);
 }
 
-function startShoppingSdk(name: string, held: typeof TQRKpl, label: string, settleDelay: number): Promise<any> {
+function startShoppingSdk<K extends 'TQR-Kpl' | 'TQR-Alibc'>(name: K, held: ShallowRef<NativePlugins[K] | null>, label: string, settleDelay: number): Promise<NativePlugins[K]> {
   if (!globalData.isAgreePrivacy) return Promise.reject(null);
   if (held.value) return Promise.resolve(held.value);
   return new Promise((resolve, reject) => {
@@ -48,7 +52,7 @@ function startShoppingSdk(name: string, held: typeof TQRKpl, label: string, sett
       .then(() => {
         const plugin = requireNativePlugin(name);
         if (!plugin) return reject(null);
-        plugin.initSdk((res: any) => {
+        plugin.initSdk((res) => {
           console.log(label + '初始化结果', res, res?.code);
           if (res && res.code === 1) {
             held.value = plugin;
@@ -66,11 +70,11 @@ function startShoppingSdk(name: string, held: typeof TQRKpl, label: string, sett
   });
 }
 
-export function GetJdKplObj(): Promise<any> {
+export function GetJdKplObj(): Promise<KplPlugin> {
   return startShoppingSdk('TQR-Kpl', TQRKpl, 'kpl', 1000);
 }
 
-export function GetAlibcObj(): Promise<any> {
+export function GetAlibcObj(): Promise<AlibcPlugin> {
   return startShoppingSdk('TQR-Alibc', TQRAlibc, 'alibc', 0);
 }
 
@@ -96,7 +100,7 @@ export function GetPushObj(): Promise<PushClient> {
     });
     globalData.pushObj = client;
   }
-  return Promise.resolve(globalData.pushObj);
+  return Promise.resolve(globalData.pushObj as PushClient);
 }
 
 // ---- saving pictures ----
@@ -127,7 +131,7 @@ export async function downloadImages(urls: string[]): Promise<'success'> {
     throw 'fail';
   }
   if (!saved.length) throw 'fail';
-  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch(() => {});
+  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch((err) => console.warn('share panel not opened', err));
   return 'success';
 }
 
@@ -141,7 +145,7 @@ function goToPage(url: unknown): void {
   if (ValIsTrue(url)) navigateByLink(url as string);
 }
 
-function smartGetCmsSet(params: Record<string, any> = { _skip_login: true }) {
+function smartGetCmsSet(params: Record<string, unknown> = { _skip_login: true }) {
   return useRootStore().smartGetCmsSet(params);
 }
 
@@ -218,8 +222,8 @@ declare module 'vue' {
     isIos: boolean;
     isAndroidCheck: boolean;
     isIosCheck: boolean;
-    TQRKpl: any;
-    TQRAlibc: any;
+    TQRKpl: KplPlugin | null;
+    TQRAlibc: AlibcPlugin | null;
     ValIsTrue: typeof ValIsTrue;
     goToPage: typeof goToPage;
     smartGetCmsSet: typeof smartGetCmsSet;

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import * as shell from '@/utils/testing/fakeShell';
-import { fake, resetFake, setStack, topPath } from '@/utils/testing/fakeShell';
-import { resetSettings } from '@/utils/testing/fakeStore';
+import * as shell from '@/testing/fakeShell';
+import { fake, resetFake, setStack } from '@/testing/fakeShell';
+import { resetSettings } from '@/testing/fakeStore';
 
-vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
-vi.mock('@/store', () => import('@/utils/testing/fakeStore'));
+vi.mock('@/shell', () => import('@/testing/fakeShell'));
+vi.mock('@/store', () => import('@/testing/fakeStore'));
 vi.mock('./permission', () => ({ perCheckFineLocation: vi.fn(), perCheckStorage: vi.fn() }));
 
 import {
@@ -375,7 +375,7 @@ describe('logout', () => {
   const unbindAlias = vi.fn();
   beforeEach(() => {
     unbindAlias.mockClear();
-    globalData.pushObj = { unbindAlias };
+    globalData.pushObj = { bindAlias: vi.fn(), unbindAlias } as typeof globalData.pushObj;
   });
 
   it.each([

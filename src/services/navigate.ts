@@ -27,9 +27,9 @@ import { getToken } from '@/utils/token';
 import { valIsTrue, getQuery, urldecode, objectToUrlParams, isAndroid } from '@/utils/utils';
 import { perCheckFineLocation, perCheckStorage } from './permission';
 
-export type PageOptions = Partial<NavOptions> & Record<string, any>;
+export type PageOptions = Partial<NavOptions> & Record<string, unknown>;
 export type BackOptions = PageOptions & { delta?: number };
-export type UrlRuleFunction = (url: string, params: any) => string;
+export type UrlRuleFunction = (url: string, params: Record<string, string>) => string;
 
 /** Named rewriting functions that `page_url_rules` may call; none are built in. */
 export const urlRuleFunctions: Record<string, UrlRuleFunction> = {};
@@ -90,8 +90,11 @@ function tabPaths(): string[] {
 
 /** The shell reports refused navigations to the router's error handler; callers here expect no answer. */
 function settle(p: Promise<unknown> | unknown): void {
-  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(() => {});
+  if (p && typeof (p as Promise<unknown>).catch === 'function') (p as Promise<unknown>).catch(reportedByRouter);
 }
+
+// the router's error handler has logged the refusal already
+function reportedByRouter(): void {}
 
 function fill(url: string, options?: PageOptions): NavOptions {
   const o = (options ?? {}) as NavOptions;
@@ -271,7 +274,7 @@ export function goToPage(url: string, options?: PageOptions): void {
       .then((ok) => {
         if (ok) pushPage(link, opts);
       })
-      .catch(() => {});
+      .catch((err) => console.warn('page not opened: permission refused', err));
     return;
   }
   if (!isWebUrl(link)) {
@@ -330,8 +333,8 @@ export function goToBaseInfo(): void {
 
 export function logout(flag?: boolean): void {
   try {
-    const user = getStorageSync('tqr_userInfoCache');
-    const push = globalData.pushObj;
+    const user = getStorageSync('tqr_userInfoCache') as { id?: unknown } | null;
+    const push = globalData.pushObj as { unbindAlias(alias: string, isSelf: boolean): unknown } | null;
     if (user && valIsTrue(user.id) && pushOn === 'on' && push) {
       push.unbindAlias('uid' + user.id, flag !== true);
     }

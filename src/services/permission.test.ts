@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
-import * as shell from '@/utils/testing/fakeShell';
-import { fake, resetFake } from '@/utils/testing/fakeShell';
+import * as shell from '@/testing/fakeShell';
+import { fake, resetFake } from '@/testing/fakeShell';
 
-vi.mock('@/shell', () => import('@/utils/testing/fakeShell'));
+vi.mock('@/shell', () => import('@/testing/fakeShell'));
 
 import {
   checkPermissionApp,

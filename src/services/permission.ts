@@ -1,4 +1,5 @@
 // Usage notices and permission checks: on Android the user is told once why a permission is used.
+import type { ToolsPlugin } from '@/shell';
 import {
   requireNativePlugin,
   requestPermissions,
@@ -46,7 +47,7 @@ function showNotice(use: Use): boolean {
   return true;
 }
 
-function toolsPlugin(): any {
+function toolsPlugin(): ToolsPlugin | null {
   if (!globalData.tqrToolsObj) globalData.tqrToolsObj = requireNativePlugin('TQR-Tools');
   return globalData.tqrToolsObj;
 }
@@ -58,7 +59,7 @@ export function checkPermissionApp(permName: string): Promise<true> {
       const tools = toolsPlugin();
       if (!tools) return reject(false);
       Promise.resolve(tools.checkPermission({ permName }))
-        .then((res: any) => (res && res.data === true ? resolve(true) : reject(false)))
+        .then((res) => (res && res.data === true ? resolve(true) : reject(false)))
         .catch(() => reject(false));
     } catch {
       reject(false);
@@ -112,8 +113,9 @@ export async function requestAndroidPermission(...names: (string | string[])[]):
     if (answer.denied.length) result = 0;
     if (answer.blocked.length) result = -1;
     return result;
-  } catch (err: any) {
-    return { code: Number(err?.code ?? -1), message: String(err?.message ?? err?.errMsg ?? err) };
+  } catch (err) {
+    const e = (err ?? {}) as { code?: unknown; message?: unknown; errMsg?: unknown };
+    return { code: Number(e.code ?? -1), message: String(e.message ?? e.errMsg ?? err) };
   }
 }
 
@@ -125,7 +127,7 @@ const SETTINGS_TEXT: Record<'storage' | 'location', string> = {
 async function fullCheck(check: () => Promise<boolean>, use: 'storage' | 'location', perms: string[]): Promise<true> {
   if (await check()) return true;
   const { title, message } = texts(use);
-  let confirmed = false;
+  let confirmed: boolean;
   try {
     confirmed = (await showModal({ title, content: message, confirmText: '授予权限', cancelText: '拒绝' })).confirm;
   } catch {

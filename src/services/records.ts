@@ -30,7 +30,6 @@ function readList<T>(key: string): T[] {
 }
 
 // Ids arrive both as numbers and as texts; 5 and "5" are one id.
-// eslint-disable-next-line eqeqeq
 const sameId = (a: unknown, b: unknown) => a == b;
 
 // ---- id lists ----
@@ -116,7 +115,7 @@ export function setCache(key: string, val: unknown, lifetime: number): void {
   setStorageSync(key, { val, expire });
 }
 
-export function getCache<T = any>(key: string): T | null {
+export function getCache<T = unknown>(key: string): T | null {
   const stored = getStorageSync(key);
   if (!stored || typeof stored !== 'object' || !('val' in stored)) return null;
   const { val, expire } = stored as TimedValue<T>;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTable, net, resetWorld } from '@/api/testing';
+import { actionTable, net, resetWorld } from '@/testing/api';
 import { useAdStore } from './ad';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
-vi.mock('./root', () => import('@/api/testing').then((m) => m.rootModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
+vi.mock('./root', () => import('@/testing/api').then((m) => m.rootModule));
 
 const slotQuery = (type: string, extra: Record<string, unknown> = {}) => ({
   type,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTable, net, resetWorld, storage } from '@/api/testing';
+import { actionTable, net, resetWorld, storage } from '@/testing/api';
 import { useComStore } from './com';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
-vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
+vi.mock('@/shell', () => import('@/testing/api').then((m) => m.shellModule));
 
 beforeEach(() => resetWorld());
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { net, resetWorld, transportError } from '@/api/testing';
+import { net, resetWorld, transportError } from '@/testing/api';
 import { useFqStore } from './fq';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

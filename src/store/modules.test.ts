@@ -1,10 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { resetWorld } from '@/api/testing';
+import { resetWorld } from '@/testing/api';
 import { modules } from './modules';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
-vi.mock('@/store', () => import('@/api/testing').then((m) => m.rootModule));
-vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
+vi.mock('@/store', () => import('@/testing/api').then((m) => m.rootModule));
+vi.mock('@/shell', () => import('@/testing/api').then((m) => m.shellModule));
 
 beforeEach(() => resetWorld());
 

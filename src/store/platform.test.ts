@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTable, net, resetWorld, type ActionCase } from '@/api/testing';
+import { actionTable, net, resetWorld, type ActionCase } from '@/testing/api';
 import { useDyStore } from './dy';
 import { useJdStore } from './jd';
 import { useKsStore } from './ks';
@@ -7,7 +7,7 @@ import { usePddStore } from './pdd';
 import { useSnStore } from './sn';
 import { useVipStore } from './vip';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

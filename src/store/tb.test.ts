@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTable, net, resetWorld } from '@/api/testing';
+import { actionTable, net, resetWorld } from '@/testing/api';
 import type { ListGood } from '@/api/types';
 import { useTbStore } from './tb';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
 
 beforeEach(() => resetWorld());
 

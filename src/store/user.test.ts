@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionTable, net, resetWorld, root, storage, type ActionCase, type Form } from '@/api/testing';
+import { actionTable, net, resetWorld, root, storage, type ActionCase, type Form } from '@/testing/api';
 import { globalData } from '@/globalData';
 import type { ApiReply } from '@/api/request';
 import { useChatStore } from './chat';
 import { emptyIncomeState, useUserStore } from './user';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
-vi.mock('./root', () => import('@/api/testing').then((m) => m.rootModule));
-vi.mock('@/shell', () => import('@/api/testing').then((m) => m.shellModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
+vi.mock('./root', () => import('@/testing/api').then((m) => m.rootModule));
+vi.mock('@/shell', () => import('@/testing/api').then((m) => m.shellModule));
 
 beforeEach(() => {
   resetWorld({ original_domain: 'https://tqr.example' });

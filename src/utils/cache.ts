@@ -54,7 +54,7 @@ export const storageCache = {
     setStorageSync(storageCache.getKey(key), entry);
   },
 
-  Get<T = any>(key: string): T | null {
+  Get<T = unknown>(key: string): T | null {
     const entry = liveEntry(key);
     return entry ? (entry.val as T) : null;
   },

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { fake, resetFake } from './testing/fakeShell';
+import { fake, resetFake } from '@/testing/fakeShell';
 
-vi.mock('@/shell', () => import('./testing/fakeShell'));
+vi.mock('@/shell', () => import('@/testing/fakeShell'));
 
 import {
   valIsTrue,

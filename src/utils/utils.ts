@@ -3,7 +3,7 @@ import SparkMD5 from 'spark-md5';
 import { getSystemInfoSync } from '@/shell';
 import { appKey, ztURL } from '@/config';
 
-type AnyRecord = Record<string, any>;
+type AnyRecord = Record<string, unknown>;
 
 /** Truthiness as the app means it: empty records/lists, "", 0 and NaN are false. */
 export function valIsTrue(value: unknown): boolean {
@@ -178,7 +178,7 @@ export function objectToUrlParams(record: AnyRecord | null | undefined): string 
 
 // ---- JSON ----
 
-export function jsonDecode(value: unknown): any {
+export function jsonDecode(value: unknown): unknown {
   if (typeof value !== 'string') return value;
   try {
     return JSON.parse(value);
@@ -253,7 +253,6 @@ export function arrayChunk<T>(list: T[], size: number): T[] | T[][] {
 
 export function clearEmpty<T>(list: T[]): T[] {
   if (!valIsTrue(list) || !Array.isArray(list)) return [];
-  // eslint-disable-next-line eqeqeq
   return list.filter((item) => (item as unknown) != '');
 }
 
@@ -289,7 +288,7 @@ export interface ChatServerMessage {
   user_pic?: string;
   add_time?: number;
   status?: string;
-  content?: any;
+  content?: unknown;
 }
 
 export interface ChatArticle {
@@ -307,7 +306,7 @@ export interface ChatMessage {
   avatar?: string;
   time?: number;
   status: string;
-  content?: any;
+  content?: unknown;
   width?: number;
   height?: number;
   poster?: string;
@@ -323,8 +322,8 @@ const TYPES = ['text', 'image', 'video', 'article'] as const;
 const orText = (v: unknown): string => (valIsTrue(v) ? (v as string) : '');
 const orZero = (v: unknown): number => (valIsTrue(v) ? (v as number) : 0);
 
-function article(src: any): ChatArticle {
-  const s = src && typeof src === 'object' ? src : {};
+function article(src: unknown): ChatArticle {
+  const s: Record<string, unknown> = src && typeof src === 'object' ? (src as Record<string, unknown>) : {};
   return { title: orText(s.title), description: orText(s.description), cover_url: orText(s.cover_url), url: orText(s.url) };
 }
 
@@ -341,7 +340,7 @@ export function convertMessageFormat(msg: ChatServerMessage): ChatMessage {
     time: m.add_time,
     status: valIsTrue(m.status) ? (m.status as string) : 'received',
   };
-  const c = m.content && typeof m.content === 'object' ? m.content : {};
+  const c = (m.content && typeof m.content === 'object' ? m.content : {}) as Record<string, unknown>;
   switch (type) {
     case 'text':
       out.content = valIsTrue(m.content) ? m.content : '';

@@ -231,7 +231,7 @@ export default function earningsRoutes(app: FastifyInstance, ctx: ServiceContext
       if (Math.round(amount * 100) !== amount * 100) return fail(1, '提现金额最多保留两位小数');
       if (amount < 1) return fail(1, '单笔提现金额不能低于1元');
       if (amount > user.usableMoney) return fail(1, '可提现余额不足');
-      let account = '';
+      let account: string;
       if (method === 1) {
         if (!pay.alipay) return fail(1, '暂不支持支付宝提现');
         account = text(f.alipay_num);

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit, services } from '../test-kit';
+import { resetKit, services } from '@/testing/test-kit';
 import Carousel from './Carousel.vue';
 import TqrRightSuspen from '../tqr-right-suspen/TqrRightSuspen.vue';
 import TqrBottomNotice from '../tqr-bottom-notice/TqrBottomNotice.vue';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 const ADS = [
   { img_url: '/b/0.png', new_target_url: '/pages/a?i=0' },

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { net, resetWorld } from '@/api/testing';
+import { net, resetWorld } from '@/testing/api';
 import GoodPage from './GoodPage.vue';
 import ChoiceGoodPage from '../choice-good-page/ChoiceGoodPage.vue';
 
-vi.mock('@/api/request', () => import('@/api/testing').then((m) => m.requestModule));
+vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
 
 // Every GET waits until the test answers it, so the order of answers is the test's to choose.
 interface Pending {

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { appGlobals } from '@/globalData';
-import { kit, resetKit, shell } from '../test-kit';
+import { kit, resetKit, shell } from '@/testing/test-kit';
 import HeaderBar from './HeaderBar.vue';
 import LayoutWithHeaderBar from '../layout-with-header-bar/LayoutWithHeaderBar.vue';
 import LayoutWithoutHeaderBar from '../layout-without-header-bar/LayoutWithoutHeaderBar.vue';
 import TqrPopupMessage from '../tqr-popup-message/TqrPopupMessage.vue';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/store', () => import('@/testing/test-kit').then((k) => k.storeMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 beforeEach(() => resetKit());
 

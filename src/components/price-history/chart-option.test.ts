@@ -17,7 +17,7 @@ describe('price range around the current price', () => {
     ['the low end held at 0', range(10, 12), 1, 0, 13.65, 'insideStartTop'],
     ['a flat series at the price', [50, 50, 50], 50, 95, 205, 'insideStartTop'],
   ])('%s', (_case, data, price, min, max, position) => {
-    const option = buildOption(described(data, { min: 95, max: 205 }), price);
+    const option: any = buildOption(described(data, { min: 95, max: 205 }), price);
     expect([option.yAxis!.min, option.yAxis!.max]).toEqual([min, max]);
     const changed = min !== 95;
     expect(option.yAxis!.axisLabel?.formatter?.(85)).toBe(changed ? '85.00' : undefined);
@@ -26,7 +26,7 @@ describe('price range around the current price', () => {
   });
 
   it('skips entries that are no numbers', () => {
-    const option = buildOption(described([100, '—', null, 200]), 105);
+    const option: any = buildOption(described([100, '—', null, 200]), 105);
     expect([option.yAxis!.min, option.yAxis!.max]).toEqual([85, 215]);
   });
 
@@ -35,7 +35,7 @@ describe('price range around the current price', () => {
     ['the empty text', ''],
     ['a text without a number', 'abc'],
   ])('a current price of %s changes nothing and marks nothing', (_case, price) => {
-    const option = buildOption(described(range(100, 200)), price);
+    const option: any = buildOption(described(range(100, 200)), price);
     expect(option.yAxis).toEqual({ type: 'value' });
     expect(option.series![0].markLine).toBeUndefined();
   });
@@ -69,7 +69,7 @@ describe('corrections', () => {
   ])('%d x labels: rotated and cut %s', (n, cut) => {
     const labels = Array.from({ length: n }, (_, i) => `2024-05-${String(i + 1).padStart(2, '0')}`);
     const axisLabel = { color: '#999' };
-    const option = buildOption({ series: [{ data: [] }], xAxis: { data: labels, axisLabel } }, '');
+    const option: any = buildOption({ series: [{ data: [] }], xAxis: { data: labels, axisLabel } }, '');
     if (cut) {
       expect(option.xAxis!.axisLabel).toMatchObject({ interval: 'auto', rotate: 30, fontSize: 10 });
       expect(option.xAxis!.axisLabel.formatter(labels[0])).toBe('2024-');
@@ -98,7 +98,7 @@ describe('the service description is data', () => {
     }`);
 
   it('drops every template and tooltip CSS of the service, at any depth', () => {
-    const option = buildOption(hostile(), '');
+    const option: any = buildOption(hostile(), '');
     const texts = JSON.stringify(option);
     expect(texts).not.toMatch(/formatter|extraCssText|onerror|<script>/);
     expect(option.tooltip).toEqual({ trigger: 'axis' });
@@ -110,7 +110,7 @@ describe('the service description is data', () => {
   it('leaves the input untouched and keeps its own formats', () => {
     const input = hostile();
     const before = JSON.stringify(input);
-    const option = buildOption({ ...input, tooltip: { trigger: 'item', formatter: '<img>' } }, 105);
+    const option: any = buildOption({ ...input, tooltip: { trigger: 'item', formatter: '<img>' } }, 105);
     expect(JSON.stringify(input)).toBe(before);
     expect(option.tooltip!.formatter).toBe('{b}<br/>价格：{c}');
     expect(option.series![0].markLine.label.formatter).toBe('当前：¥{c}');

@@ -5,7 +5,7 @@
 export const LINE_COLOR = '#ff8b49';
 export const MARK_COLOR = '#EF3D5E';
 
-type Rec = Record<string, any>;
+type Rec = Record<string, unknown>;
 
 export interface PriceChange {
   display_date?: string;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit, services } from '../test-kit';
+import { resetKit, services } from '@/testing/test-kit';
 import RoundDot from './RoundDot.vue';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 const ads = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ img_url: `/img/${i}.png`, title: `入口${i}`, new_target_url: `/pages/cate/c?i=${i}` }));

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { kit, resetKit, services } from '../test-kit';
+import { kit, resetKit, services } from '@/testing/test-kit';
 import TqrAdAlert from './TqrAdAlert.vue';
 import { ALERT_KEY } from './policy';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 const AD = { imageUrl: '/img/pop.png', goToUrl: '/pages/tools/actmid?id=3' };
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { kit, resetKit } from '../test-kit';
+import { kit, resetKit } from '@/testing/test-kit';
 import TqrBottomBeian from './TqrBottomBeian.vue';
 import ShowTip from '../show-tip/ShowTip.vue';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/store', () => import('@/testing/test-kit').then((k) => k.storeMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 beforeEach(() => resetKit());
 

@@ -4,9 +4,9 @@ import TqrButton from './TqrButton.vue';
 import TqrListItem from '../tqr-list-item/TqrListItem.vue';
 import TqrFloatIcon from '../tqr-float-icon/TqrFloatIcon.vue';
 import TqrNonetwork from '../tqr-nonetwork/TqrNonetwork.vue';
-import { kit, resetKit, shell } from '../test-kit';
+import { kit, resetKit, shell } from '@/testing/test-kit';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
 
 describe('small views', () => {
   it.each([

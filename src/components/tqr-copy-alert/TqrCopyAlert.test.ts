@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit, shell, services } from '../test-kit';
+import { resetKit, shell, services } from '@/testing/test-kit';
 import TqrCopyAlert from './TqrCopyAlert.vue';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 async function open(props: Record<string, unknown>, ...args: unknown[]) {
   const w = mount(TqrCopyAlert, { props });

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { appGlobals } from '@/globalData';
-import { resetKit } from '../test-kit';
+import { resetKit } from '@/testing/test-kit';
 import TqrPopupMessage from './TqrPopupMessage.vue';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
 
 function layer() {
   const w = mount(TqrPopupMessage);

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { kit, resetKit, shell, store, services } from '../test-kit';
+import { kit, resetKit, shell, store, services } from '@/testing/test-kit';
 import TqrShowBeian from './TqrShowBeian.vue';
 import ShowTip from '../show-tip/ShowTip.vue';
 import { choosePlatform } from './beian';
 
-vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()));
-vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()));
-vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()));
+vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
+vi.mock('@/store', () => import('@/testing/test-kit').then((k) => k.storeMock()));
+vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 function mountPrompt(props: Record<string, unknown> = {}) {
   const w = mount(TqrShowBeian, { props });

@@ -29,8 +29,8 @@ beforeEach(() => {
   setActivePinia(createPinia());
   installed = [];
   vi.mocked(isApplicationExist).mockImplementation(async (name) => installed.includes(name));
-  vi.mocked(GetAlibcObj).mockResolvedValue(alibc);
-  vi.mocked(GetJdKplObj).mockResolvedValue(kpl);
+  vi.mocked(GetAlibcObj).mockResolvedValue(alibc as never);
+  vi.mocked(GetJdKplObj).mockResolvedValue(kpl as never);
   vi.mocked(openWithSystem).mockReturnValue(true);
 });
 

@@ -1,4 +1,6 @@
-type Listener = { fn: (...a: any[]) => void; once: boolean };
+/** A listener types its own arguments; the channel hands on whatever was emitted. */
+export type ChannelListener<A extends unknown[] = never[]> = (...a: A) => void;
+type Listener = { fn: ChannelListener<unknown[]>; once: boolean };
 
 /**
  * The channel an opener and the page it opened talk over. An event emitted before anyone listens
@@ -8,9 +10,9 @@ export class EventChannel {
   private listeners = new Map<string, Listener[]>();
   private pending: { name: string; args: unknown[] }[] = [];
 
-  constructor(events?: Record<string, (...a: any[]) => void>) {
+  constructor(events?: Record<string, ChannelListener>) {
     for (const [name, fn] of Object.entries(events ?? {})) {
-      if (typeof fn === 'function') this.on(name, fn);
+      if (typeof fn === 'function') this.on(name, fn as ChannelListener<unknown[]>);
     }
   }
 
@@ -24,20 +26,20 @@ export class EventChannel {
     for (const l of list) l.fn(...args);
   }
 
-  on(name: string, fn: (...a: any[]) => void): void {
-    this.add(name, fn, false);
+  on<A extends unknown[]>(name: string, fn: ChannelListener<A>): void {
+    this.add(name, fn as ChannelListener<unknown[]>, false);
   }
 
-  once(name: string, fn: (...a: any[]) => void): void {
-    this.add(name, fn, true);
+  once<A extends unknown[]>(name: string, fn: ChannelListener<A>): void {
+    this.add(name, fn as ChannelListener<unknown[]>, true);
   }
 
-  off(name: string, fn?: (...a: any[]) => void): void {
+  off<A extends unknown[]>(name: string, fn?: ChannelListener<A>): void {
     if (!fn) this.listeners.delete(name);
     else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn));
   }
 
-  private add(name: string, fn: (...a: any[]) => void, once: boolean): void {
+  private add(name: string, fn: ChannelListener<unknown[]>, once: boolean): void {
     const list = this.listeners.get(name) ?? [];
     list.push({ fn, once });
     this.listeners.set(name, list);

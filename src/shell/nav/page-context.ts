@@ -16,7 +16,7 @@ export type HookName =
   | 'searchInputConfirmed'
   | 'searchInputClicked';
 
-type Fn = (arg?: any) => unknown;
+type Fn = (arg?: unknown) => unknown;
 
 /**
  * One page's hooks. The navigation core emits lifecycle events into it from the moment the page is

@@ -52,7 +52,7 @@ export interface PageEntry {
 }
 
 type ForwardType = Exclude<NavType, 'navigateBack'>;
-type Callbacks = { success?(res: any): void; fail?(err: NavError): void; complete?(): void };
+type Callbacks = { success?(res: unknown): void; fail?(err: NavError): void; complete?(): void };
 
 const config = {
   pages: new Map<string, PageDef>(),
@@ -255,7 +255,7 @@ async function loadComponent(def: PageDef): Promise<Component> {
   if (known) return known;
   try {
     const mod = await def.component();
-    const comp = markRaw((mod && mod.default) || mod) as Component;
+    const comp = markRaw((mod && 'default' in mod ? mod.default : mod) as object) as Component;
     loaded.set(def, comp);
     return comp;
   } catch (err) {

@@ -1,4 +1,5 @@
-import type { EventChannel } from './event-channel';
+import type { Component } from 'vue';
+import type { ChannelListener, EventChannel } from './event-channel';
 
 export interface TitleNViewButton {
   text?: string;
@@ -51,7 +52,8 @@ export interface PageStyle {
 export interface PageDef {
   /** "pages/index/index" (a leading "/" is accepted). */
   path: string;
-  component: () => Promise<any>;
+  /** A lazy import: the module (its `default`) or the component itself. */
+  component: () => Promise<Component | { default: Component }>;
   style: PageStyle;
   needLogin?: boolean;
 }
@@ -98,7 +100,7 @@ export interface NavOptions {
   url: string;
   animationType?: string;
   animationDuration?: number;
-  events?: Record<string, (...a: any[]) => void>;
+  events?: Record<string, ChannelListener>;
   success?(res: NavSuccess): void;
   fail?(err: NavError): void;
   complete?(): void;

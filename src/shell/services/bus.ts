@@ -1,28 +1,29 @@
 // The app-wide event bus.
 import mitt from 'mitt';
 
-type Handler = (payload?: any) => void;
+/** A handler types its own payload; the bus hands on whatever was emitted. */
+type Handler<T = unknown> = (payload: T) => void;
 
-const emitter = mitt<Record<string, any>>();
+const emitter = mitt<Record<string, unknown>>();
 // a $once handler is registered through a wrapper; this finds the wrapper when $off names the handler
 const onceWrappers = new Map<string, Map<Handler, Handler>>();
 
-export function $on(name: string, fn: Handler): void {
-  emitter.on(name, fn);
+export function $on<T = unknown>(name: string, fn: Handler<T>): void {
+  emitter.on(name, fn as Handler);
 }
 
-export function $once(name: string, fn: Handler): void {
+export function $once<T = unknown>(name: string, fn: Handler<T>): void {
   const wrapper: Handler = (payload) => {
     $off(name, fn);
-    fn(payload);
+    fn(payload as T);
   };
   if (!onceWrappers.has(name)) onceWrappers.set(name, new Map());
-  onceWrappers.get(name)!.set(fn, wrapper);
+  onceWrappers.get(name)!.set(fn as Handler, wrapper);
   emitter.on(name, wrapper);
 }
 
 /** Without `fn`, removes every handler of the event; without a name, every handler. */
-export function $off(name?: string, fn?: Handler): void {
+export function $off<T = unknown>(name?: string, fn?: Handler<T>): void {
   if (name === undefined) {
     emitter.all.clear();
     onceWrappers.clear();
@@ -33,12 +34,12 @@ export function $off(name?: string, fn?: Handler): void {
     onceWrappers.delete(name);
     return;
   }
-  const wrapper = onceWrappers.get(name)?.get(fn);
+  const wrapper = onceWrappers.get(name)?.get(fn as Handler);
   if (wrapper) {
-    onceWrappers.get(name)!.delete(fn);
+    onceWrappers.get(name)!.delete(fn as Handler);
     emitter.off(name, wrapper);
   }
-  emitter.off(name, fn);
+  emitter.off(name, fn as Handler);
 }
 
 export function $emit(name: string, payload?: unknown): void {

@@ -9,9 +9,10 @@ export interface RequestOptions {
   responseType?: 'json' | 'text';
 }
 
-export interface RequestResult {
+export interface RequestResult<T = unknown> {
   statusCode: number;
-  data: any;
+  /** Parsed JSON (or the text when it does not parse); the text itself with `responseType: 'text'`. */
+  data: T;
   header: Record<string, string>;
 }
 
@@ -87,14 +88,16 @@ async function fetchWithTimeout<T>(kind: string, url: string, init: RequestInit,
   }
 }
 
-export function request(options: RequestOptions): Promise<RequestResult> {
+type ResultOf<O> = RequestResult<O extends { responseType: 'text' } ? string : unknown>;
+
+export function request<O extends RequestOptions>(options: O): Promise<ResultOf<O>> {
   const method = options.method ?? 'GET';
   const header = { ...(options.header ?? {}) };
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url;
   const body = method === 'GET' ? undefined : postBody(options.data, header);
   return fetchWithTimeout('request', url, { method, headers: header, body }, options.timeout ?? DEFAULT_TIMEOUT, async (res) => {
     const text = await res.text();
-    let data: any = text;
+    let data: unknown = text;
     if (options.responseType !== 'text') {
       try {
         data = JSON.parse(text);
@@ -102,7 +105,7 @@ export function request(options: RequestOptions): Promise<RequestResult> {
         // a body that is not JSON reaches the caller as text
       }
     }
-    return { statusCode: res.status, data, header: readHeaders(res.headers) };
+    return { statusCode: res.status, data, header: readHeaders(res.headers) } as ResultOf<O>;
   });
 }
 

@@ -49,12 +49,12 @@ function stateParam(url: string): string {
 }
 
 /** A plugin operation that answers through a trailing callback; the profile may replace the answer. */
-function callbackOp(plugin: string, method: string, answer: (arg: any) => Answer) {
+function callbackOp(plugin: string, method: string, answer: (arg: never) => Answer) {
   return (...args: unknown[]) => {
     const cb = typeof args[args.length - 1] === 'function' ? (args.pop() as Callback) : undefined;
     const key = `${plugin}.${method}`;
     recordCall('plugin', key, ...args);
-    const reply = { ...answer(args[0]), ...(getDeviceProfile().pluginAnswers?.[key] ?? {}) };
+    const reply = { ...answer(args[0] as never), ...(getDeviceProfile().pluginAnswers?.[key] ?? {}) };
     setTimeout(() => cb?.(reply), 0);
   };
 }
@@ -63,7 +63,7 @@ const READY = () => ({ code: 1, msg: '初始化成功' });
 const OPENED = () => ({ code: 1, msg: '打开成功' });
 
 function makePlugin(name: string): unknown {
-  const op = (method: string, answer: (arg: any) => Answer) => callbackOp(name, method, answer);
+  const op = (method: string, answer: (arg: never) => Answer) => callbackOp(name, method, answer);
   switch (name) {
     case 'TQR-Alibc':
       return {
@@ -101,7 +101,7 @@ function makePlugin(name: string): unknown {
 const loaded = new Map<string, unknown>();
 
 export function requireNativePlugin<K extends keyof NativePlugins>(name: K): NativePlugins[K] | null;
-export function requireNativePlugin(name: string): any;
+export function requireNativePlugin(name: string): unknown;
 export function requireNativePlugin(name: string): unknown {
   recordCall('plugin', 'require', name);
   if (!present(name)) return null;

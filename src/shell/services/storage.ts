@@ -18,7 +18,7 @@ function store(): Storage {
   return globalThis.localStorage;
 }
 
-export function getStorageSync(key: string): any {
+export function getStorageSync(key: string): unknown {
   const text = store().getItem(key);
   if (text === null) return null;
   try {
@@ -60,7 +60,7 @@ export function clearStorageSync(): void {
   for (const k of getStorageInfoSync().keys) store().removeItem(k);
 }
 
-export async function getStorage(key: string): Promise<any> {
+export async function getStorage(key: string): Promise<unknown> {
   const value = getStorageSync(key);
   if (value === null) throw { errMsg: 'getStorage:fail data not found' };
   return value;

@@ -1,5 +1,5 @@
 // A stand-in for `@/store` in unit tests: the root state the services read, with settings to steer.
-// Use with `vi.mock('@/store', () => import('@/utils/testing/fakeStore'))`.
+// Use with `vi.mock('@/store', () => import('@/testing/fakeStore'))`.
 import { vi } from 'vitest';
 import { reactive } from 'vue';
 import { lang, sysColor } from '@/lang';

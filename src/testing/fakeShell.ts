@@ -1,5 +1,5 @@
 // A stand-in for `@/shell` in unit tests: real storage and address rules, a page stack and phone parts to steer.
-// Use with `vi.mock('@/shell', () => import('@/utils/testing/fakeShell'))` and call `resetFake()` before each test.
+// Use with `vi.mock('@/shell', () => import('@/testing/fakeShell'))` and call `resetFake()` before each test.
 import { vi } from 'vitest';
 import { openURL as realOpenURL } from '@/shell/services/opener';
 

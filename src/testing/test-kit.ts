@@ -1,7 +1,7 @@
 // Stand-ins for the app layers the shared components use, for their unit tests:
-//   vi.mock('@/shell', () => import('../test-kit').then((k) => k.shellMock()))
-//   vi.mock('@/store', () => import('../test-kit').then((k) => k.storeMock()))
-//   vi.mock('@/services', () => import('../test-kit').then((k) => k.servicesMock()))
+//   vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()))
+//   vi.mock('@/store', () => import('@/testing/test-kit').then((k) => k.storeMock()))
+//   vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()))
 // and call resetKit() before each test.
 import { vi } from 'vitest';
 import { computed, reactive, ref } from 'vue';
