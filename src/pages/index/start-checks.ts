@@ -97,7 +97,7 @@ export function scheduleJdWarmUp(onIos: boolean): void {
   setTimeout(() => {
     isApplicationExist('jingdong')
       .then((installed) => (installed ? GetJdKplObj() : undefined))
-      .catch(() => undefined);
+      .catch((err) => console.warn('JD plugin not warmed up', err));
   }, 200);
 }
 

@@ -28,7 +28,7 @@ vi.mock('../tb/TbChannel.vue', () => ({ default: defineComponent({ render: () =>
 vi.mock('../jd/JdChannel.vue', () => ({ default: defineComponent({ render: () => render('div', { class: 'jd-root' }) }) }));
 
 import FullHome from './FullHome.vue';
-import { contentUnderHeader } from '@/components/header-bar/frame';
+import { contentUnderHeader } from '@/composables/useFrameHeight';
 
 enableAutoUnmount(afterEach);
 
