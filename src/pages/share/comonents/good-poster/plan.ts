@@ -1,7 +1,7 @@
 // What the goods poster makes of a share record: the share texts from the settings' templates, the pictures
 // offered beside the poster, the copy buttons and the drawing steps of the poster itself.
 import type { PosterKit } from '@/shell';
-import { getShopTypeName, isTaobaoCode, shopType, type GoodLink, type ShareGood, type ShopTypeCode } from '@/services';
+import { fieldText, getShopTypeName, isTaobaoCode, shopType, type GoodLink, type ShareGood, type ShopTypeCode } from '@/services';
 import { formatNumber } from '@/utils/format';
 
 export const POSTER_W = 540;
@@ -164,7 +164,7 @@ export function captionOf(code: ShopTypeCode): string {
   return '长按二维码识别';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = fieldText;
 
 /** Queues the poster's drawing steps on the kit (540 × 778, text y at the baseline). */
 export async function drawGoodPoster(kit: PosterKit, good: ShareGood, link: Partial<GoodLink>, mainPicURL: string): Promise<void> {
