@@ -3,7 +3,7 @@
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageQuotaError } from '@/shell';
 import { pageUrl } from '@/pages';
 import { dispatch } from '@/store';
-import defaultAvatar from '@/static/share/avatar.svg?url';
+import defaultAvatar from '@/static/share/avatar.svg?no-inline';
 import { goToPage } from './navigate';
 import { shopType } from './shop';
 

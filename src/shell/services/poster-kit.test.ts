@@ -4,7 +4,8 @@ vi.mock('./ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }));
 
 import { hideLoading, showLoading } from './ui';
 import { shellDebug } from './debug';
-import { drawPoster, wrapLines, type PosterKit } from './poster';
+import { drawPoster, wrapLines } from './poster-kit';
+import type { PosterKit } from './poster-types';
 
 // A 2d context that draws nothing: every character is 10 px wide at 16 px, scaled with the font size.
 function fakeContext() {
