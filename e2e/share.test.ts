@@ -159,7 +159,15 @@ test.describe('the share record', () => {
     await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
     await page.goto('/');
     await expect.poll(() => page.evaluate(() => (window.__shell.getCurrentPages as () => unknown[])().length)).toBe(1);
-    await page.evaluate(() => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/share/good/good?sharekey=tbshare404' }));
+    await page.evaluate(() => {
+      const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
+      (window.__shell.beforeEach as (g: (to: { type: string; url: string }) => void) => void)((to) => void seen.push(`${to.type} ${to.url}`));
+      return (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/share/good/good?sharekey=tbshare404' });
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
+      'navigateTo /pages/share/good/good?sharekey=tbshare404',
+      expect.stringMatching(/^navigateBack/),
+    ]);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
     expect(await page.evaluate(() => (window.__shell.getCurrentPages as () => unknown[])().length)).toBe(1);
   });
@@ -236,7 +244,7 @@ test.describe('the share page', () => {
     await shoot(page, 'jd');
   });
 
-  test('a Kuaishou good: a QR of its click_url, no 原价 line and no 复制口令', async ({ page, request }) => {
+  test('a Kuaishou good: a QR of its click_url, no 原价 line, no 复制口令; ticks count, a tap previews', async ({ page, request }) => {
     const record = await ksRecord(request);
     const g = record.data.good;
     expect(record.data.link.share_click_url).not.toBe(g.click_url);
@@ -249,6 +257,15 @@ test.describe('the share page', () => {
     expect(drawnTexts.some((t) => String(t.text).startsWith('原价'))).toBe(false);
     await expect(page.locator('.good-poster__button')).toHaveText(['复制链接', '复制文案']);
     await expect(page.locator('[data-test=share-text]')).toContainText(g.tbcode);
+
+    const count = page.locator('.good-poster__count');
+    await expect(count).toHaveText('(1/5)');
+    await page.locator('[data-tick=picture]').nth(1).click();
+    await expect(count).toHaveText('(2/5)');
+    await page.locator('[data-tick=poster]').click();
+    await expect(count).toHaveText('(1/5)');
+    await page.locator('.good-poster__pic').first().click();
+    await expect(page.locator('.van-image-preview').filter({ visible: true })).toBeVisible();
   });
 });
 
