@@ -4,8 +4,14 @@ import { h, type Component } from 'vue';
 import type { PageDef } from '@/shell';
 import { pages, type PageEntry } from '@/pages';
 
-// Page views that exist; the rest open the placeholder until they are written.
-const views = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/placeholder.vue', '!./pages/**/components/**']);
+// Page views that exist; the rest open the placeholder until they are written. The share page keeps its poster
+// under "comonents/", spelled so.
+const views = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/placeholder.vue',
+  '!./pages/**/components/**',
+  '!./pages/**/comonents/**',
+]);
 
 export function pageComponent(path: string, title: string): () => Promise<Component> {
   const load = views['./' + path + '.vue'];

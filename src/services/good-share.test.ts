@@ -3,7 +3,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('./navigate', () => ({ goToPage: vi.fn() }));
 
 import { goToPage } from './navigate';
-import { goodLinkOf, readGoodShare, shareGood, shareKey, writeGoodShare, type ShareWriter } from './good-share';
+import {
+  DEFAULT_AVATAR,
+  goodLinkOf,
+  needsShortLink,
+  readGoodShare,
+  shareGood,
+  shareKey,
+  shortenShareLink,
+  withSharer,
+  writeGoodShare,
+  type GoodShareData,
+  type ShareWriter,
+} from './good-share';
 
 const reply = {
   click_url: 'https://c', share_url: 'https://s', app_open_url: 'app://o', wx_url: 'https://qr',
@@ -66,5 +78,64 @@ describe('the record', () => {
     writeGoodShare('tbshare9', { good: { a: 1 }, link: goodLinkOf('tb', {}) });
     setItem.mockRestore();
     expect(Object.keys(localStorage).sort()).toEqual(['tbshare9', 'token']);
+  });
+});
+
+describe('the sharer', () => {
+  const data: GoodShareData = { good: { goods_id: '1' }, link: goodLinkOf('tb', {}) };
+  it.each([
+    ['a user with picture and nick', { pic: 'https://p/u.png', nick: '小林' }, 'https://p/u.png', '小林'],
+    ['an empty picture falls back alone', { pic: '', nick: '小林' }, DEFAULT_AVATAR, '小林'],
+    ['an empty nick falls back alone', { pic: 'https://p/u.png', nick: '' }, 'https://p/u.png', '提客拉'],
+    ['a guest', null, DEFAULT_AVATAR, '提客拉'],
+  ])('%s', (_name, user, pic, name) => {
+    expect(withSharer(data, user, '提客拉').good).toMatchObject({ goods_id: '1', header_pic: pic, user_name: name });
+  });
+
+  it('the default avatar is our own picture', () => expect(DEFAULT_AVATAR).not.toMatch(/^https?:/));
+});
+
+describe('the short share link', () => {
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => {}));
+  const taobao = (shop_type: string, issort?: boolean): GoodShareData => ({
+    good: { goods_id: '7', shop_type, short_key: 'Ab12', header_pic: 'h', user_name: 'n' },
+    link: { ...goodLinkOf('tb', { domain_sort_url: 'https://long/x' }), ...(issort ? { issort } : {}) },
+  });
+
+  it.each([
+    ['C', true], ['taobao', true], ['B', true], ['jhs', true], ['A', true],
+    ['J', false], ['pdd', false], ['dy', false], ['ks', false], ['', false],
+  ])('shop_type %s asks: %s', (shopType, asks) => {
+    expect(needsShortLink(taobao(shopType))).toBe(asks);
+  });
+
+  it('is asked with the short key, kept with issort and written back whole', async () => {
+    const ask = vi.fn(async () => 'https://s/Ab12');
+    const out = await shortenShareLink('tbshare7', taobao('C'), ask);
+    expect(ask).toHaveBeenCalledWith('Ab12');
+    expect(out.link).toMatchObject({ share_click_url: 'https://s/Ab12', issort: true });
+    expect(readGoodShare('tbshare7')).toEqual(out);
+    expect(out.good).toMatchObject({ header_pic: 'h', user_name: 'n' });
+    const again = vi.fn();
+    await shortenShareLink('tbshare7', out, again);
+    expect(again).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused request', () => Promise.reject({ code: 1 })],
+    ['an empty answer', () => Promise.resolve('')],
+  ])('%s keeps the long link and writes nothing', async (_name, ask) => {
+    const out = await shortenShareLink('tbshare7', taobao('C'), ask);
+    expect(out.link.share_click_url).toBe('https://long/x');
+    expect(out.link.issort).toBeUndefined();
+    expect(localStorage.getItem('tbshare7')).toBeNull();
+  });
+
+  it('a write-back the storage refuses still gives the page the short link', async () => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const out = await shortenShareLink('tbshare7', taobao('B'), async () => 'https://s/Ab12');
+    expect(out.link).toMatchObject({ share_click_url: 'https://s/Ab12', issort: true });
   });
 });

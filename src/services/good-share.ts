@@ -2,7 +2,10 @@
 // its platform's prefix and the good's id, and opens the share page with that key.
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageQuotaError } from '@/shell';
 import { pageUrl } from '@/pages';
+import { dispatch } from '@/store';
+import defaultAvatar from '@/static/share/avatar.svg?no-inline';
 import { goToPage } from './navigate';
+import { shopType } from './shop';
 
 /** Who writes a record: the detail page of a platform. */
 export type ShareWriter = 'tb' | 'jd' | 'pdd' | 'sn' | 'vip' | 'ks' | 'dy';
@@ -41,7 +44,9 @@ export interface GoodShareData {
 
 type Reply = Record<string, unknown> | null | undefined;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** A field as text: a text, or a number written out; anything else is "". */
+export const fieldText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const text = fieldText;
 
 function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -124,4 +129,54 @@ export function shareGood(writer: ShareWriter, goodID: unknown, good: ShareGood,
   writeGoodShare(key, { good, link });
   goToPage(sharePageUrl(key));
   return key;
+}
+
+/** Our own picture for a sharer without one. */
+export const DEFAULT_AVATAR: string = defaultAvatar;
+
+/** Taobao, Tmall and Juhuasuan goods: the platforms whose share link is the service's short link. */
+export function isTaobaoCode(code: string): boolean {
+  return code === 'a' || code === 'b' || code === 'c' || code === 'jhs';
+}
+
+/**
+ * The record with the sharer's avatar and name: the logged-in user's, field by field, so an empty `pic` or
+ * `nick` still gives a picture and a name; a guest shows the default avatar and the site's name.
+ */
+export function withSharer(data: GoodShareData, user: Record<string, unknown> | null, siteName: string): GoodShareData {
+  const pic = user ? text(user.pic) : '';
+  const nick = user ? text(user.nick) : '';
+  return { ...data, good: { ...data.good, header_pic: pic || DEFAULT_AVATAR, user_name: nick || siteName } };
+}
+
+/** True while a Taobao record still carries its long share link. */
+export function needsShortLink(data: GoodShareData): boolean {
+  return isTaobaoCode(shopType(data.good.shop_type)) && !data.link.issort;
+}
+
+export type AskShortLink = (midkey: string) => Promise<unknown>;
+
+const askService: AskShortLink = (midkey) => dispatch('tb/getSortMidPage', { midkey });
+
+/**
+ * Swaps a Taobao record's share link for the service's short link once and stores the record again. A refused
+ * request keeps the long link; a refused write still hands back the short link, so the page can go on with it.
+ */
+export async function shortenShareLink(key: string, data: GoodShareData, ask: AskShortLink = askService): Promise<GoodShareData> {
+  if (!needsShortLink(data)) return data;
+  let short: string;
+  try {
+    short = text(await ask(text(data.good.short_key)));
+  } catch (err) {
+    console.warn('short share link not given, the long one stays', err);
+    return data;
+  }
+  if (!short) return data;
+  const next: GoodShareData = { good: data.good, link: { ...data.link, share_click_url: short, issort: true } };
+  try {
+    writeGoodShare(key, next);
+  } catch (err) {
+    console.warn('short share link not kept; it is asked again next time', err);
+  }
+  return next;
 }
