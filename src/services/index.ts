@@ -3,7 +3,6 @@ export * from './navigate';
 export * from './constants';
 export * from './shop';
 export * from './records';
-export * from './good-share';
 export * from './clipboard';
 export * from './installed';
 export * from './permission';

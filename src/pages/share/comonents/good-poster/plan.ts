@@ -1,7 +1,8 @@
 // What the goods poster makes of a share record: the share texts from the settings' templates, the pictures
 // offered beside the poster, the copy buttons and the drawing steps of the poster itself.
 import type { PosterKit } from '@/shell';
-import { fieldText, getShopTypeName, isTaobaoCode, shopType, type GoodLink, type ShareGood, type ShopTypeCode } from '@/services';
+import { getShopTypeName, shopType, type ShopTypeCode } from '@/services';
+import { fieldText, isTaobaoCode, type GoodLink, type ShareGood } from '@/services/good-share';
 import { formatNumber } from '@/utils/format';
 
 export const POSTER_W = 540;
