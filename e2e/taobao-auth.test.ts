@@ -208,6 +208,22 @@ test.describe('link conversion', () => {
     await expect(convertButton(page)).toBeEnabled();
   });
 
+  test('a partly failed conversion warns that the failed parts were removed and counts both', async ({ page, request }) => {
+    const token = await demoToken(request);
+    await setSettings(request, { closeFl: true });
+    const wenan = '好物一 http://x.test/a\\n好物二 http://x.test/b';
+    await request.post('/__test/fail', { data: { path: '/app/v3/parse/content', code: 0, data: { wenan, items: [], succ: 3, fail: 1 } } });
+    await preparePhone(page, { token });
+    await page.goto(CONVERT);
+    await input(page).fill('好物一 https://item.jd.com/100012043978.html 好物二 https://item.jd.com/100012043979.html');
+    await convertButton(page).click();
+    await expect(page.getByText('原文案中转链失败部分已被移除')).toBeVisible();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect(page.locator('.convert__result-line')).toHaveText('转链成功3条，失败1条');
+    await expect(input(page)).toHaveValue('好物一 http://x.test/a\n好物二 http://x.test/b');
+    await expect(page.getByText('识别到如下优惠信息')).toHaveCount(0);
+  });
+
   test('a rejected conversion says why and keeps the button off until the text is edited', async ({ page, request }) => {
     const token = await demoToken(request);
     await setSettings(request, { closeFl: true });

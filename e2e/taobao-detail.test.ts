@@ -39,6 +39,18 @@ test.describe('Taobao goods detail', () => {
     await expectCleanText(page);
   });
 
+  test('without a good id shows only the failure toast and asks the service nothing', async ({ page }) => {
+    const details: string[] = [];
+    page.on('request', (req) => {
+      if (/\/v1\/fbtb\/(good|similar)\//.test(req.url())) details.push(req.url());
+    });
+    await preparePhone(page);
+    await page.goto('/#/pages/taobao/detail/detail');
+    await expect(page.getByText('数据加载失败')).toBeVisible();
+    await expect(page.locator('.tb-detail__scroll')).toHaveCount(0);
+    expect(details).toEqual([]);
+  });
+
   test('keeps the good in the favourites on the first tap and drops it on the second, with a toast only when kept', async ({ page, request }) => {
     const good = await taobaoGood(request);
     await preparePhone(page);
