@@ -153,6 +153,17 @@ test.describe('link conversion', () => {
   const input = (page: Page) => page.getByLabel('待转换的文案');
   const convertButton = (page: Page) => page.getByRole('button', { name: '批量转换为我的链接' });
 
+  /** Converts `text` with rebates off (no authorization check), the service answering as `reply` says. */
+  async function convertAnswered(page: Page, request: APIRequestContext, reply: Record<string, unknown>, text: string): Promise<void> {
+    const token = await demoToken(request);
+    await setSettings(request, { closeFl: true });
+    await request.post('/__test/fail', { data: { path: '/app/v3/parse/content', ...reply } });
+    await preparePhone(page, { token });
+    await page.goto(CONVERT);
+    await input(page).fill(text);
+    await convertButton(page).click();
+  }
+
   test('converts a JD text into the user\u2019s own links; copying puts it on the clipboard as the app\u2019s own copy', async ({ page, request }) => {
     const token = await demoToken(request);
     await preparePhone(page, { token });
@@ -209,14 +220,8 @@ test.describe('link conversion', () => {
   });
 
   test('a partly failed conversion warns that the failed parts were removed and counts both', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { closeFl: true });
     const wenan = '好物一 http://x.test/a\\n好物二 http://x.test/b';
-    await request.post('/__test/fail', { data: { path: '/app/v3/parse/content', code: 0, data: { wenan, items: [], succ: 3, fail: 1 } } });
-    await preparePhone(page, { token });
-    await page.goto(CONVERT);
-    await input(page).fill('好物一 https://item.jd.com/100012043978.html 好物二 https://item.jd.com/100012043979.html');
-    await convertButton(page).click();
+    await convertAnswered(page, request, { code: 0, data: { wenan, items: [], succ: 3, fail: 1 } }, '好物一 https://item.jd.com/100012043978.html 好物二 https://item.jd.com/100012043979.html');
     await expect(page.getByText('原文案中转链失败部分已被移除')).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.locator('.convert__result-line')).toHaveText('转链成功3条，失败1条');
@@ -225,14 +230,8 @@ test.describe('link conversion', () => {
   });
 
   test('a rejected conversion says why and keeps the button off until the text is edited', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { closeFl: true });
     // a failed request (HTTP 503) is refused without a message of the service
-    await request.post('/__test/fail', { data: { path: '/app/v3/parse/content', status: 503 } });
-    await preparePhone(page, { token });
-    await page.goto(CONVERT);
-    await input(page).fill('好物 https://item.jd.com/100012043978.html');
-    await convertButton(page).click();
+    await convertAnswered(page, request, { status: 503 }, '好物 https://item.jd.com/100012043978.html');
     await expect(page.getByText('转换失败，请检查网络后重试')).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.locator('.convert__state')).toHaveText('转换失败');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   demoToken,
@@ -7,6 +7,7 @@ import {
   pluginCalls,
   preparePhone,
   setSettings,
+  stackRoutes,
   stored,
   taobaoGood,
   topPage,
@@ -24,13 +25,27 @@ async function openDetail(page: Page, goodId: unknown): Promise<void> {
   await expect(page.locator('.tb-detail__scroll')).toBeVisible();
 }
 
+interface Visit {
+  login?: boolean;
+  settings?: Record<string, unknown>;
+  profile?: Record<string, unknown>;
+}
+
+/** Opens the detail of a featured good, as a guest or the demo user, under the given settings; answers the good. */
+async function visitGood(page: Page, request: APIRequestContext, v: Visit = {}): Promise<Record<string, any>> {
+  const token = v.login ? await demoToken(request) : '';
+  if (v.settings) await setSettings(request, v.settings);
+  const good = await taobaoGood(request, token);
+  await preparePhone(page, { token, profile: v.profile });
+  await openDetail(page, good.goods_id);
+  return good;
+}
+
 const bar = (page: Page, label: string) => page.locator('.buy-bar').getByText(label, { exact: true });
 
 test.describe('Taobao goods detail', () => {
   test('shows the good, its similar goods, the detail pictures and the data-source notice', async ({ page, request }) => {
-    const good = await taobaoGood(request);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request);
     await expect(page.getByText('同类商品')).toBeVisible();
     await expect(page.locator('.tb-detail__images-title')).toHaveText('商品详情');
     await expect(page.getByText('数据版权说明')).toBeVisible();
@@ -52,9 +67,7 @@ test.describe('Taobao goods detail', () => {
   });
 
   test('keeps the good in the favourites on the first tap and drops it on the second, with a toast only when kept', async ({ page, request }) => {
-    const good = await taobaoGood(request);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request);
     const toast = page.getByText('临时收藏成功,请及时购买哦');
 
     await bar(page, '收藏').click();
@@ -72,11 +85,7 @@ test.describe('Taobao goods detail', () => {
   });
 
   test('share writes the share record of the good and opens the share page on it', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { req_tb_ba: '0' });
-    const good = await taobaoGood(request, token);
-    await preparePhone(page, { token });
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request, { login: true, settings: { req_tb_ba: '0' } });
     await page.getByRole('button', { name: '分享给好友' }).click();
     const key = 'tbshare' + good.goods_id;
     await expect.poll(() => topPage(page)).toBe('/pages/share/good/good?sharekey=' + key);
@@ -94,10 +103,7 @@ test.describe('Taobao goods detail', () => {
 
 test.describe('rebate gates of a buy', () => {
   test('a guest is asked to log in; "不要收益" buys without rebate and without the authorization prompt', async ({ page, request }) => {
-    await setSettings(request, { req_tb_ba: '1' });
-    const good = await taobaoGood(request);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request, { settings: { req_tb_ba: '1' } });
     await page.getByRole('button', { name: '立即购买' }).click();
     await expect(page.getByText('温馨提醒')).toBeVisible();
     await expect(page.getByText('您尚未登录，本次分享或购买无法跟踪到收益,确定继续吗？')).toBeVisible();
@@ -107,9 +113,7 @@ test.describe('rebate gates of a buy', () => {
   });
 
   test('a guest choosing "去登陆" gets the login page with the detail as the return address', async ({ page, request }) => {
-    const good = await taobaoGood(request);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request);
     await page.getByRole('button', { name: '分享给好友' }).click();
     await page.getByRole('button', { name: '去登陆' }).click();
     await expect.poll(() => topPage(page)).toBe('/pages/user/login/login');
@@ -117,11 +121,7 @@ test.describe('rebate gates of a buy', () => {
   });
 
   test('an offered authorization ("2") can be closed, and the buy goes on', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { req_tb_ba: '2' });
-    const good = await taobaoGood(request, token);
-    await preparePhone(page, { token });
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request, { login: true, settings: { req_tb_ba: '2' } });
     await page.getByRole('button', { name: '立即购买' }).click();
     await expect(page.getByText('应淘宝官方要求，获取收益前必须进行官方授权，否则无法跟踪收益')).toBeVisible();
     await page.locator('.show-tip__close').click();
@@ -129,26 +129,17 @@ test.describe('rebate gates of a buy', () => {
   });
 
   test('a required authorization ("1") leaves only "去备案", which opens the authorization page in place of the detail', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { req_tb_ba: '1' });
-    const good = await taobaoGood(request, token);
-    await preparePhone(page, { token });
-    await openDetail(page, good.goods_id);
+    await visitGood(page, request, { login: true, settings: { req_tb_ba: '1' } });
     await page.getByRole('button', { name: '分享给好友' }).click();
     await expect(page.getByText('请完成淘宝备案授权')).toBeVisible();
     await expect(page.locator('.show-tip__close')).toHaveCount(0);
     await page.getByRole('button', { name: '去备案' }).click();
     await expect.poll(() => topPage(page)).toMatch(/^\/pages\/(taobao\/auth\/auth|tools\/webview)/);
-    expect(await page.evaluate(() => (window.__shell.getCurrentPages as () => { route: string }[])().map((p) => p.route))).not.toContain(
-      'pages/taobao/detail/detail',
-    );
+    expect(await stackRoutes(page)).not.toContain('pages/taobao/detail/detail');
   });
 
   test('rebates off skip the login and authorization prompts', async ({ page, request }) => {
-    await setSettings(request, { closeFl: true, req_tb_ba: '1' });
-    const good = await taobaoGood(request);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request, { settings: { closeFl: true, req_tb_ba: '1' } });
     await page.getByRole('button', { name: '立即购买' }).click();
     await expect.poll(() => topPage(page)).toBe(webviewAddress(good.click_url, good.title));
     await expect(page.getByText('温馨提醒')).toHaveCount(0);
@@ -157,11 +148,7 @@ test.describe('rebate gates of a buy', () => {
 
 test.describe('buying in the Taobao app', () => {
   test('the first buy asks once before leaving the app, then opens the link in the Taobao app through the plugin', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { req_tb_ba: '0' });
-    const good = await taobaoGood(request, token);
-    await preparePhone(page, { token, profile: TAOBAO_PHONE });
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request, { login: true, settings: { req_tb_ba: '0' }, profile: TAOBAO_PHONE });
     const buy = page.getByRole('button', { name: '立即购买' });
     const notice = page.getByText('即将离开提客拉,前往"淘宝"');
 
@@ -187,11 +174,7 @@ test.describe('buying in the Taobao app', () => {
   });
 
   test('without the Taobao app the buy opens the in-app web page at once and leaves the notice flag unset', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { req_tb_ba: '0' });
-    const good = await taobaoGood(request, token);
-    await preparePhone(page, { token, profile: { plugins: ['TQR-Alibc'] } });
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request, { login: true, settings: { req_tb_ba: '0' }, profile: { plugins: ['TQR-Alibc'] } });
     await page.getByRole('button', { name: '立即购买' }).click();
     await expect.poll(() => topPage(page)).toBe(webviewAddress(good.click_url, good.title));
     expect(await stored(page, 'tqrcache_noticeopentype')).toBeNull();
@@ -215,11 +198,9 @@ test.describe('the view report', () => {
   }
 
   test('"item_view" goes 15 s after the detail reply', async ({ page, request }) => {
-    const good = await taobaoGood(request);
     await page.clock.install();
     const reports = viewReports(page);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    const good = await visitGood(page, request);
     await holdClock(page);
     await page.clock.runFor(14_000);
     expect(reports).toEqual([]);
@@ -228,11 +209,9 @@ test.describe('the view report', () => {
   });
 
   test('a page left before 15 s reports nothing', async ({ page, request }) => {
-    const good = await taobaoGood(request);
     await page.clock.install();
     const reports = viewReports(page);
-    await preparePhone(page);
-    await openDetail(page, good.goods_id);
+    await visitGood(page, request);
     await holdClock(page);
     await page.clock.runFor(5_000);
     await page.getByRole('button', { name: '返回' }).click();
