@@ -67,7 +67,9 @@ export function failRuleHook(ctx: ServiceContext) {
       return reply.code(rule.status).send(fail(rule.status, rule.message ?? '服务器繁忙，请稍后再试'));
     }
     if (rule.code !== undefined) {
-      return reply.code(200).send(fail(rule.code, rule.message ?? (rule.code === 20104 ? '请先登录' : '服务器繁忙，请稍后再试'), rule.data ?? null));
+      // code 0 shapes a successful reply: `data` is the answer
+      const message = rule.message ?? (rule.code === 0 ? 'ok' : rule.code === 20104 ? '请先登录' : '服务器繁忙，请稍后再试');
+      return reply.code(200).send(fail(rule.code, message, rule.data ?? null));
     }
   };
 }

@@ -69,6 +69,34 @@ export interface ListGood extends Extra {
   jx_only?: boolean | number;
 }
 
+/** A Taobao good with a short video, as "/v1/dy/goods" delivers it. */
+export interface TrillGood extends Extra {
+  goods_id?: Id;
+  shop_type?: string;
+  title?: string;
+  img_url?: string;
+  market_img?: string;
+  video_url?: string;
+  like_count?: number | string;
+  price?: number | string;
+  coup_price?: number | string;
+  org_price?: number | string;
+  rec_desc?: string;
+  sharez?: number | string;
+  upz?: number | string;
+}
+
+/**
+ * The page event "default_dy_goods": the first goods of the short-video pager, sent once by the page that opened
+ * it. `cid` is the category (0 for the home's hot list), `index` the position of the tapped good in `goods`.
+ */
+export interface DefaultDyGoods {
+  cid: Id;
+  name: string;
+  goods: TrillGood[];
+  index: number;
+}
+
 /** The detail record of a good, with the platform's links. */
 export interface GoodInfo extends Extra {
   click_url?: string;

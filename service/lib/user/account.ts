@@ -29,7 +29,8 @@ import {
   type SmsPurpose,
 } from '../accounts.ts';
 import { tokenOf, withUser } from '../auth.ts';
-import { BEIAN_NAMES, beianUrl, markAuthorized, type BeianPlatform } from '../beian.ts';
+import { BEIAN_NAMES, beianUrl, type BeianPlatform } from '../beian.ts';
+import { confirmTbAuth, tbAuthUrl } from '../tb-auth.ts';
 import { fieldsOf, flag, text } from '../http.ts';
 import { levelOf, nextLevelOf } from '../levels.ts';
 import { avatar } from '../media.ts';
@@ -410,7 +411,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
   }));
 
   // Platform authorization links. The link is the authorization page of the topic host for this user.
-  app.get('/v2/user/tb/authurl', withUser(ctx, (user) => ok(beianUrl(ctx, user, 'tb'))));
+  app.get('/v2/user/tb/authurl', withUser(ctx, (user) => ok(tbAuthUrl(ctx, user))));
   const authLink = (platform: BeianPlatform) =>
     withUser(ctx, (user, f) => {
       if (user.authorized[platform as 'pdd' | 'vip']) return fail(10205, `您已完成${BEIAN_NAMES[platform]}备案，无需再次备案`);
@@ -426,8 +427,7 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.get('/v1/user/pddba/url', authLink('pdd'));
   app.get('/v1/user/vipba/url', authLink('vip'));
   app.post('/v1/user/tb/beian', withUser(ctx, (user, f) => {
-    if (!text(f.code) || !text(f.state)) return fail(1, '授权信息不完整，请重新授权');
-    markAuthorized(user, 'tb');
+    if (!confirmTbAuth(ctx, user, text(f.code), text(f.state))) return fail(1, '授权失败，请重新授权');
     return ok({ tb_qd_pid: user.authorized.tbPid }, '备案成功');
   }));
 

@@ -224,6 +224,34 @@ describe('title bar', () => {
   });
 });
 
+describe('pull-down refresh of a page with its own scroll area', () => {
+  it('refreshes only while the scroll area under the finger is at its top', async () => {
+    const refresh = vi.fn();
+    const inner = defineComponent({
+      setup() {
+        onPullDownRefresh(refresh);
+        return () => h('div', { class: 'own-scroll', style: 'overflow-y:auto;height:100px' }, [h('div', { class: 'own-row', style: 'height:400px' })]);
+      },
+    });
+    await boot([{ path: 'pages/own/own', style: { navigationStyle: 'custom', enablePullDownRefresh: true, disableScroll: true }, component: () => Promise.resolve({ default: inner }) }]);
+    await navigateTo({ url: '/pages/own/own' });
+    await flushPromises();
+    const own = layer('pages/own/own').find('.own-scroll').element as HTMLElement;
+    const row = layer('pages/own/own').find('.own-row').element;
+    const pull = () => {
+      for (const [type, clientY] of [['touchstart', 100], ['touchmove', 220], ['touchend', 220]] as const) {
+        row.dispatchEvent(new TouchEvent(type, { touches: [{ clientY } as Touch], bubbles: true, cancelable: true }));
+      }
+    };
+    own.scrollTop = 120;
+    pull();
+    expect(refresh).not.toHaveBeenCalled();
+    own.scrollTop = 0;
+    pull();
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('tab bar', () => {
   it('switches tabs, marks the current one and shows badges', async () => {
     await boot();
