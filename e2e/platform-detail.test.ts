@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { KNOWN_GOODS } from '../service/fixtures/known-goods.ts';
+import { settingDefaults } from '../src/settings';
 
 // The six platform detail pages: what a shopper sees, and what "buy" and "share" do on phones of several kinds.
 
@@ -367,6 +368,46 @@ test.describe('opening the bought link on the phone', () => {
       await tapBuy(await open(page, m, c.id));
       await expect.poll(() => click.sent.length).toBe(1);
       await c.expect(page, await click.reply());
+    });
+  }
+});
+
+test.describe('what single members do besides', () => {
+  test('JD on iOS starts its plugin while the page opens, before any tap', async ({ page }) => {
+    await phone(page, { platform: 'ios', installedApps: ['com.jingdong.app.mall'], plugins: ['TQR-Kpl'] });
+    await open(page, member('jd'));
+    await expect.poll(async () => (await calls(page, 'plugin')).filter((c: any) => c.name === 'TQR-Kpl.initSdk').length).toBe(1);
+  });
+
+  test('Pinduoduo makes sure of the settings when it shows', async ({ page, request }) => {
+    // the start-up's settings fail, so the page's own request is the one that loads them
+    await request.post('/__test/fail', { data: { path: '/app/v1/cms/setting', status: 500, times: 5 } });
+    const asked = watch(page, '/v1/cms/setting');
+    const own = () => asked.sent.filter((r) => !new URL(r.url()).searchParams.has('_skip_login')).length;
+    await open(page, member('sn'));
+    expect(own()).toBe(0);
+    await open(page, member('pdd'));
+    await expect.poll(own).toBe(1);
+  });
+
+  for (const [key, amounts] of [
+    ['sn', true],
+    ['ks', false],
+  ] as const) {
+    test(`${member(key).area}: the bottom bar ${amounts ? 'shows' : 'hides'} its amounts with showdyfanli off`, async ({ page, request }) => {
+      await settings(request, { uistyle: { ...settingDefaults.uistyle, detail_buy_btn: 'two' }, showdyfanli: false });
+      const m = member(key);
+      const detail = watch(page, `/v1/${m.fb}/good/${m.id}`);
+      const view = await open(page, m);
+      const good = await detail.reply();
+      const share = view.locator('.detail-bar__btn--share small');
+      if (!amounts) {
+        await expect(share).toHaveCount(0);
+        await expect(view.getByText('下单约赚')).toBeVisible();
+        return;
+      }
+      await expect(share).toHaveText(`赚￥${good.sharez}`);
+      await expect(view.locator('.detail-bar__btn--buy small')).toHaveText(`省￥${(good.buyz + good.coup_price).toFixed(2)}`);
     });
   }
 });

@@ -20,7 +20,7 @@ import {
 import { useBusy } from '@/composables/useBusy';
 import { THEME } from '../good-item-square/card';
 import type { BeianType } from '../tqr-show-beian/beian';
-import { couponSteps, gateOf, type DetailMember } from './members';
+import { couponSteps, gateOf, writeLinks, type DetailMember } from './members';
 import { field, openInOrder, type OpenDeps } from './open-steps';
 import { text, type GoodRecord, type OtherCoupon } from './record';
 
@@ -71,7 +71,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
     if (!result.ok) return;
     const reply = result.value;
     // the share page reads the links from the good; a reload of the page drops them again
-    for (const [to, from] of Object.entries(member.links)) good[to] = field(reply, from);
+    writeLinks(member, good, reply);
     if (action === 'share') {
       try {
         shareGood(member.ns, goodID.value, good, goodLinkOf(member.ns, reply as Record<string, unknown>));

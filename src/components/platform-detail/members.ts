@@ -4,7 +4,7 @@
 import type { DetailArea } from '@/pages';
 import type { PlatformStore } from '@/platforms';
 import { BEIAN_PLATFORMS, type BeianType } from '../tqr-show-beian/beian';
-import type { OpenStep } from './open-steps';
+import { field, type OpenStep } from './open-steps';
 
 export type MemberKey = Exclude<PlatformStore, 'tb'>;
 export type Extra = 'gift_coupon_key' | 'cash_gift_id';
@@ -168,6 +168,11 @@ export function isJingxi(good: Good): boolean {
 export function couponSteps(good: Good): OpenStep[] {
   const tail = [mini('click_url'), web('click_url')];
   return isJingxi(good) ? tail : [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, ...tail];
+}
+
+/** Writes the member's converted links into the held good, so that the record the share page gets carries them. */
+export function writeLinks(member: DetailMember, good: Good, reply: unknown): void {
+  for (const [to, from] of Object.entries(member.links)) good[to] = field(reply, from);
 }
 
 // ---- gates ----
