@@ -122,9 +122,10 @@ describe('where the bought link opens', () => {
   }
 
   const mini = (id: string, path: string, webUrl: string) => ['mini', { id, path, type: 0, webUrl }];
-  const plain = {};
-  const jingxi = { jx_jd: 1 };
-  it.each<[string, MemberKey, object, Phone, unknown[]]>([
+  type Good = Record<string, unknown>;
+  const plain: Good = {};
+  const jingxi: Good = { jx_jd: 1 };
+  it.each<[string, MemberKey, Good, Phone, unknown[]]>([
     ['Suning never tries its app', 'sn', plain, { apps: ['suning'], wechat: true }, mini('gh_1', 'pages/p', 'https://click')],
     ['Suning without WeChat', 'sn', plain, {}, ['web', 'https://click']],
     ['JD through its plugin', 'jd', plain, { apps: ['jingdong'], plugin: true }, ['kpl', { url: 'https://click' }]],
@@ -147,7 +148,7 @@ describe('where the bought link opens', () => {
     expect(done).toEqual([expected]);
   });
 
-  it.each<[string, object, Phone, unknown[]]>([
+  it.each<[string, Good, Phone, unknown[]]>([
     ['a JD good from JD', plain, { apps: ['jingdong'], plugin: true }, ['kpl', { url: 'https://click' }]],
     ['a Jingxi good skips the Jingxi app', jingxi, { apps: ['jingxi', 'jingdong'], plugin: true, wechat: true }, mini('gh_1', 'pages/p', 'https://click')],
     ['a Jingxi good without WeChat', jingxi, { apps: ['jingxi'] }, ['web', 'https://click']],
