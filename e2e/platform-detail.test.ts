@@ -190,9 +190,10 @@ test.describe('opening a good', () => {
 });
 
 test.describe('buy and share as a guest', () => {
-  const CASES: Array<{ key: string; params: Record<string, string>; opens: string | null }> = [
+  // JD and Pinduoduo pass on their extra address value, read once from its percent-encoded form
+  const CASES: Array<{ key: string; params: Record<string, string>; opens: string | null; extra?: string }> = [
     { key: 'sn', params: { goodId: KNOWN_GOODS.sn.coupon }, opens: 'click_url' },
-    { key: 'jd', params: { goodId: KNOWN_GOODS.jd.plain, click_method: '2', gift_coupon_key: '' }, opens: 'click_url' },
+    { key: 'jd', params: { goodId: KNOWN_GOODS.jd.plain, click_method: '2', gift_coupon_key: 'k/1 %' }, opens: 'click_url', extra: '&gift_coupon_key=k%2F1%20%25' },
     { key: 'pdd', params: { goodId: KNOWN_GOODS.pdd.noPriceCompare, cash_gift_id: '' }, opens: 'short_url' },
     { key: 'vip', params: { goodId: KNOWN_GOODS.vip.coupon }, opens: 'web_sort_url' },
     { key: 'ks', params: { good_url: KNOWN_GOODS.ks.coupon }, opens: 'click_url' },
@@ -202,7 +203,7 @@ test.describe('buy and share as a guest', () => {
     test(`${member(c.key).area}: "不要收益" converts with the member's parameters and opens the link`, async ({ page }) => {
       const m = member(c.key);
       const click = watch(page, m.click);
-      const view = await open(page, m);
+      const view = await open(page, m, m.id, c.extra);
       const title = await view.locator('.platform-detail__title').innerText();
       await tapBuy(view);
       await goWithoutRebate(page);

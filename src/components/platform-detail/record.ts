@@ -17,6 +17,8 @@ function num(v: unknown): number {
 }
 
 export const isOne = (v: unknown) => v === 1 || v === '1';
+/** A flag of the service: true, 1 or "1"; "0" and "false" are off. */
+export const isFlag = (v: unknown) => v === true || isOne(v);
 
 /** The good's pictures: the decoded `img_urls` when it is a non-empty list of texts, else `img_url` alone. */
 export function imagesOf(record: GoodRecord): string[] {
