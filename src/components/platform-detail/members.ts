@@ -1,0 +1,217 @@
+// The six platform detail pages are one page; what differs between them is one record here: the ad slot, the
+// labels, the gates before a buy or share, what the conversion is sent, which reply links are written into the
+// good, and the order in which the bought link is opened.
+import type { DetailArea } from '@/pages';
+import type { PlatformStore } from '@/platforms';
+import { BEIAN_PLATFORMS, type BeianType } from '../tqr-show-beian/beian';
+import { field, type OpenStep } from './open-steps';
+
+export type MemberKey = Exclude<PlatformStore, 'tb'>;
+export type Extra = 'gift_coupon_key' | 'cash_gift_id';
+type Good = Record<string, unknown>;
+
+export interface DetailMember {
+  /** The store namespace, which is also the share record's writer. */
+  ns: MemberKey;
+  /** The page area: the search page's `tab` and the data-source card's `orgType`. */
+  area: DetailArea;
+  adSlot: string;
+  /** The member's switch in `setting.hisprice`. */
+  hisprice: string;
+  extra?: Extra;
+  /** Price label of a good without a coupon (price row and similar cards). */
+  plainLabel: '折扣' | '抢购';
+  /** The price row rounds to two decimals; Vipshop shows the price as it comes. */
+  roundPrice: boolean;
+  similar: boolean;
+  /** The bottom bar's amounts also need this switch on. */
+  amountsSwitch?: 'showdyfanli';
+  weixin: boolean;
+  gate: 'A' | 'B' | 'C';
+  /** "detour" stores the page to come back to and puts the login page in its place; "push" opens it on top. */
+  login: 'detour' | 'push';
+  beian?: { type: BeianType; text: string };
+  clickParams(good: Good, extra: string): Record<string, unknown>;
+  /** Fields of the held good set from the conversion reply (field of the good → field of the reply). */
+  links: Record<string, string>;
+  buySteps(good: Good): OpenStep[];
+  /** JD: warms its plugin up on iOS, shows the other coupons. */
+  jd?: boolean;
+  /** Pinduoduo: the price-comparison notice and the settings made sure on each show. */
+  pdd?: boolean;
+}
+
+const isSet = (v: unknown) => v === true || v === 1 || v === '1';
+const mini = (webUrl: string, id = 'wx_mini_g_id', path = 'wx_mini_path'): OpenStep => ({ kind: 'mini', id, path, webUrl });
+const web = (link: string): OpenStep => ({ kind: 'web', link });
+const app = (name: string, link: string): OpenStep => ({ kind: 'app', app: name, link });
+
+export const MEMBERS: Record<MemberKey, DetailMember> = {
+  sn: {
+    ns: 'sn',
+    area: 'suning',
+    adSlot: 'ad_031',
+    hisprice: 'sn_show',
+    plainLabel: '折扣',
+    roundPrice: true,
+    similar: true,
+    weixin: true,
+    gate: 'A',
+    login: 'detour',
+    clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
+    links: { click_url: 'click_url', tqr_open_app_url: 'click_url', shield_sort_url: 'click_url' },
+    // the Suning app is never tried
+    buySteps: () => [mini('click_url'), web('click_url')],
+  },
+  jd: {
+    ns: 'jd',
+    area: 'jingdong',
+    adSlot: 'ad_014',
+    hisprice: 'jd_show',
+    extra: 'gift_coupon_key',
+    plainLabel: '折扣',
+    roundPrice: true,
+    similar: true,
+    weixin: true,
+    gate: 'A',
+    login: 'detour',
+    clickParams: (g, extra) => ({ goodId: g.goods_id, quanUrl: g.coupon_url, gift_coupon_key: extra, click_method: 2 }),
+    links: { click_url: 'click_url', tqr_open_app_url: 'app_open_url', shield_sort_url: 'click_url', domain_sort_url: 'click_url' },
+    buySteps: (g) => [
+      isJingxi(g) ? { kind: 'kpl', app: 'jingxi', link: 'click_url', isjx: '1' } : { kind: 'kpl', app: 'jingdong', link: 'click_url' },
+      mini('click_url'),
+      web('click_url'),
+    ],
+    jd: true,
+  },
+  pdd: {
+    ns: 'pdd',
+    area: 'pinduoduo',
+    adSlot: 'ad_013',
+    hisprice: 'pdd_show',
+    extra: 'cash_gift_id',
+    plainLabel: '折扣',
+    roundPrice: true,
+    similar: true,
+    weixin: true,
+    gate: 'C',
+    login: 'detour',
+    beian: { type: 'pdd', text: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方授权' },
+    clickParams: (g, extra) => ({ goodId: g.goods_id, cash_gift_id: extra }),
+    links: { click_url: 'mobile_short_url', tqr_open_app_url: 'tqr_open_app_url', shield_sort_url: 'mobile_short_url' },
+    buySteps: () => [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')],
+    pdd: true,
+  },
+  vip: {
+    ns: 'vip',
+    area: 'vip',
+    adSlot: 'ad_034',
+    hisprice: 'vip_show',
+    plainLabel: '折扣',
+    roundPrice: false,
+    similar: true,
+    weixin: true,
+    gate: 'B',
+    login: 'push',
+    beian: { type: 'vip', text: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益' },
+    clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
+    links: { click_url: 'web_sort_url', tqr_open_app_url: 'web_sort_url', shield_sort_url: 'web_sort_url' },
+    buySteps: () => [app('vip', 'app_open_url'), mini('click_url'), web('web_sort_url')],
+  },
+  ks: {
+    ns: 'ks',
+    area: 'kuaishou',
+    adSlot: 'ad_054',
+    hisprice: 'ks_show',
+    plainLabel: '抢购',
+    roundPrice: true,
+    similar: false,
+    amountsSwitch: 'showdyfanli',
+    weixin: true,
+    gate: 'A',
+    login: 'push',
+    clickParams: (g) => ({ good_url: g.goods_id }),
+    links: { click_url: 'click_url', tqr_open_app_url: 'app_open_url', shield_sort_url: 'share_url', tbcode: 'pwd' },
+    buySteps: () => [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), mini('click_url'), web('click_url')],
+  },
+  dy: {
+    ns: 'dy',
+    area: 'douyin',
+    adSlot: 'ad_046',
+    hisprice: 'dy_show',
+    plainLabel: '抢购',
+    roundPrice: true,
+    similar: false,
+    amountsSwitch: 'showdyfanli',
+    weixin: false,
+    gate: 'A',
+    login: 'push',
+    clickParams: (g) => ({ good_url: g.item_url }),
+    links: { click_url: 'click_url', tqr_open_app_url: 'tqr_open_app_url', shield_sort_url: 'share_url', tbcode: 'pwd' },
+    // neither a mini program nor the web page is tried
+    buySteps: () => [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
+  },
+};
+
+type SimilarNs = Exclude<MemberKey, 'dy' | 'ks'>;
+
+/** The store action of the member's similar goods; Douyin and Kuaishou have none. */
+export function similarPath(member: DetailMember): `${SimilarNs}/getSimilar` | null {
+  return member.similar && member.ns !== 'dy' && member.ns !== 'ks' ? `${member.ns}/getSimilar` : null;
+}
+
+export function isJingxi(good: Good): boolean {
+  return isSet(good.jx_jd);
+}
+
+/** Where "领取" of one of JD's other coupons opens its link: the Jingxi app is not tried. */
+export function couponSteps(good: Good): OpenStep[] {
+  const tail = [mini('click_url'), web('click_url')];
+  return isJingxi(good) ? tail : [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, ...tail];
+}
+
+/** Writes the member's converted links into the held good, so that the record the share page gets carries them. */
+export function writeLinks(member: DetailMember, good: Good, reply: unknown): void {
+  for (const [to, from] of Object.entries(member.links)) good[to] = field(reply, from);
+}
+
+// ---- gates ----
+
+export const LOGIN_TEXT = '您尚未登录，本次分享或购买无收益,确定继续吗？';
+export const PDD_LOGIN_TEXT = '您尚未登录，本次分享或购买无法跟踪到收益,确定继续吗？';
+export const PDD_CLOSED_LOGIN_TEXT = '您尚未登录，根据拼多多要求无法为您获取优惠？';
+
+export type GateStep =
+  | { step: 'convert' }
+  | { step: 'login'; content: string; cancel: boolean }
+  | { step: 'beian'; type: BeianType; text: string };
+
+export interface GateInput {
+  loggedIn: boolean;
+  setting: Record<string, unknown> | null | undefined;
+}
+
+const CONVERT: GateStep = { step: 'convert' };
+
+/** Authorization is asked when the user has not authorized and the settings require ("1") or offer ("2") it. */
+function beianWanted(member: DetailMember, setting: Record<string, unknown>): boolean {
+  if (!member.beian) return false;
+  const p = BEIAN_PLATFORMS[member.beian.type];
+  const req = String(setting[p.requiredKey] ?? '0');
+  return !setting[p.authorizedKey] && (req === '1' || req === '2');
+}
+
+/** What a tap on "buy" or "share" meets first. */
+export function gateOf(member: DetailMember, { loggedIn, setting }: GateInput): GateStep {
+  const s = setting ?? {};
+  const closed = Boolean(s.closeFl);
+  const beian: GateStep = member.beian ? { step: 'beian', type: member.beian.type, text: member.beian.text } : CONVERT;
+  if (member.gate === 'C') {
+    // rebates off skips nothing here: without login Pinduoduo gives no coupon at all
+    if (!loggedIn) return closed ? { step: 'login', content: PDD_CLOSED_LOGIN_TEXT, cancel: false } : { step: 'login', content: PDD_LOGIN_TEXT, cancel: true };
+    return beianWanted(member, s) ? beian : CONVERT;
+  }
+  if (closed) return CONVERT;
+  if (!loggedIn) return { step: 'login', content: LOGIN_TEXT, cancel: true };
+  return member.gate === 'B' && beianWanted(member, s) ? beian : CONVERT;
+}
