@@ -5,18 +5,8 @@ import type { Ref, ShallowRef } from 'vue';
 import { isWebUrl, showModal, showToast, type WechatService } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
 import { LOGIN_PAGE, webviewUrl } from '@/pages';
-import {
-  GetJdKplObj,
-  getFullPath,
-  goToLogin,
-  goToPage,
-  goodLinkOf,
-  isApplicationExist,
-  isLogin,
-  openWithSystem,
-  setClipboardData,
-  shareGood,
-} from '@/services';
+import { GetJdKplObj, getFullPath, goToLogin, goToPage, isApplicationExist, isLogin, openWithSystem, setClipboardData } from '@/services';
+import { goodLinkOf, shareGood } from '@/services/good-share';
 import { useBusy } from '@/composables/useBusy';
 import { THEME } from '../good-item-square/card';
 import type { BeianType } from '../tqr-show-beian/beian';
