@@ -76,7 +76,9 @@ const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: exactly(text) });
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
 const clipboard = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('__shell.clipboard') ?? '""') as string);
-const calls = (page: Page, kind: string) => page.evaluate((k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })), kind);
+/** The recorded calls of one kind of the shell's simulated parts. */
+const calls = (page: Page, kind: string): Promise<Array<{ name: string; args: unknown[] }>> =>
+  page.evaluate((k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })), kind);
 
 /** Waits until the pager of `strip` shows page `index`. */
 async function pagerAt(pager: Locator, index: number): Promise<void> {
@@ -535,5 +537,128 @@ test.describe('deal post cards', () => {
     await expect(toast(page, '请先完成拼多多备案后再重试~')).toBeVisible();
     expect(await calls(page, 'openURL')).toEqual([]);
     await expect(page).toHaveURL(new RegExp(`#/${FRIEND}$`));
+  });
+});
+
+test.describe('discover search', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await phone(page);
+    await settings(request, { closeFl: true });
+  });
+
+  const searchPage = (page: Page) => page.locator(`.shell-page[data-route="${SEARCH}"]`);
+  const box = (page: Page) => searchPage(page).getByRole('searchbox', { name: '搜索关键词' });
+  const kinds = (page: Page) => searchPage(page).locator('.header-tabs__tab');
+  const pane = (page: Page, kind: 'xianbao' | 'faquan') => searchPage(page).locator(`.search-result[data-kind="${kind}"]`);
+  const tags = (page: Page) => searchPage(page).locator('.fq-search__tag');
+  const keywordsOf = (w: ReturnType<typeof watch>) => w.sent.map((_, i) => w.query(i).keyword);
+
+  async function search(page: Page, word: string): Promise<void> {
+    await box(page).fill(word);
+    await searchPage(page).getByRole('button', { name: '搜索', exact: true }).click();
+  }
+
+  async function tapKind(page: Page, name: '搜线报' | '搜发圈'): Promise<void> {
+    await kinds(page).filter({ hasText: name }).click();
+    await pagerAt(searchPage(page).locator('.tab-pager'), name === '搜线报' ? 0 : 1);
+  }
+
+  test('the search icon of the tab opens it on deal posts; the history keeps each keyword once, newest first, until cleared', async ({ page }) => {
+    const deals = watch(page, API.xbList);
+    await open(page);
+    await friend(page).locator('.friend-page__tabs .header-tabs__button').click();
+    await expect(page).toHaveURL(new RegExp(`#/${SEARCH}$`));
+    await expect(kinds(page)).toHaveText(['搜线报', '搜发圈']);
+    await expect(kinds(page).first()).toHaveClass(/--active/);
+
+    await search(page, '   ');
+    await expect(toast(page, '请输入需要搜索的内容~')).toBeVisible();
+    await expect(tags(page)).toHaveCount(0);
+
+    await search(page, '券后');
+    await expect(dealCards(pane(page, 'xianbao'))).toHaveCount(10);
+    await expect(pane(page, 'xianbao').locator('.list-footer')).toContainText('上拉显示更多');
+    await searchPage(page).getByRole('button', { name: '返回搜索记录' }).click();
+    await expect(box(page)).toHaveValue('');
+    await expect(tags(page)).toHaveText(['券后']);
+    await box(page).fill('拍2件');
+    await box(page).press('Enter');
+    await expect(dealCards(pane(page, 'xianbao')).first()).toBeVisible();
+    await searchPage(page).getByRole('button', { name: '返回搜索记录' }).click();
+    await expect(tags(page)).toHaveText(['拍2件', '券后']);
+
+    await tags(page).filter({ hasText: '券后' }).click();
+    await expect(box(page)).toHaveValue('券后');
+    await expect(dealCards(pane(page, 'xianbao'))).toHaveCount(10);
+    expect(keywordsOf(deals).slice(-1)).toEqual(['券后']);
+    await searchPage(page).getByRole('button', { name: '返回搜索记录' }).click();
+    await expect(tags(page)).toHaveText(['券后', '拍2件']);
+
+    await searchPage(page).getByRole('button', { name: '清空搜索记录' }).click();
+    await expect(tags(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('vovavov_fq_search_log_key'))).toBeNull();
+  });
+
+  for (const [tab, kind, path] of [
+    ['faquan', '搜发圈', API.fqList],
+    ['nothing-like-it', '搜线报', API.xbList],
+  ] as const) {
+    test(`opened with tab "${tab}" it starts on ${kind} and searches there`, async ({ page }) => {
+      const asked = watch(page, path);
+      await open(page, `${SEARCH}?tab=${tab}`);
+      await expect(kinds(page).filter({ hasText: kind })).toHaveClass(/--active/);
+      await search(page, '券后');
+      await expect.poll(() => asked.sent.length).toBe(1);
+      expect(asked.query(0)).toEqual(expect.objectContaining({ page: '1', keyword: '券后' }));
+      await expect(searchPage(page).locator('.xb-item, .fq-item').first()).toBeVisible();
+      await expect(searchPage(page)).not.toContainText(/undefined|NaN|\[object Object\]/);
+    });
+  }
+
+  test('a failed first page shows "暂无搜索结果哦" with no footer; the next search hides it again', async ({ page, request }) => {
+    await open(page, SEARCH);
+    await failNext(request, { path: API.xbList, status: 500 });
+    await search(page, '券后');
+    const p = pane(page, 'xianbao');
+    await expect(p.getByText('暂无搜索结果哦')).toBeVisible();
+    await expect(p.locator('.list-footer')).toBeHidden();
+    await search(page, '拍2件');
+    await expect(dealCards(p).first()).toBeVisible();
+    await expect(p.getByText('暂无搜索结果哦')).toHaveCount(0);
+  });
+
+  test('the other kind searches the keyword when it comes into view, also a keyword searched after it was shown', async ({ page }) => {
+    const deals = watch(page, API.xbList);
+    const mats = watch(page, API.fqList);
+    await open(page, SEARCH);
+    await search(page, '券后');
+    await expect(dealCards(pane(page, 'xianbao')).first()).toBeVisible();
+    await tapKind(page, '搜发圈');
+    await expect(materialCards(pane(page, 'faquan')).first()).toBeVisible();
+    expect(keywordsOf(mats)).toEqual(['券后']);
+    expect(await page.evaluate(() => localStorage.getItem('vovavov_fq_search_log_key'))).toBe(JSON.stringify('券后'));
+
+    await search(page, '省钱');
+    await expect.poll(() => keywordsOf(mats)).toEqual(['券后', '省钱']);
+    await tapKind(page, '搜线报');
+    // the deal pane held the older keyword's results: it searches the current one
+    await expect.poll(() => keywordsOf(deals)).toEqual(['券后', '省钱']);
+    await expect(pane(page, 'xianbao').locator('.list-footer')).not.toContainText('正在加载');
+  });
+
+  test('the answer of an older search that comes in late is dropped', async ({ page, request }) => {
+    const deals = watch(page, API.xbList);
+    await open(page, SEARCH);
+    await failNext(request, { path: API.xbList, delayMs: 1200 });
+    await search(page, '券后');
+    await expect.poll(() => deals.sent.length).toBe(1);
+    await search(page, '拍2件');
+    await expect.poll(() => deals.sent.length, { timeout: 5000 }).toBe(2);
+    const newer: any[] = (await deals.reply(1)).data.xb_item;
+    const p = pane(page, 'xianbao');
+    await expect(dealCards(p)).toHaveCount(newer.length);
+    await expect(p.locator('.xb-item__line').first()).toHaveText(newer[0].list?.[0]?.content ?? newer[0].step[0].list[0].content);
+    expect(deals.query(1)).toMatchObject({ page: '1', keyword: '拍2件' });
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
   });
 });
