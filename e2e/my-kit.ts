@@ -5,8 +5,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const DEMO = { mobile: '13800138000', password: 'tiqora888' };
 const APP_KEY = 'TiQoRaApp';
 
-export async function apiPost(request: APIRequestContext, path: string, data: Record<string, unknown>): Promise<{ code: number; data: unknown; message: string }> {
-  const res = await request.post(`/app${path}?_code_v=156`, { data, headers: { appkey: APP_KEY } });
+export async function apiPost(request: APIRequestContext, path: string, data: Record<string, unknown>, token = ''): Promise<{ code: number; data: unknown; message: string }> {
+  const res = await request.post(`/app${path}?_code_v=156`, { data, headers: { appkey: APP_KEY, authorization: 'Bearer ' + token } });
   return res.json();
 }
 

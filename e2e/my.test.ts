@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { expectNoMissingValues, expectTop, loginToken, openApp, settings, shot, topLayer, uistyle, unverifiedUser } from './my-kit';
+import { apiPost, expectNoMissingValues, expectTop, loginToken, openApp, settings, shot, topLayer, uistyle, unverifiedUser } from './my-kit';
 
 const MY = 'pages/my/my';
 const centre = (page: Page) => topLayer(page, MY);
@@ -79,6 +79,40 @@ test.describe('the personal centre, default variant', () => {
     await openApp(page, '/pages/my/my', { token });
     await expect(page.getByText('您尚未认证手机号,请先认证以免影响您的使用')).toBeVisible();
     await expectTop(page, '/pages/user/updatemobile/updatemobile');
+  });
+
+  test('asks a fresh record on every show: a number verified meanwhile is not asked for again', async ({ page, request }) => {
+    const mobile = '13966660002';
+    const token = await unverifiedUser(request, mobile);
+    await openApp(page, '/pages/my/my', { token });
+    await expectTop(page, '/pages/user/updatemobile/updatemobile');
+    await apiPost(request, '/v1/user/mobile/sendnotregsms', { mobile }, token);
+    const code = (await (await request.get('/__test/sms?mobile=' + mobile)).json()).data.code;
+    expect((await apiPost(request, '/v1/user/update/notregmobile', { mobile, code }, token)).code).toBe(0);
+    const fresh = page.waitForResponse((r) => r.url().includes('/v1/user/userinfo') && r.url().includes('_forceNetwork=true'));
+    await page.goBack();
+    expect((await (await fresh).json()).data.mobile_r).toBe(1);
+    await page.waitForTimeout(200);
+    await expect(page.getByText('您尚未认证手机号,请先认证以免影响您的使用')).toBeHidden();
+    await expectTop(page, '/pages/my/my');
+  });
+
+  test('a pull-down loads the user record again and then lets go', async ({ page, request }) => {
+    const token = await loginToken(request);
+    await openApp(page, '/pages/my/my', { token });
+    await expect(part(page, 'earnings')).toBeVisible();
+    // the answer is held back a little, so that the indicator can be seen while it waits
+    await request.post('/__test/fail', { data: { path: '/app/v1/user/userinfo', delayMs: 600 } });
+    const fresh = page.waitForResponse((r) => r.url().includes('/v1/user/userinfo') && r.url().includes('_forceNetwork=true'));
+    await centre(page).locator('.shell-scroll').evaluate((el) => {
+      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: at(300), bubbles: true, cancelable: true }));
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    });
+    await expect(centre(page).locator('.shell-refresh--on')).toHaveCount(1);
+    await fresh;
+    await expect(centre(page).locator('.shell-refresh--on')).toHaveCount(0);
   });
 });
 
