@@ -41,13 +41,13 @@ test.describe('the help centre', () => {
     await expectTop(page, '/pages/user/help/list?ct=de3');
     const list = topLayer(page, 'pages/user/help/list');
     await expect(list.getByText('成长进阶', { exact: true })).toBeVisible();
-    await expect(list.locator('.van-tab')).toHaveText(['全部', '省钱技巧', '推广赚钱', '团队运营', '常见问题']);
+    await expect(list.locator('.header-tabs__tab')).toHaveText(['全部', '省钱技巧', '推广赚钱', '团队运营', '常见问题']);
     await expect(list.locator('[data-cate="0"] .help-item')).toHaveCount(6);
     await expect(list.locator('[data-cate="0"]')).toContainText('没有更多数据了');
     await shot(page, 'help-list-de3');
-    await list.locator('.van-tab', { hasText: '团队运营' }).click();
+    await list.locator('.header-tabs__tab', { hasText: '团队运营' }).click();
     await expect(list.locator('[data-cate="4"] .help-item')).toHaveCount(2);
-    await list.locator('.van-tab', { hasText: '全部' }).click();
+    await list.locator('.header-tabs__tab', { hasText: '全部' }).click();
     await expect(list.locator('[data-cate="0"] .help-item')).toHaveCount(6);
     expect(cates).toEqual([expect.objectContaining({ degree: '3' })]);
     expect(lists.map((q) => [q.nid, q.page, q.degree, q.keyword])).toEqual([

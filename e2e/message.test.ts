@@ -37,7 +37,7 @@ test.describe('the notice centre', () => {
     await expect(row(page, '双十一主会场已开启').locator('.message-item__pic')).toBeVisible();
     await shot(page, 'message');
     await expectNoMissingValues(page);
-    const scroller = list.locator('.message');
+    const scroller = list.locator('.titled-page__body');
     for (const rows of [20, 20]) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect(list.locator('.message-item')).toHaveCount(rows);
@@ -83,7 +83,7 @@ test.describe('the notice centre', () => {
     await openList(page, request);
     await row(page, '团队周报').click();
     const view = topLayer(page, 'pages/user/message/view');
-    await expect(view.locator('.notice-view__bar')).toHaveText('团队周报');
+    await expect(view.locator('.titled-page__title')).toHaveText('团队周报');
     await expect(view.getByText('本周团队新增成员3人，团队订单12笔，继续加油！')).toBeVisible();
     await shot(page, 'message-view');
   });
