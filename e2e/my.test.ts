@@ -34,12 +34,24 @@ test.describe('the personal centre, default variant', () => {
     await expectNoMissingValues(page);
   });
 
-  test('copies the invite code, and opens the pages of its links', async ({ page, request }) => {
+  test('shows the invite code in capitals, copies it as held, and opens the pages of its links', async ({ page, request }) => {
+    // a code the service holds in lower case
+    await page.route('**/app/v1/user/userinfo?**', async (route) => {
+      const reply = await (await route.fetch()).json();
+      if (reply.data) reply.data.invite_code = 'tqr8ab';
+      await route.fulfill({ json: reply });
+    });
     const token = await loginToken(request);
     await openApp(page, '/pages/my/my', { token });
+    const clipboard = () => page.evaluate(() => localStorage.getItem('__shell.clipboard'));
+    await part(page, 'header').getByText('邀请码：TQR8AB').click();
+    await expectTop(page, '/pages/user/inviteuser/inviteuser');
+    expect(await clipboard()).toBeNull();
+    await page.goBack();
+    await expectTop(page, '/pages/my/my');
     await part(page, 'header').getByText('复制').click();
     await expect(page.getByText('邀请码已复制')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('__shell.clipboard'))).toBe(JSON.stringify('TQR888'));
+    expect(await clipboard()).toBe(JSON.stringify('tqr8ab'));
     await centre(page).locator('[data-title="实用工具"]').getByText('商学院').click();
     await expectTop(page, '/pages/user/help/help');
     await page.goBack();
