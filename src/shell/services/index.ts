@@ -14,4 +14,5 @@ export * from './opener';
 export * from './native';
 export * from './bus';
 export * from './update';
+export * from './wechat-work';
 export { default as ShellWebContent } from './ShellWebContent.vue';
