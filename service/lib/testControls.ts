@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type FailRule, type ServiceContext } from '../context.ts';
 import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
 import { kefuTestRoutes } from './user/kefu.ts';
+import { registerOutsideCodeControls } from './outside-codes.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -140,6 +141,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return ok({ code: issueOneTimeCode(ctx, account.id, typeof body?.callback === 'string' ? body.callback : '/pages/my/my') });
   });
   kefuTestRoutes(app, ctx);
+  registerOutsideCodeControls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

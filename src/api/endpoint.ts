@@ -28,6 +28,8 @@ export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle 
   query?: (payload: P) => object | undefined;
   /** GET past the reply cache (`_forceNetwork`). */
   fresh?: boolean;
+  /** false: a GET neither answered from nor written to the reply cache. */
+  cache?: false;
   /** The text a request that got no answer rejects with; the client's error when absent. */
   transport?: string;
   data?: Typed<T>;
@@ -36,6 +38,7 @@ export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle 
 export interface RowOptions<T, P> {
   query?: (payload: P) => object | undefined;
   fresh?: boolean;
+  cache?: false;
   transport?: string;
   data?: Typed<T>;
 }
@@ -62,7 +65,11 @@ export type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
 export function send<T, P>(row: Endpoint<T, P>, payload: P): Promise<ApiReply<T>> {
   const query = (row.query ? row.query(payload) : payload) as Params | undefined;
   const go = (path: string): Promise<ApiReply<T>> =>
-    row.method === 'POST' ? post<T>(path, query) : get<T>(path, row.fresh ? uncached(query) : query);
+    row.method === 'POST'
+      ? post<T>(path, query)
+      : row.cache === false
+        ? get<T>(path, query, null, { cache: false })
+        : get<T>(path, row.fresh ? uncached(query) : query);
   try {
     if (typeof row.path === 'string') return go(row.path);
     const path = row.path(payload);

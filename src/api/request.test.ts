@@ -156,6 +156,19 @@ describe('get', () => {
     expect((await get('/v1/x')).data).toBe('new');
   });
 
+  it('`cache: false` neither answers from a stored reply nor stores its own', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'stored' }));
+    await get('/v1/x');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'once' }));
+    expect((await get('/v1/x', {}, null, { cache: false })).data).toBe('once');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'again' }));
+    expect((await get('/v1/y', {}, null, { cache: false })).data).toBe('again');
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_')).length).toBe(1);
+    // the stored reply is still the first one
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'later' }));
+    expect((await get('/v1/x')).data).toBe('stored');
+  });
+
   it('rejects a status other than 200 with the response, and a transport failure with the failure', async () => {
     requestMock.mockReturnValueOnce(answer('oops', 500));
     await expect(get('/v1/x')).rejects.toMatchObject({ statusCode: 500 });

@@ -128,12 +128,12 @@ function handleResponse(
   return body;
 }
 
-/** The network half of `get`: sends, applies the 20104 rule and stores a good reply under `key`. */
+/** The network half of `get`: sends, applies the 20104 rule and stores a good reply under `key` (none: not stored). */
 export async function fetchAndCacheData(
   path: string,
   params: Params,
   headers: Headers,
-  key: string,
+  key: string | null,
   token: string = tokenOf(headers),
 ): Promise<ApiReply> {
   const res = await shellRequest({
@@ -146,11 +146,17 @@ export async function fetchAndCacheData(
   return handleResponse(res, params, token, key);
 }
 
-export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null): Promise<ApiReply<T>> {
+/** `cache: false`: an answer good once (an image code, a login code) is neither taken from the cache nor kept in it. */
+export interface GetOptions {
+  cache?: boolean;
+}
+
+export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null, options: GetOptions = {}): Promise<ApiReply<T>> {
   try {
     const token = getToken();
     const header = buildHeaders(token, headers);
     const p = withClientParams(params ?? {});
+    if (options.cache === false) return fetchAndCacheData(path, p, header, null, token) as Promise<ApiReply<T>>;
     const key = generateCacheKey(path, p, token);
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);

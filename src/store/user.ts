@@ -69,8 +69,17 @@ function detached(task: Promise<unknown>): void {
   task.catch((err) => console.log('after login', err));
 }
 
+type LoginTarget = { getUserInfo(p: Params): Promise<unknown>; clearUserInfo(): void };
+
+/** A login over another account's token starts from nothing of that account (record, figures, chat rooms). */
+function leaveOtherAccount(user: LoginTarget, token: string): void {
+  const before = getToken();
+  if (before !== '' && before !== token) user.clearUserInfo();
+}
+
 /** Stores the token where the client reads it, then refreshes settings and user record unawaited. */
-function completeLogin(user: { getUserInfo(p: Params): Promise<unknown> }, token: string): void {
+function completeLogin(user: LoginTarget, token: string): void {
+  leaveOtherAccount(user, token);
   const root = useRootStore();
   root.mergeObj({ ossToken: token });
   setStorageSync('token', token);
@@ -79,7 +88,7 @@ function completeLogin(user: { getUserInfo(p: Params): Promise<unknown> }, token
 }
 
 /** A binding answer that carries a token signs the user in like a login. */
-function bindingLogin(user: { getUserInfo(p: Params): Promise<unknown> }, token: unknown): void {
+function bindingLogin(user: LoginTarget, token: unknown): void {
   if (typeof token === 'string' && token !== '') completeLogin(user, token);
 }
 

@@ -12,6 +12,7 @@ export * from './privacy';
 export * from './misc';
 export * from './opener';
 export * from './native';
+export * from './wechat-login';
 export * from './bus';
 export * from './update';
 export * from './wechat-work';
