@@ -135,7 +135,9 @@ export async function createTopicServer(ctx: ServiceContext): Promise<FastifyIns
       name === 'newuser'
         ? `<div class="card"><p>好友邀请码：<b>${esc(invid.toUpperCase() || '无')}</b></p><p class="muted">注册时填写邀请码，首单返利翻倍</p><div class="btns">${button('立即注册领红包', 'link', { invid })}${button('复制邀请码', 'copy', { txt: invid, success: '邀请码已复制' }, true)}</div></div>`
         : '';
-    return send(reply, page(topic.title, `<header><h1>${esc(topic.title)}</h1><p>${esc(topic.intro)}</p></header><main>${invite}${goodsCards(ctx, `zt-${name}`, shareUrl, 6)}</main>`));
+    // test runs serve another site too; its link lets a test follow the frame off the topic host
+    const outside = ctx.externalOrigin ? `<div class="card"><a href="${esc(ctx.externalOrigin)}/">外部链接</a></div>` : '';
+    return send(reply, page(topic.title, `<header><h1>${esc(topic.title)}</h1><p>${esc(topic.intro)}</p></header><main>${invite}${goodsCards(ctx, `zt-${name}`, shareUrl, 6)}${outside}</main>`));
   });
 
   app.get<{ Querystring: { id?: string } }>('/tools/coupon', async (req, reply) => {
