@@ -7,6 +7,7 @@ export * from './good-share';
 export * from './clipboard';
 export * from './installed';
 export * from './permission';
+export * from './share-panel';
 export { PushClient, handleClickMessage, handleReceiveMessage, type PushPayload, type PushMessage } from './push';
 export {
   globalMixin,

@@ -15,3 +15,4 @@ export * from './native';
 export * from './bus';
 export * from './update';
 export { default as ShellWebContent } from './ShellWebContent.vue';
+export * from './share-panel';
