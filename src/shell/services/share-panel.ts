@@ -121,7 +121,10 @@ export function showSharePanel(record: SharePanelRecord, o: SharePanelOptions = 
       (err) => reply({ target, ok: false, errMsg: errMsgOf(err) }),
     );
   };
-  const onCancel = () => reply({ target: null, ok: false, errMsg: 'share:fail cancel' });
+  const onCancel = () => {
+    state.show = false;
+    reply({ target: null, ok: false, errMsg: 'share:fail cancel' });
+  };
   const onGone = () => remove?.();
 
   vantParts().then(
@@ -138,9 +141,6 @@ export function showSharePanel(record: SharePanelRecord, o: SharePanelOptions = 
 
   return {
     answer,
-    close() {
-      state.show = false;
-      onCancel();
-    },
+    close: onCancel,
   };
 }
