@@ -19,6 +19,8 @@ export async function demoLogin(request: APIRequestContext): Promise<{ token: st
 export async function openApp(page: Page, address: string, opts: { token?: string; profile?: Record<string, unknown> } = {}): Promise<void> {
   await page.addInitScript(
     ([profile, token]) => {
+      // init scripts run in every frame; the pages the app shows keep their own storage
+      if (window !== window.top) return;
       localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true, ...profile }));
       if (token) localStorage.setItem('token', JSON.stringify(token));
     },
@@ -79,4 +81,10 @@ export function messagesHandled(page: Page): Promise<void> {
         window.postMessage(mark, '*');
       }),
   );
+}
+
+/** Waits until no toast, dialog or sheet is still coming or going, so a screenshot shows the page as it stays. */
+export async function quiet(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0);
 }

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Frame, Page } from '@playwright/test';
-import { calls, clipboard, demoLogin, frameOf, handedOver, messagesHandled, openApp, topPage } from './topic-kit';
+import { calls, clipboard, demoLogin, frameOf, handedOver, messagesHandled, openApp, quiet, topPage } from './topic-kit';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test/reset');
@@ -33,6 +33,7 @@ test.describe('topic pages', () => {
     await expect.poll(() => handedOver(topic)).toEqual({ flag: true, plat: 'android', token: null });
     const url = new URL(topic.url());
     expect(url.search).toBe(`?appkey=TiQoRaApp&name=${encodeURIComponent(name)}&invid=`);
+    await quiet(page);
     await page.screenshot({ path: '/tmp/shots/issue16/topic-page.png' });
   });
 
@@ -85,6 +86,7 @@ test.describe('topic pages', () => {
     expect(shared.map((c) => c.args[0])).toEqual([
       { shareUrl: share.url, shareTitle: share.title, shareContent: share.content, shareImg: share.image, appId: '', appPath: '', appWebUrl: '', type: 1 },
     ]);
+    await quiet(page);
     await page.screenshot({ path: '/tmp/shots/issue16/share-panel.png' });
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.locator('.shell-share-panel')).toBeHidden();
@@ -117,6 +119,7 @@ test.describe('"/pages/zt/web"', () => {
     expect(await topPage(page)).toBe(web);
     expect(await clipboard(page)).toBe(clip);
     expect((await actedOn(page)).length).toBe(before);
+    await quiet(page);
     await page.screenshot({ path: '/tmp/shots/issue16/zt-web-outside.png' });
   });
 });
