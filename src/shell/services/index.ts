@@ -14,5 +14,5 @@ export * from './opener';
 export * from './native';
 export * from './bus';
 export * from './update';
-export { default as ShellWebContent } from './ShellWebContent.vue';
+export * from './web-content';
 export * from './share-panel';

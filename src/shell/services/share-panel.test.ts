@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { showSharePanel, sharePanelRows, type SharePanelRecord } from './share-panel';
+import { showSharePanel, type SharePanelRecord } from './share-panel';
+import { sharePanelRows } from './share-panel-sheet';
 import { shellDebug } from './debug';
 
 const RECORD: SharePanelRecord = {

@@ -8,4 +8,3 @@ import 'vant/es/image-preview/style';
 export { closeToast, showDialog, showImagePreview, showLoadingToast, showNotify, showToast } from 'vant';
 export { default as ShellSheet } from './ShellSheet.vue';
 export { default as PrivacyDialog } from './PrivacyDialog.vue';
-export { default as SharePanelSheet } from './SharePanelSheet.vue';
