@@ -1,14 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { actShareRecord, baPromptFor, openAct, readActClick, type ActClick, type ActOpenDeps } from './actmid';
-
-interface Phone {
-  apps?: string[];
-  alibc?: boolean;
-  kpl?: boolean;
-  wechat?: boolean;
-  /** the system's open-URL refuses */
-  refuses?: boolean;
-}
+import { describe, expect, it } from 'vitest';
+import { fakeOpeners, type FakePhone } from '@/testing/link-openers';
+import { actShareRecord, baPromptFor, openAct, readActClick, type ActClick } from './actmid';
 
 const CLICK: ActClick = readActClick({
   web_long_url: 'https://go.example/act',
@@ -20,32 +12,17 @@ const CLICK: ActClick = readActClick({
   wx_url: 'https://img.example/qr.png',
 });
 
-async function opened(type: string, click: Partial<ActClick>, phone: Phone): Promise<string[]> {
-  const log: string[] = [];
-  const deps: ActOpenDeps = {
-    isApplicationExist: async (name) => (log.push('test ' + name), (phone.apps ?? []).includes(name)),
-    alibc: async () => {
-      if (!phone.alibc) throw null;
-      return { openByUrl: (o) => log.push('taobao ' + o.url) };
-    },
-    kpl: async () => {
-      if (!phone.kpl) throw null;
-      return { openUrl: (o) => log.push('jd ' + o.url) };
-    },
-    wechat: phone.wechat ? { launchMiniProgram: async (o) => log.push(`mini ${o.id} ${o.path} ${o.type} ${o.webUrl}`) } : null,
-    openWithSystem: (url) => (log.push('system ' + url), !phone.refuses),
-    openWebPage: (url, title) => log.push(`web ${url} ${title}`),
-  };
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+async function opened(type: string, click: Partial<ActClick>, phone: FakePhone): Promise<string[]> {
+  const { log, deps } = fakeOpeners(phone);
   await openAct(type, { ...CLICK, ...click }, '夏日家电节', deps);
   return log;
 }
 
-const MINI = 'mini gh_1 pages/a 0 https://go.example/act';
+const MINI = 'mini gh_1 pages/a 0 "https://go.example/act"';
 const WEB = 'web https://go.example/act 夏日家电节';
 
 describe('opening an activity link by act_type', () => {
-  it.each<[string, string, Partial<ActClick>, Phone, string[]]>([
+  it.each<[string, string, Partial<ActClick>, FakePhone, string[]]>([
     ['J: JD installed, plugin there', 'J', {}, { apps: ['jingdong'], kpl: true, wechat: true }, ['test jingdong', 'jd https://go.example/act']],
     ['J: installed, no plugin', 'J', {}, { apps: ['jingdong'], wechat: true }, ['test jingdong', MINI]],
     ['J: no JD, no WeChat', 'J', {}, { kpl: true }, ['test jingdong', WEB]],

@@ -41,13 +41,16 @@ export function baPromptFor(actType: string, setting: Record<string, unknown>): 
   return req === '1' || req === '2' ? { message: row.message, word: row.word } : null;
 }
 
-export interface ActOpenDeps {
+/** What opening a link may use; each answers as the app's own service does (the topic pages use the same). */
+export interface LinkOpeners {
   isApplicationExist(name: string): Promise<boolean>;
   alibc(): Promise<{ openByUrl(o: { url: string }, cb?: (r: unknown) => void): void }>;
   kpl(): Promise<{ openUrl(o: { url: string }, cb?: (r: unknown) => void): void }>;
+  /** The WeChat share service, when WeChat may be used. */
   wechat: { launchMiniProgram(o: { id: string; path: string; type: number; webUrl: string }): Promise<unknown> } | null;
   /** The system's open-URL through the shell's safe opener; false when it refused. */
   openWithSystem(url: string): boolean;
+  /** The in-app web page with this address and title. */
   openWebPage(url: string, title: string): void;
 }
 
@@ -55,7 +58,7 @@ const APP_LINK_TYPES = ['P', 'V', 'DM', 'SH', 'ALSC'];
 const logged = (what: string) => (r: unknown) => console.log(what, r);
 
 /** Opens an activity's link by its type ("立享优惠", or at once with `do_action` "go"). */
-export async function openAct(actType: string, click: ActClick, title: string, deps: ActOpenDeps): Promise<void> {
+export async function openAct(actType: string, click: ActClick, title: string, deps: LinkOpeners): Promise<void> {
   // the mini program when WeChat can launch it, else the in-app web page, else nothing
   const fallback = async () => {
     if (deps.wechat && click.wx_mini_g_id && click.wx_mini_path) {

@@ -1,33 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { copyMessageTexts, openAppMessage, shareMessageRecord, topicAddress, type OpenDeps, type TopicVariant } from './topic';
+import { fakeOpeners, type FakePhone } from '@/testing/link-openers';
+import { copyMessageTexts, openAppMessage, shareMessageRecord, topicAddress, type TopicVariant } from './topic';
 
 vi.mock('@/config', async (load) => ({ ...(await load<object>()), ztURL: 'https://zt.example', appKey: 'KEY' }));
 
-interface Phone {
-  apps?: string[];
-  alibc?: boolean;
-  kpl?: boolean;
-  wechat?: boolean;
-}
-
 /** Runs an "openapp" message on a phone and tells what happened, in order. */
-async function opened(variant: TopicVariant, data: Record<string, unknown>, phone: Phone): Promise<string[]> {
-  const log: string[] = [];
-  const deps: OpenDeps = {
-    isApplicationExist: async (name) => (log.push('test ' + name), (phone.apps ?? []).includes(name)),
-    alibc: async () => {
-      if (!phone.alibc) throw null;
-      return { openByUrl: (o) => log.push('taobao ' + o.url) };
-    },
-    kpl: async () => {
-      if (!phone.kpl) throw null;
-      return { openUrl: (o) => log.push('jd ' + o.url) };
-    },
-    wechat: phone.wechat ? { launchMiniProgram: async (o) => log.push(`mini ${o.id} ${o.path} ${o.type} ${JSON.stringify(o.webUrl)}`) } : null,
-    openWithSystem: (url) => (log.push('system ' + url), true),
-    openWebPage: (url, title) => log.push(`web ${url} ${title}`),
-  };
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+async function opened(variant: TopicVariant, data: Record<string, unknown>, phone: FakePhone): Promise<string[]> {
+  const { log, deps } = fakeOpeners(phone);
   await openAppMessage(data, variant, deps);
   return log;
 }
@@ -37,7 +16,7 @@ const WEB = 'web https://w.example/c 领券';
 const MINI = 'mini gh_1 pages/a 0 ""';
 
 describe('"openapp" by open_type', () => {
-  it.each<[string, TopicVariant, Record<string, unknown>, Phone, string[]]>([
+  it.each<[string, TopicVariant, Record<string, unknown>, FakePhone, string[]]>([
     ['a: Taobao installed, plugin there', 'zt', { open_type: 'a' }, { apps: ['taobao'], alibc: true }, ['test taobao', 'taobao tbopen://x']],
     ['a in capitals', 'zt', { open_type: 'A' }, { apps: ['taobao'], alibc: true }, ['test taobao', 'taobao tbopen://x']],
     ['a: installed, no plugin', 'zt', { open_type: 'a' }, { apps: ['taobao'], wechat: true }, ['test taobao', WEB]],

@@ -1,5 +1,6 @@
 // The topic pages' side of the web-content interface: the topic address and what the three messages do.
 import { getZtHtml, urlencode } from '@/utils/utils';
+import type { LinkOpeners } from '@/components/actmid/actmid';
 import { textField, type WebContentMessage } from '../tools/web-content';
 
 /** The topic page on the topic host: the name encoded once, then the invite code (the user's id, else the page's). */
@@ -10,32 +11,12 @@ export function topicAddress(name: string, invid: string): string {
 /** Where the "openapp" message comes from: the topic page tests for the Taobao app first, the web page does not. */
 export type TopicVariant = 'zt' | 'web';
 
-export interface MiniProgramLaunch {
-  id: string;
-  path: string;
-  type: number;
-  webUrl: string;
-}
-
-/** What an open may use; each answers as the app's own service does. */
-export interface OpenDeps {
-  isApplicationExist(name: string): Promise<boolean>;
-  alibc(): Promise<{ openByUrl(o: { url: string }, cb?: (r: unknown) => void): void }>;
-  kpl(): Promise<{ openUrl(o: { url: string }, cb?: (r: unknown) => void): void }>;
-  /** The WeChat share service, when WeChat may be used. */
-  wechat: { launchMiniProgram(o: MiniProgramLaunch): Promise<unknown> } | null;
-  /** The system's open-URL (the shell's safe opener). */
-  openWithSystem(url: string): boolean;
-  /** The in-app web page with this address and title. */
-  openWebPage(url: string, title: string): void;
-}
-
 const APP_TYPES = ['mt', 'ele', 'vip', 'suning', 'pinduoduo', 'alipays'];
 
 const logged = (what: string) => (r: unknown) => console.log(what, r);
 
 /** Opens the link of an "openapp" message by its `open_type`; resolves once the open has been handed on. */
-export async function openAppMessage(data: Record<string, unknown>, variant: TopicVariant, deps: OpenDeps): Promise<void> {
+export async function openAppMessage(data: Record<string, unknown>, variant: TopicVariant, deps: LinkOpeners): Promise<void> {
   const type = textField(data, 'open_type').toLowerCase();
   const title = textField(data, 'title');
   const openUrl = textField(data, 'open_url');
