@@ -14,6 +14,30 @@ afterEach(async () => {
 
 const port = (origin: string) => Number(new URL(origin).port);
 
+function listen(at: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(at, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Three free ports in a row, below the range outgoing connections take theirs from. */
+async function freeTriple(): Promise<number> {
+  for (;;) {
+    const base = 20_000 + Math.floor(Math.random() * 12_000);
+    const held: Server[] = [];
+    try {
+      for (let i = 0; i < 3; i++) held.push(await listen(base + i));
+      return base;
+    } catch {
+      // one of them is taken: another three
+    } finally {
+      await Promise.all(held.map((h) => new Promise((r) => h.close(r))));
+    }
+  }
+}
+
 describe('another site beside the stand-in', () => {
   it('runs with the test routes only, and the topic pages link to it', async () => {
     svc = await startServices({ port: 0, testRoutes: true, distDir: '/nonexistent' });
@@ -31,12 +55,8 @@ describe('another site beside the stand-in', () => {
   });
 
   it('takes the port after the topic host, and gives the other two back when that one is taken', async () => {
-    // a free port with two free ones after it
-    const probe = await startServices({ port: 0, testRoutes: false, distDir: '/nonexistent' });
-    const base = port(probe.ctx.apiOrigin);
-    await probe.close();
-    blocker = createServer();
-    await new Promise<void>((r) => blocker!.listen(base + 2, '127.0.0.1', r));
+    const base = await freeTriple();
+    blocker = await listen(base + 2);
     await expect(startServices({ port: base, testRoutes: true, distDir: '/nonexistent' })).rejects.toMatchObject({ code: 'EADDRINUSE' });
     await new Promise((r) => blocker!.close(r));
     blocker = null;
