@@ -16,4 +16,5 @@ export * from './wechat-login';
 export * from './bus';
 export * from './update';
 export * from './wechat-work';
-export { default as ShellWebContent } from './ShellWebContent.vue';
+export * from './web-content';
+export * from './share-panel';
