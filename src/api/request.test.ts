@@ -163,11 +163,30 @@ describe('get', () => {
     await expect(get('/v1/x')).rejects.toEqual({ errMsg: 'request:fail timeout' });
   });
 
-  it('a body without a code is resolved unchanged; an empty body rejects', async () => {
-    requestMock.mockReturnValueOnce(answer({ data: 1 }));
-    await expect(get('/v1/x')).resolves.toEqual({ data: 1 });
-    requestMock.mockReturnValueOnce(answer(''));
-    await expect(get('/v1/y')).rejects.toMatchObject({ statusCode: 200 });
+  // the shell hands a body that is not JSON over as its text
+  it.each([
+    ['an HTML page', '<!doctype html><p>502 Bad Gateway</p>'],
+    ['an empty body', ''],
+    ['truncated JSON', '{"code":0,"data":{"a"'],
+    ['JSON null', null],
+    ['a list', [{ code: 0 }]],
+    ['a number', 0],
+    ['no code', { data: 1 }],
+    ['the code as text', { code: '0', data: {} }],
+  ])('%s fails the request, GET or POST, and is never stored', async (_name, body) => {
+    requestMock.mockImplementation(() => answer(body));
+    await expect(get('/v1/x')).rejects.toMatchObject({ statusCode: 200 });
+    await expect(post('/v1/x')).rejects.toMatchObject({ statusCode: 200 });
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+
+  it('a stored entry that is no reply is not answered; the network is asked', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'first' }));
+    await get('/v1/x');
+    const key = Object.keys(localStorage).find((k) => k.startsWith('tqrcache__cache_app_'))!;
+    localStorage.setItem(key, JSON.stringify({ exp: -1, val: ['not', 'a', 'reply'], at: 1 }));
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'fresh' }));
+    expect((await get('/v1/x')).data).toBe('fresh');
   });
 });
 
