@@ -30,7 +30,7 @@ import { connectSocket, downloadFile, request } from '@/shell';
 import { globalData, emptySystemInfo } from '@/globalData';
 import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
-import { createWebSocket, download, generateCacheKey, get, onUnauthorized, ping, post } from './request';
+import { createWebSocket, download, generateCacheKey, get, onUnauthorized, ping, post, storeToken } from './request';
 
 // stands for the login detour the app registers at start-up
 const goToLogin = vi.fn();
@@ -233,6 +233,30 @@ describe('reply cache and the storage quota', () => {
     net.quota = 10;
     requestMock.mockReturnValueOnce(answer({ code: 0, data: 'big', message: 'ok' }));
     await expect(get('/v1/x')).resolves.toMatchObject({ code: 0, data: 'big' });
+  });
+});
+
+describe('storeToken', () => {
+  const cached = () => Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_'));
+
+  it('a full storage gives up stored replies for the token, and nothing else', async () => {
+    localStorage.setItem('inviteCode', '"abc123"');
+    for (let i = 0; i < 3; i++) {
+      requestMock.mockReturnValueOnce(answer({ code: 0, data: 'x'.repeat(200) }));
+      await get('/v1/old', { i });
+    }
+    net.quota = JSON.stringify(localStorage).length;
+    storeToken('t'.repeat(100));
+    expect(localStorage.getItem('token')).toBe(JSON.stringify('t'.repeat(100)));
+    expect(cached().length).toBeLessThan(3);
+    expect(localStorage.getItem('inviteCode')).toBe('"abc123"');
+  });
+
+  it('a token that still does not fit throws and is not stored', () => {
+    localStorage.setItem('inviteCode', '"abc123"');
+    net.quota = 40;
+    expect(() => storeToken('t'.repeat(100))).toThrow(expect.objectContaining({ name: 'StorageQuotaError' }));
+    expect(localStorage.getItem('token')).toBeNull();
   });
 });
 
