@@ -196,8 +196,10 @@ function builtIn() {
   };
 }
 
+/** The built-in keys with their types. */
+export type BuiltInSetting = ReturnType<typeof builtIn>;
 /** The built-in keys with their types; the service may add keys of its own (`page_url_rules`, `sys_qj_url`, …). */
-export type CmsSetting = ReturnType<typeof builtIn> & Record<string, any>;
+export type CmsSetting = BuiltInSetting & Record<string, any>;
 
 /** A fresh built-in record (sub-records and lists are new each time; `sys_time` is now). */
 export function createSettingDefaults(): CmsSetting {

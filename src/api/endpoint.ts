@@ -41,8 +41,8 @@ type ListsAt<V, K extends string, D extends number> = V extends readonly (infer 
     ? `${K}.${RecordListPath<V, D>}`
     : never;
 
-/** `data` of type `T`; the named fields hold lists of records. */
-export function typed<T>(...lists: RecordListPath<T>[]): Typed<T> {
+/** `data` of type `T`; the named fields hold lists of records (`S`: the record type they are named in, when `T` hides it). */
+export function typed<T, S = T>(...lists: RecordListPath<S>[]): Typed<T> {
   return lists.length ? { lists } : {};
 }
 
