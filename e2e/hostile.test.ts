@@ -12,6 +12,9 @@ const FAV_KEY = 'fav_items_key_tb';
 const FAVOURITES = [{ key: 'tb-1', goods_id: 1, shop_type: 'B', title: '收藏的好货' }];
 const enc = encodeURIComponent;
 
+// every worker has a stand-in of its own, so these independent cases may spread over all of them
+test.describe.configure({ mode: 'parallel' });
+
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset');
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
@@ -27,10 +30,8 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-const splashClosed = (page: Page) =>
-  expect.poll(() => page.evaluate(() => (window as any).__shell.isSplashscreenOpen() as boolean)).toBe(false);
-const stack = (page: Page) =>
-  page.evaluate(() => ((window as any).__shell.getCurrentPages() as { fullPath: string }[]).map((p) => p.fullPath));
+const splashClosed = (page: Page) => expect.poll(() => page.evaluate(() => (window.__shell.isSplashscreenOpen as () => boolean)())).toBe(false);
+const stack = (page: Page) => page.evaluate(() => (window.__shell.getCurrentPages as () => { fullPath: string }[])().map((p) => p.fullPath));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const home = (page: Page) => page.locator(`.shell-page[data-route="${HOME.slice(1)}"]`);
 
@@ -101,7 +102,7 @@ test.describe('malformed replies at start', () => {
         expect(await stored(page, FAV_KEY)).toBe(JSON.stringify(FAVOURITES));
 
         broken = false;
-        if (signedOut && paths.length > 1) await page.evaluate((h) => (window as any).__shell.switchTab({ url: h }), HOME);
+        if (signedOut && paths.length > 1) await page.evaluate((url) => (window.__shell.switchTab as (o: { url: string }) => Promise<unknown>)({ url }), HOME);
         await expect(home(page).locator('.full-home')).toBeVisible();
         await expect(panel).toHaveCount(0);
         expect(loads).toBe(1);
@@ -267,21 +268,17 @@ test.describe('addresses from outside the app', () => {
   };
 
   for (const [what, address, opens] of ADDRESSES) {
-    test(`${what} at start opens ${opens === HOME ? 'the home' : 'its page'}`, async ({ page }) => {
+    test(`${what}, at start and typed while the app runs, opens ${opens === HOME ? 'the home' : 'its page'}`, async ({ page }) => {
       const seen = dialogs(page);
       await page.goto('/#' + address);
       await splashClosed(page);
       await expect.poll(() => stack(page)).toEqual([opens]);
-      expect(seen).toEqual([]);
-    });
 
-    test(`${what} typed while the app runs opens ${opens === HOME ? 'the home' : 'its page'}`, async ({ page }) => {
-      const seen = dialogs(page);
-      await page.goto('/#' + ABOUT);
-      await splashClosed(page);
-      await expect.poll(() => stack(page)).toEqual([ABOUT]);
-      await page.evaluate((a) => (location.hash = '#' + a), address);
-      await expect.poll(() => stack(page)).toEqual(opens === HOME ? [HOME] : [ABOUT, opens]);
+      const typed = (a: string) => page.evaluate((to) => (location.hash = '#' + to), a);
+      await typed(ABOUT);
+      await expect.poll(() => stack(page)).toEqual([opens, ABOUT]);
+      await typed(address);
+      await expect.poll(() => stack(page)).toEqual(opens === HOME ? [HOME] : [opens, ABOUT, opens]);
       expect(seen).toEqual([]);
     });
   }

@@ -295,6 +295,27 @@ describe('code 20104', () => {
     expect(goToLogin).not.toHaveBeenCalled();
   });
 
+  it('a session one answer ended leads to the login page from its other answers too, but not after a logout', async () => {
+    localStorage.setItem('token', '"tok"');
+    let release!: () => void;
+    requestMock.mockReturnValueOnce(answer({ code: 20104, data: null, message: '' }));
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))));
+    const skipped = get('/v1/cms/setting', { _skip_login: true });
+    const other = get('/v1/user/notice/new/count');
+    await expect(skipped).resolves.toMatchObject({ code: 20104 });
+    release();
+    await expect(other).rejects.toMatchObject({ code: 20104 });
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+
+    localStorage.setItem('token', '"next"');
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))));
+    const late = get('/v1/user/userinfo');
+    localStorage.removeItem('token');
+    release();
+    await expect(late).rejects.toMatchObject({ code: 20104 });
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('a background refresh answered 20104 for the current token logs the user out', async () => {
     localStorage.setItem('token', '"tok"');
     requestMock.mockReturnValueOnce(answer({ code: 0, data: 'cached' }));

@@ -114,6 +114,9 @@ export function isApiReply(body: unknown): body is ApiReply {
   return !!body && typeof body === 'object' && !Array.isArray(body) && Number.isFinite((body as ApiReply).code);
 }
 
+// the token the last "not logged in" answer removed
+let endedToken: string | null = null;
+
 function skipsLogin(payload: unknown): boolean {
   return !!payload && typeof payload === 'object' && !!(payload as Params)._skip_login;
 }
@@ -129,9 +132,14 @@ function handleResponse(
   const body = res.data;
   if (!isApiReply(body)) throw res;
   if (body.code === NOT_LOGGED_IN) {
-    // an answer to an older session says nothing about a login made since
-    const current = getToken() === carriedToken;
-    if (current) removeStorageSync('token');
+    // an answer to an older session says nothing about a login or logout made since; the session an
+    // earlier answer ended is over for all of its answers, whichever of them comes first
+    const stored = getToken();
+    const current = stored === carriedToken || (stored === '' && carriedToken === endedToken);
+    if (stored === carriedToken) {
+      removeStorageSync('token');
+      endedToken = carriedToken;
+    }
     if (skipsLogin(payload)) return body;
     if (current) unauthorizedHook?.();
     throw body;
