@@ -1,4 +1,4 @@
-import type { AuthLinkData, SignInfo, UserInfo, VerifyInfo } from './types';
+import type { AuthLinkData, BuyMsgs, SignInfo, UserInfo, VerifyInfo } from './types';
 import { endpoint, typed } from './endpoint';
 import type { Params } from './paths';
 
@@ -73,7 +73,7 @@ export const userEndpoints = {
   getUserNoticeList: endpoint('GET', '/v1/user/notice/list', 'data/message', { transport: '消息列表获取失败！' }),
   setNoticeReaded: endpoint('GET', '/v1/user/notice/setread', 'data/message', { transport: '标记失败', fresh: true }),
   getNoticeInfo: endpoint('GET', '/v1/user/notice/getread', 'data/message', { transport: '获取失败' }),
-  getBuyMsg: endpoint('GET', '/v1/msg/buymsg', 'data/message', { transport: '获取失败' }),
+  getBuyMsg: endpoint('GET', '/v1/msg/buymsg', 'data/message', { transport: '获取失败', data: typed<BuyMsgs>('data') }),
 
   // sign-in, points and tasks
   doUserSign: endpoint('POST', '/v1/user/sign/do', 'data/message', { transport: '签到失败', data: typed<{ score: number; tomorrow_score: number }>() }),
