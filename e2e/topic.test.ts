@@ -107,7 +107,8 @@ test.describe('"/pages/zt/web"', () => {
     await expect.poll(async () => handedOver(await frameOf(page, /\/darenshuo\?id=42$/))).toEqual({ flag: true, plat: 'android', token });
 
     const outside = standIn.ctx.externalOrigin + '/';
-    await page.evaluate((url) => (location.hash = '#/pages/zt/web?url=' + encodeURIComponent(url)), outside);
+    // reached by a link inside the app (an address typed from outside must pass the launch white list first)
+    await page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/zt/web?url=' + encodeURIComponent(url) }), outside);
     const frame = await frameOf(page, new RegExp('^' + standIn.ctx.externalOrigin));
     await expect(frame.locator('#got li')).toHaveCount(1);
     const web = await topPage(page);

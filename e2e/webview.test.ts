@@ -73,7 +73,9 @@ test.describe('the in-app web page', () => {
     ] as const) {
       test(`${what}: ${want}`, async ({ page, request, standIn }) => {
         await request.post('/__test/settings', { data: { into_app_page_white_domain: white, forbid_share_domain: forbid } });
-        await openApp(page, webview(address(standIn.ctx.topicOrigin)));
+        // opened by the app's own navigation: an address typed from outside must pass the launch white list first
+        await openApp(page, '/');
+        await page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url }), webview(address(standIn.ctx.topicOrigin)).slice(2));
         expect(await plusrequire(page)).toBe(want);
       });
     }

@@ -230,7 +230,8 @@ export function baseSettings(ctx: ServiceContext, user: Account | null): Record<
     qqfindquan_robot: { qq_account: '', qq_erweima: '' },
     wxfindquan_mp: { name: '', account: '', erweima: '' },
     // web links
-    lanuch_white_domain: new URL(ctx.topicOrigin || 'http://127.0.0.1').hostname,
+    // the topic host by name and, as it runs here on no default port, with its port too
+    lanuch_white_domain: [...new Set([new URL(ctx.topicOrigin || 'http://127.0.0.1').hostname, new URL(ctx.topicOrigin || 'http://127.0.0.1').host])].join(','),
     forbid_share_domain: '',
     into_app_page_white_domain: new URL(ctx.topicOrigin || 'http://127.0.0.1').hostname,
     // keys only the service sends
