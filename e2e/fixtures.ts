@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { startServices, type RunningServices } from '../service/app.ts';
+import { resetService } from '../service/lib/testControls.ts';
 
 // The stand-in's test controls (/__test/settings, /__test/fail, /__test/reset, …) change the service for every
 // client at once, so two tests sharing one service would change each other's answers. Each worker therefore
@@ -22,7 +23,7 @@ async function startStandIn(): Promise<RunningServices> {
   }
 }
 
-export const test = base.extend<object, { standIn: RunningServices }>({
+export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServices }>({
   standIn: [
     // Playwright reads which fixtures a fixture needs from its first parameter's pattern; this one needs none
     // eslint-disable-next-line no-empty-pattern
@@ -36,6 +37,14 @@ export const test = base.extend<object, { standIn: RunningServices }>({
   baseURL: async ({ standIn }, use) => {
     await use(standIn.ctx.apiOrigin);
   },
+  // every test starts from the stand-in's own settings and no failure rules, whatever the test before it set
+  freshStandIn: [
+    async ({ standIn }, use) => {
+      resetService(standIn.ctx);
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
