@@ -187,8 +187,13 @@ test.describe('Taobao category and sub-category pages', () => {
 
     await right.evaluate((el) => el.scrollTo(0, 0));
     await expect(page.locator('.tb-cate__entry--on')).toHaveText('女装');
-    const secondBottom = await page.locator('.tb-cate__section').nth(1).evaluate((el) => el.offsetTop + el.offsetHeight);
-    await right.evaluate((el, top) => el.scrollTo(0, top - 1), secondBottom - (await page.locator('.tb-cate__section').first().evaluate((el) => el.offsetTop)));
+    // just above the second section's bottom, measured from the first section's top
+    const sections = page.locator('.tb-cate__section');
+    const bottom = await sections.evaluateAll((els) => {
+      const [first, second] = els as HTMLElement[];
+      return second.offsetTop + second.offsetHeight - first.offsetTop;
+    });
+    await right.evaluate((el, top) => el.scrollTo(0, top), bottom - 1);
     await expect(page.locator('.tb-cate__entry--on')).toHaveText('分类3');
   });
 

@@ -6,7 +6,7 @@ import { slotPages, type FlashRequest } from './slot-paging';
 /** A slot as the store keeps it: the cursor a reply leaves becomes the next request's `page_id`. */
 function slotWorld(startCursor: Id, replies: Array<{ extdata: Id } | Error>) {
   const store = { cursor: startCursor };
-  const fetch = vi.fn(async (req: FlashRequest) => {
+  const fetch = vi.fn(async (_req: FlashRequest) => {
     const reply = replies.shift();
     if (!reply || reply instanceof Error) throw reply ?? new Error('no reply');
     store.cursor = reply.extdata;
