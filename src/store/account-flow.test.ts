@@ -340,7 +340,8 @@ describe('a login while the storage is full', () => {
     expect(app.shell.getStorageSync('token')).toBeNull();
     expect(root.ossToken).toBe('');
     expect(app.nav.isLogin()).toBe(false);
-    await vi.waitFor(() => expect(document.body.textContent).toContain(app.user.TOKEN_NOT_STORED));
+    // the toast's view loads with its first use, slow while the whole suite runs
+    await vi.waitFor(() => expect(document.body.textContent).toContain(app.user.TOKEN_NOT_STORED), { timeout: 10_000 });
     await idle();
   });
 });

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { CateItem } from '@/api/types';
 import TbCate from '../tb/TbCate.vue';
 import JdCate from '../jd/JdCate.vue';
+import TaobaoChannelCate from '../../taobao/components/channel/Categ.vue';
 
 const { dispatch, goToPage, list } = vi.hoisted(() => ({
   dispatch: vi.fn(async () => ({ code: 0, data: [] })),
@@ -32,7 +33,7 @@ const SubcateBar = defineComponent({
 
 const tab: CateItem = { id: 16, name: '女装', pid: 0, subcate: [{ id: 1601, pid: 16, name: 'T恤&衬衫 女' }] };
 
-function open(component: typeof TbCate) {
+function open(component: typeof TbCate | typeof TaobaoChannelCate) {
   return mount(component, { props: { tab }, global: { stubs: { GoodPage, SortBar, SubcateBar, HotRecommend: true } } });
 }
 
@@ -58,9 +59,15 @@ describe('category tabs of the channels', () => {
     expect(goToPage).toHaveBeenCalledWith(path + '?cid=16&scid=1601&keyword=T%E6%81%A4%26%E8%A1%AC%E8%A1%AB%20%E5%A5%B3');
   });
 
-  it('only the Taobao tab asks for the hot goods of its category', async () => {
+  it('the Taobao channel page\'s strip opens nothing', async () => {
+    await open(TaobaoChannelCate).find('.sub-stub').trigger('click');
+    expect(goToPage).not.toHaveBeenCalled();
+  });
+
+  it('only the home\'s Taobao tab asks for the hot goods of its category', async () => {
     open(TbCate);
     open(JdCate);
+    open(TaobaoChannelCate);
     await flushPromises();
     expect(dispatch.mock.calls).toEqual([['tb/getCateHotRecommend', { cid: 16 }]]);
   });
@@ -68,6 +75,7 @@ describe('category tabs of the channels', () => {
   it.each([
     ['Taobao returns to 25 px above the bar', TbCate, 275],
     ['JD returns to the very top', JdCate, 0],
+    ['the Taobao channel page returns to the bar\'s top', TaobaoChannelCate, 300],
   ])('a new order while the bar is stuck: %s', async (_name, component, target) => {
     const to = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
     const w = open(component);
