@@ -249,6 +249,8 @@ test.describe('the connection', () => {
     await send(page, '被拒绝的消息');
     await expect(page.getByText('聊天室已禁言')).toBeVisible();
     const refused = rowsOf(page).filter({ hasText: '被拒绝的消息' });
+    await expect(refused.locator('.status-mark--failed')).toBeVisible();
+    await shot(page, 'room-own-rows');
     await refused.locator('.status-mark--failed').click();
     await expect(refused.locator('.status-mark')).toHaveCount(0);
     const ids = frames.filter((f): f is { content: string; temp_id: string } => typeof f === 'object' && (f as { content?: string }).content === '被拒绝的消息').map((f) => f.temp_id);
