@@ -266,3 +266,10 @@ export function membersOf(ctx: ServiceContext, room: Room, accounts: Account[]) 
     ...CHATTERS.filter((c) => seedOf(`${room.id}-${c.id}`) % 4 !== 0).map((c) => ({ user_id: c.id, nick: c.nick, pic: pic(c), is_manager: 0 })),
   ];
 }
+
+/** A message of a seeded chatter, said now (for the test control that makes the room talk). */
+export function chatterMessage(ctx: ServiceContext, roomId: number, text?: string): ChatMessage {
+  const state = chatState(ctx);
+  const who = CHATTERS[(state.nextId + roomId) % CHATTERS.length];
+  return { id: state.nextId++, user_id: who.id, user_nick: who.nick, user_pic: avatar(ctx.apiOrigin, `staff-${who.id}`, who.nick), add_time: now(), category: 0, content: text ?? TEXTS[state.nextId % TEXTS.length] };
+}

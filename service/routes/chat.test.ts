@@ -160,3 +160,37 @@ describe('the chat rooms', () => {
     expect((await call(svc.api, 'GET', path, { group_id: room, page: 1, limit: 30 }, alice)).code).toBe(code);
   });
 });
+
+describe('the chat test controls', () => {
+  const control = (data: Record<string, unknown>) => svc.api.inject({ method: 'POST', url: '/__test/chat', payload: data });
+
+  it('accept-then-close, a refusing ack code, a missing ack and a member speaking', async () => {
+    await control({ group_id: 102, acceptThenClose: 1, ackCode: 1006, noAck: 0 });
+    const first = connect(102, alice);
+    await first.opened;
+    expect((await first.closed).code).toBe(1011);
+
+    const a = connect(102, alice);
+    await a.opened;
+    a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: 'x', temp_id: 'c1' }));
+    expect(await a.next((f) => f.temp_id === 'c1')).toMatchObject({ status: 'fail', error_code: 1006, error_msg: '聊天室已禁言' });
+
+    await control({ group_id: 102, noAck: 1, say: '有人在吗' });
+    expect((await a.next((f) => f.type === 'message')).message).toMatchObject({ content: '有人在吗', category: 0 });
+    a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: 'y', temp_id: 'c2' }));
+    a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: 'z', temp_id: 'c3' }));
+    await a.next((f) => f.temp_id === 'c3');
+    expect(a.frames.some((f) => f.temp_id === 'c2')).toBe(false);
+  });
+
+  it('drop cuts the room’s sockets without a closing handshake', async () => {
+    const a = connect(101, alice);
+    await a.opened;
+    await control({ group_id: 101, drop: true });
+    expect((await a.closed).code).toBe(1006);
+  });
+
+  it('refuses a control without a room', async () => {
+    expect((await control({ drop: true })).statusCode).toBe(400);
+  });
+});

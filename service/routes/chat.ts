@@ -6,6 +6,7 @@ import {
   ROOM_NO_LOGIN,
   canSpeak,
   chatState,
+  chatterMessage,
   isStaffOf,
   kefuAnswer,
   kefuMessage,
@@ -21,6 +22,7 @@ import {
 } from '../lib/chatrooms.ts';
 import { int, paged } from '../lib/http.ts';
 import { avatar } from '../lib/media.ts';
+import { roomControls, setChatHooks } from '../lib/chat-controls.ts';
 
 /** Refusal codes of a send, as the ack and the REST send report them. */
 const SEND_ERRORS = {
@@ -115,6 +117,19 @@ const routes: RouteModule = (app, ctx) => {
     for (const c of clients.get(roomId) ?? []) markRead(ctx, c.user.id, roomId);
   };
 
+  setChatHooks(ctx, {
+    drop: (roomId) => {
+      for (const c of clients.get(roomId) ?? []) c.socket.terminate();
+    },
+    say: (roomId, text) => {
+      const list = chatState(ctx).messages.get(roomId);
+      if (!list) return;
+      const message = chatterMessage(ctx, roomId, text);
+      list.push(message);
+      publish(roomId, message);
+    },
+  });
+
   app.get(
     '/v1/chat/group/list',
     withUser(ctx, (user) => {
@@ -188,6 +203,12 @@ const routes: RouteModule = (app, ctx) => {
       return;
     }
     const room = chatState(ctx).rooms.get(roomId)!;
+    const control = () => roomControls(ctx, roomId);
+    if (control().acceptThenClose > 0) {
+      control().acceptThenClose -= 1;
+      socket.close(1011, 'closed by test control');
+      return;
+    }
     const set = clients.get(roomId) ?? new Set<Client>();
     clients.set(roomId, set);
     const alreadyIn = [...set].some((c) => c.user.id === user.id);
@@ -196,19 +217,24 @@ const routes: RouteModule = (app, ctx) => {
     set.add(client);
     markRead(ctx, user.id, roomId);
 
-    const ack = (tempId: unknown, error: SendError | null, message?: ChatMessage) => {
-      const [code, msg] = error ? SEND_ERRORS[error] : [0, ''];
-      socket.send(
-        JSON.stringify({
+    const ack = (tempId: unknown, error: SendError | null, message?: ChatMessage, forced?: number) => {
+      const [code, msg] = forced ? (Object.values(SEND_ERRORS).find(([c]) => c === forced) ?? [forced, '发送失败']) : error ? SEND_ERRORS[error] : [0, ''];
+      if (control().noAck > 0) {
+        control().noAck -= 1;
+        return;
+      }
+      const frame = JSON.stringify({
           type: 'ack',
           temp_id: typeof tempId === 'string' ? tempId : '',
-          status: error ? 'fail' : 'success',
+          status: error || forced ? 'fail' : 'success',
           error_code: code,
           error_msg: msg,
           message_id: message?.id ?? 0,
           timestamp: message?.add_time ?? now(),
-        }),
-      );
+        });
+      const delay = control().ackDelayMs;
+      if (delay > 0) setTimeout(() => socket.readyState === socket.OPEN && socket.send(frame), delay).unref();
+      else socket.send(frame);
     };
 
     socket.on('message', (raw: Buffer, isBinary: boolean) => {
@@ -226,6 +252,11 @@ const routes: RouteModule = (app, ctx) => {
       if (!socketUser(ctx, req)) {
         socket.close(closeCodeOf(ROOM_NO_LOGIN), String(ROOM_NO_LOGIN));
         return;
+      }
+      const forced = control().ackCode;
+      if (forced !== null) {
+        control().ackCode = null;
+        return ack(f.temp_id, null, undefined, forced);
       }
       try {
         const result = accept(user, chatState(ctx).rooms.get(roomId) ?? room, f);

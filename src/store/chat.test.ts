@@ -95,3 +95,29 @@ describe('messages', () => {
     expect(chat.$state).toMatchObject({ groupMessages: [], oldestMessageId: null, hasMoreHistoryMessages: false });
   });
 });
+
+describe('catching up after a reconnect', () => {
+  it('adds the missing rows in id order and keeps history, own and system rows', async () => {
+    const chat = useChatStore();
+    net.reply({ data: { list: [serverMsg(10), serverMsg(11)], has_more: true } });
+    await chat.getRecentGroupMessages({ group_id: 3, limit: 30 });
+    chat.addGroupMessage({ id: 'system-1', type: 'system', content: 'x', status: 'received' });
+    chat.addGroupMessage({ id: 'temp_1_2', type: 'text', content: 'mine', status: 'sending' });
+    net.reply({ data: { list: [serverMsg(11), serverMsg(12), serverMsg(13)], has_more: true } });
+    await chat.catchUpGroupMessages({ group_id: 3, limit: 30 });
+    expect(chat.groupMessages.map((r) => r.id)).toEqual([10, 11, 12, 13, 'system-1', 'temp_1_2']);
+    expect(chat.oldestMessageId).toBe(10);
+  });
+
+  it("another room's answers never reach the listed room", async () => {
+    const chat = useChatStore();
+    net.reply({ data: { list: [serverMsg(10)], has_more: true } });
+    await chat.getRecentGroupMessages({ group_id: 3, limit: 30 });
+    net.reply({ data: { list: [serverMsg(5)], has_more: false } });
+    await chat.getHistoryGroupMessages({ group_id: 4, message_id: 10, limit: 20 });
+    net.reply({ data: { list: [serverMsg(20)], has_more: false } });
+    await chat.catchUpGroupMessages({ group_id: 4, limit: 30 });
+    expect(chat.groupMessages.map((r) => r.id)).toEqual([10]);
+    expect(chat.hasMoreHistoryMessages).toBe(true);
+  });
+});

@@ -7,12 +7,52 @@ import { registered } from './registry';
 
 type Params = Record<string, unknown>;
 
+/** A row of the open room's list: a converted message, an own send or a system notice. */
+export type ChatRow = Omit<ChatMessage, 'type'> & {
+  type: ChatMessage['type'] | 'system';
+  /** Why the service refused an own send. */
+  errorMsg?: string;
+  /** The room a system notice came from. */
+  groupId?: unknown;
+};
+
+const numericId = (row: { id?: unknown }): number | null => {
+  const n = typeof row.id === 'number' ? row.id : typeof row.id === 'string' && /^\d+$/.test(row.id) ? Number(row.id) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/**
+ * `rows` with the rows of `fresh` it lacks, each placed after the last row of a smaller service id: what was
+ * said while the socket was down joins the list, loaded history and own rows stay.
+ */
+export function mergeMissing(rows: ChatRow[], fresh: ChatRow[]): ChatRow[] {
+  const have = new Set(rows.map((r) => String(r.id)));
+  const missing = fresh.filter((r) => numericId(r) !== null && !have.has(String(r.id))).sort((a, b) => numericId(a)! - numericId(b)!);
+  if (!missing.length) return rows;
+  const out = [...rows];
+  for (const row of missing) {
+    const id = numericId(row)!;
+    let at = 0;
+    for (let i = out.length - 1; i >= 0; i--) {
+      const other = numericId(out[i]);
+      if (other !== null && other < id) {
+        at = i + 1;
+        break;
+      }
+    }
+    out.splice(at, 0, row);
+  }
+  return out;
+}
+
 function chatState() {
   return {
     groupList: [] as ChatGroup[],
     currentGroup: {} as ChatGroup,
     groupMembers: [] as unknown[],
-    groupMessages: [] as ChatMessage[],
+    groupMessages: [] as ChatRow[],
+    /** The room `groupMessages` belong to: a room never shows another room's rows. */
+    messagesGroupId: null as Id | null,
     hasMoreHistoryMessages: false,
     oldestMessageId: null as Id | null,
   };
@@ -47,10 +87,10 @@ export const useChatStore = registered(
       setGroupMembers(list: unknown[]) {
         this.groupMembers = list;
       },
-      setGroupMessages(list: ChatMessage[]) {
+      setGroupMessages(list: ChatRow[]) {
         this.groupMessages = list;
       },
-      prependGroupMessages(list: ChatMessage[] | undefined) {
+      prependGroupMessages(list: ChatRow[] | undefined) {
         if (Array.isArray(list) && list.length > 0) this.groupMessages = [...list, ...this.groupMessages];
       },
       setHasMoreHistoryMessages(flag: boolean) {
@@ -59,7 +99,7 @@ export const useChatStore = registered(
       setOldestMessageId(id: Id | null) {
         this.oldestMessageId = id;
       },
-      addGroupMessage(message: ChatMessage) {
+      addGroupMessage(message: ChatRow) {
         this.groupMessages.push(message);
       },
 
@@ -78,12 +118,29 @@ export const useChatStore = registered(
       },
       getRecentGroupMessages(params?: Params) {
         return callRow(chatEndpoints.getRecentGroupMessages, params, {
-          commit: (r) => takeMessages(this, r.data, (rows) => this.setGroupMessages(rows)),
+          commit: (r) =>
+            takeMessages(this, r.data, (rows) => {
+              this.setGroupMessages(rows);
+              this.messagesGroupId = (params?.group_id as Id | undefined) ?? null;
+            }),
         });
       },
       getHistoryGroupMessages(params?: Params) {
         return callRow(chatEndpoints.getHistoryGroupMessages, params, {
-          commit: (r) => takeMessages(this, r.data, (rows) => this.prependGroupMessages(rows)),
+          commit: (r) => {
+            // a page of another room than the one listed would mix two rooms
+            if (this.messagesGroupId !== null && String(params?.group_id) !== String(this.messagesGroupId)) return;
+            takeMessages(this, r.data, (rows) => this.prependGroupMessages(rows));
+          },
+        });
+      },
+      /** The newest messages again, added to the rows already listed without dropping any of them. */
+      catchUpGroupMessages(params: { group_id: Id; limit: number }) {
+        return callRow(chatEndpoints.getRecentGroupMessages, params, {
+          commit: (r) => {
+            if (String(params.group_id) !== String(this.messagesGroupId)) return;
+            this.groupMessages = mergeMissing(this.groupMessages, convertMessageList(r.data?.list));
+          },
         });
       },
     },

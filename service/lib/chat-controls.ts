@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { fail, ok, type ServiceContext } from '../context.ts';
+import { resettable } from './state.ts';
+
+/** What tests ask of one room's socket: refused openings, dropped links, slow, missing or refusing acks. */
+export interface RoomControls {
+  /** The next n connections open and are closed at once. */
+  acceptThenClose: number;
+  ackDelayMs: number;
+  /** The next n sends get no ack. */
+  noAck: number;
+  /** The next ack refuses with this code. */
+  ackCode: number | null;
+}
+
+/** What the chat route does for the controls; it lives as long as the route, across resets. */
+export interface ChatHooks {
+  /** Cut the room's open sockets without a closing handshake. */
+  drop(roomId: number): void;
+  /** A seeded member says something in the room now. */
+  say(roomId: number, text?: string): void;
+}
+
+const hooks = new WeakMap<ServiceContext, ChatHooks>();
+export const setChatHooks = (ctx: ServiceContext, h: ChatHooks) => hooks.set(ctx, h);
+const controlsOf = (ctx: ServiceContext) => resettable(ctx, 'chat-controls', () => new Map<number, RoomControls>());
+
+export function roomControls(ctx: ServiceContext, roomId: number): RoomControls {
+  const all = controlsOf(ctx);
+  let c = all.get(roomId);
+  if (!c) {
+    c = { acceptThenClose: 0, ackDelayMs: 0, noAck: 0, ackCode: null };
+    all.set(roomId, c);
+  }
+  return c;
+}
+
+const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : null);
+
+export function registerChatControls(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/__test/chat', async (req, reply) => {
+    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
+    const roomId = count(body?.group_id);
+    if (!body || roomId === null) return reply.code(400).send(fail(1, 'group_id is expected'));
+    const c = roomControls(ctx, roomId);
+    for (const key of ['acceptThenClose', 'ackDelayMs', 'noAck'] as const) {
+      if (body[key] === undefined) continue;
+      const n = count(body[key]);
+      if (n === null) return reply.code(400).send(fail(1, `${key} must be a whole number`));
+      c[key] = key === 'ackDelayMs' ? Math.min(n, 120_000) : n;
+    }
+    if (body.ackCode !== undefined) c.ackCode = count(body.ackCode);
+    if (body.drop) hooks.get(ctx)?.drop(roomId);
+    if (body.say) hooks.get(ctx)?.say(roomId, typeof body.say === 'string' ? body.say : undefined);
+    return ok(c);
+  });
+}
