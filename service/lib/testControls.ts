@@ -3,6 +3,8 @@ import { fail, ok, type FailRule, type ServiceContext } from '../context.ts';
 import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
 import { kefuTestRoutes } from './user/kefu.ts';
 import { registerOutsideCodeControls } from './outside-codes.ts';
+import { registerVersionControls } from './app-version.ts';
+import { registerBindingControls } from './user/bindings.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -142,6 +144,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
   kefuTestRoutes(app, ctx);
   registerOutsideCodeControls(app, ctx);
+  registerVersionControls(app, ctx);
+  registerBindingControls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

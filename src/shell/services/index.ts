@@ -18,3 +18,4 @@ export * from './update';
 export * from './wechat-work';
 export * from './web-content';
 export * from './share-panel';
+export * from './app-package';
