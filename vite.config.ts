@@ -78,6 +78,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // a first import compiles a component and its styles; with the whole suite in parallel that can take seconds
+    testTimeout: 20_000,
     // Vant's per-component style entries import CSS; let Vite, not Node, load them
     server: { deps: { inline: ['vant'] } },
   },

@@ -4,6 +4,8 @@ import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
 import { kefuTestRoutes } from './user/kefu.ts';
 import { registerOutsideCodeControls } from './outside-codes.ts';
 import { registerChatControls } from './chat-controls.ts';
+import { registerVersionControls } from './app-version.ts';
+import { registerBindingControls } from './user/bindings.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -144,6 +146,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   kefuTestRoutes(app, ctx);
   registerOutsideCodeControls(app, ctx);
   registerChatControls(app, ctx);
+  registerVersionControls(app, ctx);
+  registerBindingControls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

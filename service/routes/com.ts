@@ -1,6 +1,7 @@
 import { fail, ok, type RouteModule } from '../context.ts';
 import { currentUser } from '../lib/auth.ts';
 import { fieldsOf, int, text } from '../lib/http.ts';
+import { LATEST, PACKAGE_BYTES, versionReply } from '../lib/app-version.ts';
 import { picture } from '../lib/media.ts';
 import { seedOf } from '../lib/rand.ts';
 import { hotWords, talentArticles, talentInfo } from '../fixtures/articles.ts';
@@ -9,9 +10,6 @@ import { goodFor, landing, listGood, listPage, type Plat } from '../fixtures/goo
 import { priceHistory } from '../fixtures/history.ts';
 import { NO_MORE } from '../fixtures/replies.ts';
 import { chargeConfig, chargeList, lifeSections, regionTree } from '../fixtures/statics.ts';
-
-/** The newest app build: a lower installed version code is offered it. */
-const LATEST = { version: '4.3.2', code: 157 };
 
 /** Shop types as detail records carry them, to the platform whose history is asked. */
 const HISTORY_PLAT: Record<string, Plat> = { A: 'tb', B: 'tb', C: 'tb', J: 'jd', P: 'pdd', S: 'sn', V: 'vip', DY: 'dy', KS: 'ks' };
@@ -45,22 +43,12 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get('/v1/app/version', async (req) => {
     const q = fieldsOf(req);
-    const installed = int(q.version_code, LATEST.code);
-    const behind = installed < LATEST.code;
-    return ok({
-      need_update: behind ? 1 : 0,
-      version: LATEST.version,
-      version_code: LATEST.code,
-      download_url: text(q.platform) === 'ios' ? `${ctx.apiOrigin}/app/v1/app/package/appstore` : `${ctx.apiOrigin}/app/v1/app/package/tiqora_${LATEST.code}.apk`,
-      modify_content: '<p>1. 新增免单商城，兑换机会可免费领好物</p><p>2. 优化搜索结果排序，找券更准</p><p>3. 修复已知问题，提升稳定性</p>',
-      is_ht_u: 0,
-      ht_url: '',
-    });
+    return ok(versionReply(ctx, int(q.version_code, LATEST.code), text(q.platform)));
   });
 
   // a stand-in installation package for the upgrade page's download
   app.get<{ Params: { name: string } }>('/v1/app/package/:name', async (_req, reply) =>
-    reply.type('application/octet-stream').header('cache-control', 'no-store').send(Buffer.from('TIQORA-PACKAGE')),
+    reply.type('application/octet-stream').header('cache-control', 'no-store').send(PACKAGE_BYTES),
   );
 
   app.get<{ Params: { shopType: string } }>('/v1/hisprice/:shopType', async (req) => {

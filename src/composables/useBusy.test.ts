@@ -15,6 +15,7 @@ describe('useBusy', () => {
   it.each([
     ['a task that answers', async () => 7, { loading: '保存中...' }, { ok: true, value: 7 }, ['mask 保存中...', 'unmask']],
     ['a task that fails', async () => Promise.reject(new Error('x')), { loading: '保存中...', errorText: '保存失败' }, { ok: false }, ['mask 保存中...', 'unmask', 'toast 保存失败']],
+    ['a mask without text', async () => 1, { loading: true as const }, { ok: true, value: 1 }, ['mask ', 'unmask']],
     ['a failure without a text', async () => Promise.reject(new Error('z')), {}, { ok: false }, []],
   ])('%s: released, mask before toast', async (_case, task, options, result, log) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

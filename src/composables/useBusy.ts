@@ -4,8 +4,8 @@ import { computed, ref } from 'vue';
 import { hideLoading, showLoading, showToast } from '@/shell';
 
 export interface BusyOptions {
-  /** Loading-mask text; without it no mask is shown (the flag alone). */
-  loading?: string;
+  /** Loading-mask text, `true` for the mask without text; without it no mask is shown (the flag alone). */
+  loading?: string | true;
   /** Toast shown when the task fails; a function gets the failure. Without it the failure is only logged. */
   errorText?: string | ((err: unknown) => string);
   /** Called after the release and the toast, for what the page does on a failure (close, reset). */
@@ -30,7 +30,7 @@ export function useBusy(defaults: BusyOptions = {}, deps: BusyDeps = shellDeps) 
   async function run<T>(task: () => T | Promise<T>, options: BusyOptions = {}): Promise<BusyResult<T>> {
     const o = { ...defaults, ...options };
     running.value++;
-    if (o.loading) deps.showLoading({ title: o.loading, mask: true });
+    if (o.loading) deps.showLoading({ title: o.loading === true ? '' : o.loading, mask: true });
     let result: BusyResult<T>;
     try {
       result = { ok: true, value: await task() };

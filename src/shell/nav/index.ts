@@ -58,4 +58,5 @@ export {
   quitApp,
 } from './app';
 export { onOutsideAddress, type OutsideAddressRule } from './address';
+export { guardLeave } from './leave-guard';
 export { default as ShellView } from './ShellView.vue';

@@ -19,3 +19,4 @@ export * from './wechat-work';
 export * from './web-content';
 export * from './share-panel';
 export * from './online';
+export * from './app-package';
