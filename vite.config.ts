@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/rpx';
 import { vantIconFontFile } from './build/vant-icon-font';
+import { vantDirectImports } from './build/vant-direct';
 
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url));
@@ -53,7 +54,7 @@ function preloadHome(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantIconFontFile(), preloadHome()],
+  plugins: [vantDirectImports(), vue(), vantIconFontFile(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

@@ -3,13 +3,14 @@ import { startServices, type RunningServices } from '../service/app.ts';
 
 // The stand-in's test controls (/__test/settings, /__test/fail, /__test/reset, …) change the service for every
 // client at once, so two tests sharing one service would change each other's answers. Each worker therefore
-// runs its own stand-in (API host and built app on PORT, topic host on PORT + 1) and its tests talk only to it.
+// runs its own stand-in (API host and built app on PORT, topic host on PORT + 1, another site on PORT + 2) and its
+// tests talk only to it.
 
 const FIRST = 20_000;
 // below the usual ephemeral range (32768 and up), so outgoing connections rarely hold a port we want
 const SPAN = 12_000;
 
-/** Starts the stand-in on a random port pair, trying another pair while either port is taken. */
+/** Starts the stand-in on a random port triple, trying another while any of its ports is taken. */
 async function startStandIn(): Promise<RunningServices> {
   for (let attempt = 0; ; attempt++) {
     const port = FIRST + Math.floor(Math.random() * SPAN);

@@ -259,7 +259,7 @@ test.describe('layout two: Taobao by ranking type and category', () => {
     await expect(types.getByRole('tab', { name: '全天热销榜' })).toHaveAttribute('aria-selected', 'true');
     await expect(cates.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => tb.sent.map((r) => new URL(r.url()).searchParams.toString())).toContainEqual(expect.stringMatching(/^page_id=1&cid=0&top_type=2&/));
-    const shown = tops(page).locator('.top-pager__page').first().locator('.rank-list');
+    const shown = tops(page).locator('.tab-pager__page').first().locator('.rank-list');
     await expect(cards(shown).first().locator('.rank-card__button')).toContainText(/^今日已抢.+件马上抢>$/);
 
     // a card opens the Taobao detail page with its rank

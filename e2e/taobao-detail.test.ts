@@ -90,7 +90,8 @@ test.describe('Taobao goods detail', () => {
     const key = 'tbshare' + good.goods_id;
     await expect.poll(() => topPage(page)).toBe('/pages/share/good/good?sharekey=' + key);
     const record = (await stored(page, key)) as { good: Record<string, unknown>; link: Record<string, unknown> };
-    expect(record.link).toEqual({
+    // the share page may already have shortened the link (`issort`); the stand-in's short link is the same address
+    expect(record.link).toMatchObject({
       click_url: good.click_url,
       share_click_url: good.domain_sort_url,
       app_click_url: good.tqr_open_app_url,

@@ -12,6 +12,7 @@ import { nestsDeeperThan } from './lib/http.ts';
 import { registerMedia } from './lib/media.ts';
 import { failRuleHook, isTestRoute, registerTestRoutes } from './lib/testControls.ts';
 import { createTopicServer } from './topic.ts';
+import { createExternalServer } from './external.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -19,10 +20,12 @@ export interface ServiceOptions {
   apiOrigin: string;
   topicOrigin: string;
   testRoutes: boolean;
+  externalOrigin?: string;
 }
 
 export function createContext(opts: ServiceOptions): ServiceContext {
   const ctx: ServiceContext = {
+    externalOrigin: '',
     ...opts,
     clock: () => Date.now(),
     settingsOverride: {},
@@ -95,10 +98,15 @@ export interface RunningServices {
   ctx: ServiceContext;
   api: FastifyInstance;
   topic: FastifyInstance;
+  /** Another site's page on `port + 2`, with the test routes only. */
+  external: FastifyInstance | null;
   close(): Promise<void>;
 }
 
-/** Starts the API host on `port` and the topic host on `port + 1` (port 0: two free ports, for tests). */
+/**
+ * Starts the API host on `port` and the topic host on `port + 1`, and with the test routes another site on
+ * `port + 2` (port 0: free ports, for tests). When a port is taken, what was started is closed again.
+ */
 export async function startServices(opts: { port: number; host?: string; testRoutes: boolean; distDir?: string }): Promise<RunningServices> {
   const host = opts.host ?? '127.0.0.1';
   const ctx = createContext({ apiOrigin: '', topicOrigin: '', testRoutes: opts.testRoutes });
@@ -115,12 +123,24 @@ export async function startServices(opts: { port: number; host?: string; testRou
   const topicPort = (topic.server.address() as { port: number }).port;
   ctx.apiOrigin = `http://${host}:${apiPort}`;
   ctx.topicOrigin = `http://${host}:${topicPort}`;
+  let external: FastifyInstance | null = null;
+  if (opts.testRoutes) {
+    external = await createExternalServer(ctx);
+    try {
+      await external.listen({ port: opts.port === 0 ? 0 : apiPort + 2, host });
+    } catch (err) {
+      await Promise.all([api.close(), topic.close()]);
+      throw err;
+    }
+    ctx.externalOrigin = `http://${host}:${(external.server.address() as { port: number }).port}`;
+  }
   return {
     ctx,
     api,
     topic,
+    external,
     async close() {
-      await Promise.all([api.close(), topic.close()]);
+      await Promise.all([api.close(), topic.close(), external?.close()]);
     },
   };
 }

@@ -37,6 +37,8 @@ export interface ServiceContext {
   apiOrigin: string;
   /** Public address of the topic host. */
   topicOrigin: string;
+  /** Public address of another site's page (PORT + 2, test runs only); "" when it is not served. */
+  externalOrigin: string;
   testRoutes: boolean;
   /** Milliseconds now: lockouts, send intervals and code lifetimes read it, so that tests can move time on. */
   clock: () => number;

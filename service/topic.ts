@@ -24,7 +24,7 @@ const STYLE = `*{box-sizing:border-box}body{margin:0;font-family:"Noto Sans CJK 
 header{background:linear-gradient(135deg,#EF3D5E,#FF7A45);color:#fff;padding:28px 16px 20px}header h1{margin:0 0 8px;font-size:22px}header p{margin:0;font-size:14px;opacity:.9}
 main{padding:12px}.card{background:#fff;border-radius:10px;padding:12px;margin-bottom:12px}.good{display:flex;gap:10px}.good img{width:110px;height:110px;border-radius:8px;object-fit:cover}
 .good h3{font-size:14px;margin:0 0 6px;line-height:1.4}.price{color:#EF3D5E;font-size:18px;font-weight:700}.coupon{display:inline-block;border:1px solid #EF3D5E;color:#EF3D5E;border-radius:4px;font-size:12px;padding:0 4px;margin-right:6px}
-.btns{display:flex;gap:8px;margin-top:8px}button,.btn{border:0;border-radius:16px;padding:6px 12px;font-size:13px;background:#EF3D5E;color:#fff;text-decoration:none;display:inline-block}button.ghost{background:#fff;color:#EF3D5E;border:1px solid #EF3D5E}
+.btns{display:flex;gap:6px;margin-top:8px}button,.btn{border:0;border-radius:16px;padding:6px 10px;font-size:13px;white-space:nowrap;background:#EF3D5E;color:#fff;text-decoration:none;display:inline-block}button.ghost{background:#fff;color:#EF3D5E;border:1px solid #EF3D5E}
 .policy h4{margin:18px 0 8px;font-size:15px}.policy p{font-size:14px;line-height:1.8;margin:0 0 8px;text-indent:2em}.author{display:flex;align-items:center;gap:8px;font-size:13px;color:#666}.author img{width:32px;height:32px;border-radius:50%}
 #toast{position:fixed;left:50%;bottom:60px;transform:translateX(-50%);background:rgba(0,0,0,.75);color:#fff;padding:8px 14px;border-radius:6px;font-size:13px;display:none}.muted{color:#999;font-size:12px}`;
 
@@ -135,7 +135,9 @@ export async function createTopicServer(ctx: ServiceContext): Promise<FastifyIns
       name === 'newuser'
         ? `<div class="card"><p>好友邀请码：<b>${esc(invid.toUpperCase() || '无')}</b></p><p class="muted">注册时填写邀请码，首单返利翻倍</p><div class="btns">${button('立即注册领红包', 'link', { invid })}${button('复制邀请码', 'copy', { txt: invid, success: '邀请码已复制' }, true)}</div></div>`
         : '';
-    return send(reply, page(topic.title, `<header><h1>${esc(topic.title)}</h1><p>${esc(topic.intro)}</p></header><main>${invite}${goodsCards(ctx, `zt-${name}`, shareUrl, 6)}</main>`));
+    // test runs serve another site too; its link lets a test follow the frame off the topic host
+    const outside = ctx.externalOrigin ? `<div class="card"><a href="${esc(ctx.externalOrigin)}/">外部链接</a></div>` : '';
+    return send(reply, page(topic.title, `<header><h1>${esc(topic.title)}</h1><p>${esc(topic.intro)}</p></header><main>${invite}${goodsCards(ctx, `zt-${name}`, shareUrl, 6)}${outside}</main>`));
   });
 
   app.get<{ Querystring: { id?: string } }>('/tools/coupon', async (req, reply) => {

@@ -29,7 +29,12 @@ vi.mock('@/store', () => ({
   useRootStore: () => ({ setting: env.setting }),
 }));
 vi.mock('@/services/clipboard', () => ({ getClipboardData: vi.fn(), setClipboardData: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/services/navigate', () => ({ goToPage: vi.fn(), isLogin: vi.fn(() => false), isShowCp: vi.fn(() => true) }));
+vi.mock('@/services/navigate', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/navigate')>()),
+  goToPage: vi.fn(),
+  isLogin: vi.fn(() => false),
+  isShowCp: vi.fn(() => true),
+}));
 vi.mock('@/services/records', () => ({
   clearRecordID: vi.fn(() => Promise.resolve('ok')),
   isRecordID: vi.fn(() => Promise.reject(false)),
@@ -93,6 +98,10 @@ describe('deep link of the launch arguments', () => {
     ['the web page with a listed address', 'x://pages/tools/webview?url=' + enc('https://a.com/p'), ok('a.com'), '/pages/tools/webview?url=' + enc('https://a.com/p')],
     ['the web page with an outside address', 'x://pages/tools/webview?url=' + enc('https://evil.org/'), ok('a.com'), null],
     ['the topic web page with an outside address', 'x://pages/zt/web?url=' + enc('https://a.com.evil.org/'), ok('a.com'), null],
+    ['the web page naming `url` twice', 'x://pages/tools/webview?url=' + enc('https://a.com/') + '&url=' + enc('https://evil.org/'), ok('a.com'), null],
+    ['the web page naming `url` twice, once encoded', 'x://pages/tools/webview?url=' + enc('https://a.com/') + '&%75rl=x', ok('a.com'), null],
+    ['an app page naming a key twice', 'x://pages/search/search?tab=1&tab=2', ok(''), null],
+    ['the web page with a trailing "/"', 'x://pages/tools/webview/?url=' + enc('https://evil.org/'), ok('a.com'), null],
   ])('pages/…: %s', (_label, args, answer, expected) => {
     expect(deepLinkTarget(args, answer)).toBe(expected);
   });

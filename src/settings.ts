@@ -196,8 +196,10 @@ function builtIn() {
   };
 }
 
+/** The built-in keys with their types. */
+export type BuiltInSetting = ReturnType<typeof builtIn>;
 /** The built-in keys with their types; the service may add keys of its own (`page_url_rules`, `sys_qj_url`, …). */
-export type CmsSetting = ReturnType<typeof builtIn> & ServiceSettings & Record<string, unknown>;
+export type CmsSetting = BuiltInSetting & ServiceSettings & Record<string, unknown>;
 
 /** One rewriting step of `page_url_rules`: a built-in (`attach_params`, `includes`) or a named function. */
 export interface UrlRule {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context.ts';
 import { ANONYMOUS_RECORDS_MAX, LOCKED_MESSAGE, captchaText, isPendingOpenId, newCaptcha, rememberOpenId } from './accounts.ts';
 import { call, passTime, signUp, testApi } from './testkit.ts';
+import { makeOutsideCode } from './outside-codes.ts';
 
 let app: FastifyInstance;
 let ctx: ServiceContext;
@@ -57,7 +58,7 @@ describe('wrong passwords', () => {
     for (let i = 0; i < 5; i++) await login(mobile, WRONG);
     ctx.settingsOverride.regVerifyMobile = false;
     try {
-      const openId = (await call(app, 'POST', '/v1/wechat/login', { code: 'wx-lock-1' })).data;
+      const openId = (await call(app, 'POST', '/v1/wechat/login', { code: makeOutsideCode('wx-lock', ctx.clock()) })).data;
       const bind = await call(app, 'POST', '/v1/user/login/bind', { mobile, password: RIGHT, open_id: openId, code: '' });
       expect(bind).toMatchObject({ code: 1, message: LOCKED_MESSAGE });
     } finally {
@@ -85,7 +86,7 @@ describe('SMS codes', () => {
 describe('records any visitor can make', () => {
   it('lapse: an image code after 10 minutes, a pending outside login after 30', async () => {
     const { verify_id: id } = (await call(app, 'GET', '/v1/verify/code')).data;
-    const openId = (await call(app, 'POST', '/v1/wechat/login', { code: 'wx-lapse-1' })).data;
+    const openId = (await call(app, 'POST', '/v1/wechat/login', { code: makeOutsideCode('wx-lapse', ctx.clock()) })).data;
     passTime(ctx, 10 * MINUTE);
     expect((await app.inject({ url: `/__test/captcha?id=${id}` })).statusCode).toBe(404);
     expect(isPendingOpenId(ctx, 'wechat', openId)).toBe(true);

@@ -329,9 +329,9 @@ export function takeOneTimeCode(ctx: ServiceContext, code: unknown): { account: 
   return account ? { account, callback: entry.callback } : null;
 }
 
-/** The open id an outside login code stands for (the outside platform's answer, simulated). */
-export function openIdOf(type: OpenType, code: string): string {
-  return 'o' + createHash('sha256').update(`${type}:${code}`).digest('base64url').slice(0, 27);
+/** The open id of an outside user for one kind of outside account (the outside platform's answer, simulated). */
+export function openIdOf(type: OpenType, user: string): string {
+  return 'o' + createHash('sha256').update(`${type}:${user}`).digest('base64url').slice(0, 27);
 }
 
 /** Notes an outside identity that has no site account yet, so that a binding may name it. */

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type FailRule, type ServiceContext } from '../context.ts';
 import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
+import { kefuTestRoutes } from './user/kefu.ts';
+import { registerOutsideCodeControls } from './outside-codes.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -138,6 +140,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!account) return reply.code(404).send(fail(1, 'no account with that mobile'));
     return ok({ code: issueOneTimeCode(ctx, account.id, typeof body?.callback === 'string' ? body.callback : '/pages/my/my') });
   });
+  kefuTestRoutes(app, ctx);
+  registerOutsideCodeControls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

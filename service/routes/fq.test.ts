@@ -39,6 +39,18 @@ describe('share materials and deal posts', () => {
     expect(promo.item_list.every((it: any) => it.item_id === '')).toBe(true);
   });
 
+  it('seeds commissions as numbers and two-decimal texts, entity-coded contents and a post of several platforms', async () => {
+    const lists = await Promise.all([11, 12, 13, 14, 31].map((cid) => h.get('/v1/send/share/list', { pid: cid === 31 ? 3 : 1, cid, page: 1 })));
+    const all = lists.flatMap((r) => r.data.list);
+    const money = all.flatMap((m: any) => m.item_list.filter((it: any) => it.item_id).map((it: any) => it.share_money));
+    expect(money.some((v: unknown) => typeof v === 'number')).toBe(true);
+    expect(money.filter((v: unknown) => typeof v === 'string').every((v: string) => /^\d+\.\d\d$/.test(v))).toBe(true);
+    expect(money.some((v: unknown) => typeof v === 'string')).toBe(true);
+    expect(all.some((m: any) => m.content.includes('&amp;') && m.content.includes('&lt;b&gt;'))).toBe(true);
+    const mixed = lists[4].data.list[1];
+    expect(mixed.item_list.filter((it: any) => it.item_id).map((it: any) => it.item_type.replace('B', 'C'))).toEqual(['C', 'J', 'P']);
+  });
+
   it('searches materials and deal posts by keyword', async () => {
     const found = (await h.get('/v1/send/share/list', { page: 1, keyword: '券后' })).data;
     expect(found.total).toBeGreaterThan(0);
@@ -104,6 +116,12 @@ describe('link recognition', () => {
     const res = await parse(text, { reponse_type: type });
     expect(res.code).not.toBe(0);
     expect(res.message).toBeTruthy();
+  });
+
+  it('copies a post without links as it stands only when it is converted without buy links', async () => {
+    const plain = '饿了么天天领红包\n打开APP首页即可领取';
+    expect(await parse(plain, { reponse_type: '0', single_not_click: '1', mul_not_click: '1' })).toMatchObject({ code: 0, data: { wenan: plain, succ: 0, fail: 0 } });
+    expect((await parse(plain, { reponse_type: '0', single_not_click: '1' })).code).not.toBe(0);
   });
 
   it('converts a whole text into the user\'s links, listing the goods and dropping what failed', async () => {

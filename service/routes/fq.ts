@@ -66,6 +66,8 @@ const routes: RouteModule = (app, ctx) => {
       return ok(singleResult(first, ctx.apiOrigin, uid, text(q.not_click) !== '1', usable.length > 1));
     }
 
+    // a post converted without buy links copies as it stands when it carries none
+    if (!links.length && text(q.single_not_click) === '1' && text(q.mul_not_click) === '1') return ok({ wenan: content, succ: 0, fail: 0 });
     if (!links.length) return fail(1, '未识别到可转换的链接或口令');
     let wenan = '';
     let at = 0;

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { call, passTime, signUp, testApi } from '../lib/testkit.ts';
 import type { ServiceContext } from '../context.ts';
 import { DEMO_MOBILE } from '../lib/accounts.ts';
+import { makeOutsideCode } from '../lib/outside-codes.ts';
 import { createTopicServer } from '../topic.ts';
 
 let app: FastifyInstance;
@@ -167,7 +168,8 @@ describe('the token check', () => {
 
 describe('outside accounts and authorizations', () => {
   it('answers an unbound WeChat login with 20138 and its open id, binds it, then logs in with it', async () => {
-    const first = await call(app, 'POST', '/v1/wechat/login', { code: 'wx-code-42' });
+    const code = () => makeOutsideCode('wx-user-42', ctx.clock());
+    const first = await call(app, 'POST', '/v1/wechat/login', { code: code() });
     expect(first.code).toBe(20138);
     const openId = first.data;
     await call(app, 'POST', '/v1/user/send/quick/bind/sms', { mobile: '13911110020', open_type: 'wechat', open_id: openId });
@@ -181,7 +183,7 @@ describe('outside accounts and authorizations', () => {
     });
     expect(bind.code).toBe(0);
     expect((await call(app, 'GET', '/v1/user/userinfo', {}, bind.data)).data).toMatchObject({ b_weixin: 1, mobile: '13911110020' });
-    expect((await call(app, 'POST', '/v1/wechat/login', { code: 'wx-code-42' })).code).toBe(0);
+    expect((await call(app, 'POST', '/v1/wechat/login', { code: code() })).code).toBe(0);
   });
 
   it('sends no code for, and binds no, open id that the service did not answer as unbound', async () => {

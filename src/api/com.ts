@@ -1,6 +1,6 @@
 import { download } from '@/api/request';
-import type { HotKeyword, NamedLookup, VersionInfo } from './types';
-import { endpoint, typed } from './endpoint';
+import type { HotKeyword, NamedLookup, ProviderPayload, VersionInfo } from './types';
+import { endpoint, listOf, typed } from './endpoint';
 import { knownName, segment, type Params } from './paths';
 
 // The provider and configuration names the pages ask for; no page asks the dtk or jtt relays by name.
@@ -20,12 +20,15 @@ export interface HisPriceLookup {
 }
 
 export const comEndpoints = {
-  getHotKeyword: endpoint('GET', '/v1/third/dtk/listhotwords', 'reply', { data: typed<HotKeyword[]>() }),
+  getHotKeyword: endpoint('GET', '/v1/third/dtk/listhotwords', 'reply', { data: listOf<HotKeyword>() }),
   checkUpdate: endpoint('GET', '/v1/app/version', 'data/reply', { data: typed<VersionInfo>() }),
   getHisPrice: endpoint('GET', ({ shopType }: HisPriceLookup) => '/v1/hisprice/' + segment(shopType), 'data/reply', {
     query: ({ params }) => params ?? {},
   }),
-  getHdkRawData: endpoint('GET', named('/v1/third/hdk/', hdkNames), 'data/reply', { query: lookupQuery }),
+  getHdkRawData: endpoint('GET', named('/v1/third/hdk/', hdkNames), 'data/reply', {
+    query: lookupQuery,
+    data: typed<ProviderPayload>('data.newdata', 'data.topdata', 'data.clickdata'),
+  }),
   getDtkRawData: endpoint('GET', named('/v1/third/dtk/', dtkNames), 'data/reply', { query: lookupQuery }),
   getJttRawData: endpoint('GET', named('/v1/third/jtt/', jttNames), 'data/reply', { query: lookupQuery }),
   getStaticData: endpoint('GET', named('/v1/static/data/', staticNames), 'data/message', { query: lookupQuery }),

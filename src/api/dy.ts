@@ -1,7 +1,9 @@
+import type { RankList } from './types';
+import { typed } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const dyExtras = {
-  getHotTopRank: { path: '/v1/fbdouyin/ranktop' },
+  getHotTopRank: { path: '/v1/fbdouyin/ranktop', data: typed<RankList>('list') },
   getDyLive: { path: '/v1/fbdouyin/live', method: 'post' },
   getLiveClick: { path: '/v1/fbdouyin/livclick' },
   getOneBuy: { path: '/v1/fbdouyin/onebuy' },

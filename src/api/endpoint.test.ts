@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { net, resetWorld } from '@/testing/api';
-import { endpoint, send } from './endpoint';
+import { endpoint, listOf, send, typed } from './endpoint';
+import type { BrandList, ListPage } from './types';
 
 vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModule));
 
@@ -28,5 +29,41 @@ describe('send', () => {
     const refused = endpoint('GET', () => Promise.reject(new Error('unknown apiName: x')), 'reply');
     await expect(send(refused, undefined)).rejects.toThrow('unknown apiName');
     expect(net.sent).toEqual([]);
+  });
+});
+
+describe('lists of records', () => {
+  const junk = [null, 7, 'x', [{ a: 1 }], true];
+  const good = { goods_id: 1 };
+
+  it.each([
+    ['`data` itself', listOf<{ goods_id: number }>(), [...junk, good], [good]],
+    ['a field of `data`', typed<ListPage>('list'), { list: [good, ...junk], total: 9 }, { list: [good], total: 9 }],
+    [
+      'a list in each entry of another',
+      typed<BrandList>('top_brand', 'top_brand[].goods_list'),
+      { top_brand: [null, { brand_id: 1, goods_list: [good, null, 'g'] }], brand_list: [null] },
+      { top_brand: [{ brand_id: 1, goods_list: [good] }], brand_list: [null] },
+    ],
+    ['a field that is no list is left as it came', typed<ListPage>('list'), { list: null }, { list: null }],
+    ['`data` null', typed<ListPage>('list'), null, null],
+  ])('%s keeps only its records', async (_name, data, sent, kept) => {
+    net.reply({ data: sent });
+    const reply = await send(endpoint('GET', '/v1/a', 'reply', { data: data as never }), undefined);
+    expect(reply.data).toEqual(kept);
+  });
+
+  it('a reply with nothing to drop is the very reply the client answered', async () => {
+    const answered = { code: 0, data: { list: [good] }, message: '' };
+    net.replyWith(() => answered);
+    expect(await send(endpoint('GET', '/v1/a', 'reply', { data: typed<ListPage>('list') }), undefined)).toBe(answered);
+  });
+
+  it('names only lists of records of the row\'s type', () => {
+    // @ts-expect-error `total` is no list
+    typed<ListPage>('total');
+    // @ts-expect-error no such field
+    typed<BrandList>('brands');
+    typed<BrandList>('brand_list[].goods_list');
   });
 });

@@ -10,13 +10,45 @@ import { uncached, type Params } from './paths';
  */
 export type Settle = 'reply' | 'data/reply' | 'data/message' | 'reply/message' | { readonly text: string };
 
-/** A reply record's type carried by a row, never a value. */
+/**
+ * A reply record's type carried by a row, and where in `data` the row's lists of records lie: "" is `data`
+ * itself, "list" a field, "top_brand[].goods_list" a list in each entry of another. Entries of those lists
+ * that are not records are dropped on arrival, so no card reads a field of `null`.
+ */
 export interface Typed<T> {
   readonly __data?: T;
+  readonly lists?: readonly string[];
 }
 
-export function typed<T>(): Typed<T> {
-  return {};
+// The named keys of a record type, without its index signature.
+type KnownKeys<T> = keyof { [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K] } & string;
+type Level = [never, 0, 1, 2];
+
+/** The paths of lists of records in a record of type `T`, three levels deep at most. */
+export type RecordListPath<T, D extends number = 3> = [D] extends [never]
+  ? never
+  : T extends readonly unknown[]
+    ? never
+    : T extends object
+      ? { [K in KnownKeys<T>]-?: ListsAt<NonNullable<T[K]>, K, Level[D]> }[KnownKeys<T>]
+      : never;
+
+type ListsAt<V, K extends string, D extends number> = V extends readonly (infer E)[]
+  ? E extends object
+    ? K | `${K}[].${RecordListPath<E, D>}`
+    : never
+  : V extends object
+    ? `${K}.${RecordListPath<V, D>}`
+    : never;
+
+/** `data` of type `T`; the named fields hold lists of records (`S`: the record type they are named in, when `T` hides it). */
+export function typed<T, S = T>(...lists: RecordListPath<S>[]): Typed<T> {
+  return lists.length ? { lists } : {};
+}
+
+/** `data` is a list of records of type `T`. */
+export function listOf<T extends object>(): Typed<T[]> {
+  return { lists: [''] };
 }
 
 export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle = Settle> {
@@ -28,6 +60,8 @@ export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle 
   query?: (payload: P) => object | undefined;
   /** GET past the reply cache (`_forceNetwork`). */
   fresh?: boolean;
+  /** false: a GET neither answered from nor written to the reply cache. */
+  cache?: false;
   /** The text a request that got no answer rejects with; the client's error when absent. */
   transport?: string;
   data?: Typed<T>;
@@ -36,6 +70,7 @@ export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle 
 export interface RowOptions<T, P> {
   query?: (payload: P) => object | undefined;
   fresh?: boolean;
+  cache?: false;
   transport?: string;
   data?: Typed<T>;
 }
@@ -58,11 +93,46 @@ export type PayloadOf<E> = E extends Endpoint<infer _T, infer P, infer _S> ? P :
 /** The action's arguments: the payload may be left out when it may be undefined. */
 export type PayloadArgs<P> = undefined extends P ? [payload?: P] : [payload: P];
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** `value` with the list at `path` holding records only; copies only what changes. */
+function keepRecords(value: unknown, path: readonly string[]): unknown {
+  if (path.length === 0) return Array.isArray(value) && !value.every(isRecord) ? value.filter(isRecord) : value;
+  const [step, ...rest] = path;
+  if (step === '[]') {
+    if (!Array.isArray(value)) return value;
+    const next = value.map((item) => keepRecords(item, rest));
+    return next.some((item, i) => item !== value[i]) ? next : value;
+  }
+  if (!isRecord(value)) return value;
+  const next = keepRecords(value[step], rest);
+  return next === value[step] ? value : { ...value, [step]: next };
+}
+
+function steps(path: string): string[] {
+  return ['data', ...path.split('.').filter(Boolean).flatMap((s) => (s.endsWith('[]') ? [s.slice(0, -2), '[]'] : [s]))];
+}
+
+/** The reply with the row's lists of records cleared of entries that are no records. */
+export function withRecordLists<T>(reply: ApiReply<T>, lists: readonly string[] | undefined): ApiReply<T> {
+  let out: unknown = reply;
+  for (const path of lists ?? []) out = keepRecords(out, steps(path));
+  return out as ApiReply<T>;
+}
+
 /** Sends a row's request; the request leaves at once when the path is fixed. */
 export function send<T, P>(row: Endpoint<T, P>, payload: P): Promise<ApiReply<T>> {
   const query = (row.query ? row.query(payload) : payload) as Params | undefined;
-  const go = (path: string): Promise<ApiReply<T>> =>
-    row.method === 'POST' ? post<T>(path, query) : get<T>(path, row.fresh ? uncached(query) : query);
+  const lists = row.data?.lists;
+  const go = (path: string): Promise<ApiReply<T>> => {
+    const call =
+      row.method === 'POST'
+        ? post<T>(path, query)
+        : row.cache === false
+          ? get<T>(path, query, null, { cache: false })
+          : get<T>(path, row.fresh ? uncached(query) : query);
+    return lists ? call.then((reply) => withRecordLists(reply, lists)) : call;
+  };
   try {
     if (typeof row.path === 'string') return go(row.path);
     const path = row.path(payload);

@@ -1,8 +1,10 @@
+import type { BrandList, RankList } from './types';
+import { typed } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const jdExtras = {
-  getBrandList: { path: '/v1/brand/list' },
-  getHotTopRank: { path: '/v1/fbjd/jtt/ranktop' },
+  getBrandList: { path: '/v1/brand/list', data: typed<BrandList>('top_brand', 'top_brand[].goods_list', 'brand_list', 'brand_list[].goods_list') },
+  getHotTopRank: { path: '/v1/fbjd/jtt/ranktop', data: typed<RankList>('list') },
   getActs: { path: '/v1/acts/list' },
 } as const;
 

@@ -1,7 +1,9 @@
+import type { RankList } from './types';
+import { typed } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const pddExtras = {
-  getTopHotRank: { path: '/v1/fpdd/hdk/ranktop' },
+  getTopHotRank: { path: '/v1/fpdd/hdk/ranktop', data: typed<RankList>('list') },
 } as const;
 
 export const pddEndpoints = createPlatformEndpoints(

@@ -30,7 +30,7 @@ import { connectSocket, downloadFile, request } from '@/shell';
 import { globalData, emptySystemInfo } from '@/globalData';
 import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
-import { createWebSocket, download, generateCacheKey, get, onUnauthorized, ping, post } from './request';
+import { createWebSocket, download, generateCacheKey, get, onUnauthorized, ping, post, storeToken } from './request';
 
 // stands for the login detour the app registers at start-up
 const goToLogin = vi.fn();
@@ -156,6 +156,19 @@ describe('get', () => {
     expect((await get('/v1/x')).data).toBe('new');
   });
 
+  it('`cache: false` neither answers from a stored reply nor stores its own', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'stored' }));
+    await get('/v1/x');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'once' }));
+    expect((await get('/v1/x', {}, null, { cache: false })).data).toBe('once');
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'again' }));
+    expect((await get('/v1/y', {}, null, { cache: false })).data).toBe('again');
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_')).length).toBe(1);
+    // the stored reply is still the first one
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'later' }));
+    expect((await get('/v1/x')).data).toBe('stored');
+  });
+
   it('rejects a status other than 200 with the response, and a transport failure with the failure', async () => {
     requestMock.mockReturnValueOnce(answer('oops', 500));
     await expect(get('/v1/x')).rejects.toMatchObject({ statusCode: 500 });
@@ -163,11 +176,30 @@ describe('get', () => {
     await expect(get('/v1/x')).rejects.toEqual({ errMsg: 'request:fail timeout' });
   });
 
-  it('a body without a code is resolved unchanged; an empty body rejects', async () => {
-    requestMock.mockReturnValueOnce(answer({ data: 1 }));
-    await expect(get('/v1/x')).resolves.toEqual({ data: 1 });
-    requestMock.mockReturnValueOnce(answer(''));
-    await expect(get('/v1/y')).rejects.toMatchObject({ statusCode: 200 });
+  // the shell hands a body that is not JSON over as its text
+  it.each([
+    ['an HTML page', '<!doctype html><p>502 Bad Gateway</p>'],
+    ['an empty body', ''],
+    ['truncated JSON', '{"code":0,"data":{"a"'],
+    ['JSON null', null],
+    ['a list', [{ code: 0 }]],
+    ['a number', 0],
+    ['no code', { data: 1 }],
+    ['the code as text', { code: '0', data: {} }],
+  ])('%s fails the request, GET or POST, and is never stored', async (_name, body) => {
+    requestMock.mockImplementation(() => answer(body));
+    await expect(get('/v1/x')).rejects.toMatchObject({ statusCode: 200 });
+    await expect(post('/v1/x')).rejects.toMatchObject({ statusCode: 200 });
+    expect(Object.keys(localStorage)).toEqual([]);
+  });
+
+  it('a stored entry that is no reply is not answered; the network is asked', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'first' }));
+    await get('/v1/x');
+    const key = Object.keys(localStorage).find((k) => k.startsWith('tqrcache__cache_app_'))!;
+    localStorage.setItem(key, JSON.stringify({ exp: -1, val: ['not', 'a', 'reply'], at: 1 }));
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'fresh' }));
+    expect((await get('/v1/x')).data).toBe('fresh');
   });
 });
 
@@ -217,6 +249,30 @@ describe('reply cache and the storage quota', () => {
   });
 });
 
+describe('storeToken', () => {
+  const cached = () => Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_'));
+
+  it('a full storage gives up stored replies for the token, and nothing else', async () => {
+    localStorage.setItem('inviteCode', '"abc123"');
+    for (let i = 0; i < 3; i++) {
+      requestMock.mockReturnValueOnce(answer({ code: 0, data: 'x'.repeat(200) }));
+      await get('/v1/old', { i });
+    }
+    net.quota = JSON.stringify(localStorage).length;
+    storeToken('t'.repeat(100));
+    expect(localStorage.getItem('token')).toBe(JSON.stringify('t'.repeat(100)));
+    expect(cached().length).toBeLessThan(3);
+    expect(localStorage.getItem('inviteCode')).toBe('"abc123"');
+  });
+
+  it('a token that still does not fit throws and is not stored', () => {
+    localStorage.setItem('inviteCode', '"abc123"');
+    net.quota = 40;
+    expect(() => storeToken('t'.repeat(100))).toThrow(expect.objectContaining({ name: 'StorageQuotaError' }));
+    expect(localStorage.getItem('token')).toBeNull();
+  });
+});
+
 describe('code 20104', () => {
   it('without `_skip_login`: removes the token, opens the login page from the current page, rejects', async () => {
     localStorage.setItem('token', '"tok"');
@@ -250,6 +306,27 @@ describe('code 20104', () => {
     await flush();
     expect(localStorage.getItem('token')).toBe('"new"');
     expect(goToLogin).not.toHaveBeenCalled();
+  });
+
+  it('a session one answer ended leads to the login page from its other answers too, but not after a logout', async () => {
+    localStorage.setItem('token', '"tok"');
+    let release!: () => void;
+    requestMock.mockReturnValueOnce(answer({ code: 20104, data: null, message: '' }));
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))));
+    const skipped = get('/v1/cms/setting', { _skip_login: true });
+    const other = get('/v1/user/notice/new/count');
+    await expect(skipped).resolves.toMatchObject({ code: 20104 });
+    release();
+    await expect(other).rejects.toMatchObject({ code: 20104 });
+    expect(goToLogin).toHaveBeenCalledTimes(1);
+
+    localStorage.setItem('token', '"next"');
+    requestMock.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))));
+    const late = get('/v1/user/userinfo');
+    localStorage.removeItem('token');
+    release();
+    await expect(late).rejects.toMatchObject({ code: 20104 });
+    expect(goToLogin).toHaveBeenCalledTimes(1);
   });
 
   it('a background refresh answered 20104 for the current token logs the user out', async () => {

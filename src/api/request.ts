@@ -1,6 +1,6 @@
 // The app's only road to the service: identity and token on every call, GETs answered from the persistent
 // reply cache first (refreshed in the background), and the detour to the login page on code 20104.
-import { connectSocket, downloadFile, request as shellRequest, removeStorageSync, StorageQuotaError } from '@/shell';
+import { connectSocket, downloadFile, request as shellRequest, removeStorageSync, setStorageSync, StorageQuotaError } from '@/shell';
 import { appVersion, basePrefix, baseURL, codeVersion, networkTimeout, platform } from '@/config';
 import { globalData, systemInfoFields } from '@/globalData';
 import { storageCache } from '@/utils/cache';
@@ -80,25 +80,42 @@ function isQuotaError(err: unknown): boolean {
   return name === 'StorageQuotaError' || name === 'QuotaExceededError';
 }
 
+/**
+ * Runs a storage write; when the storage is full, the oldest stored replies make room for about `needed`
+ * characters and the write is tried once more. Throws what the last try threw.
+ */
+function writeMakingRoom(write: () => void, needed: () => number): void {
+  try {
+    write();
+    return;
+  } catch (err) {
+    if (!isQuotaError(err) || storageCache.evictOldest(CACHE_PREFIX, needed()) === 0) throw err;
+  }
+  write();
+}
+
 /** Stores a good reply; a full storage costs the oldest stored replies, never the reply itself. */
 function storeReply(key: string, body: unknown): void {
   try {
-    storageCache.Set(key, body);
-    return;
+    const needed = () => storageCache.getKey(key).length + JSON.stringify({ exp: -1, val: body, at: Date.now() }).length;
+    writeMakingRoom(() => storageCache.Set(key, body), needed);
   } catch (err) {
-    if (!isQuotaError(err)) {
-      console.warn('reply cache write failed', err);
-      return;
-    }
-  }
-  const needed = storageCache.getKey(key).length + JSON.stringify({ exp: -1, val: body, at: Date.now() }).length;
-  if (storageCache.evictOldest(CACHE_PREFIX, needed) === 0) return;
-  try {
-    storageCache.Set(key, body);
-  } catch (err) {
-    console.warn('reply cache write failed after eviction', err);
+    console.warn('reply cache write failed', err);
   }
 }
+
+/** Stores the login token under "token"; stored replies give way to it. Throws when it still does not fit. */
+export function storeToken(token: string): void {
+  writeMakingRoom(() => setStorageSync('token', token), () => 'token'.length + JSON.stringify(token).length);
+}
+
+/** A reply the app can read: a record with a numeric `code`. Anything else fails the request that got it. */
+export function isApiReply(body: unknown): body is ApiReply {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && Number.isFinite((body as ApiReply).code);
+}
+
+// the token the last "not logged in" answer removed
+let endedToken: string | null = null;
 
 function skipsLogin(payload: unknown): boolean {
   return !!payload && typeof payload === 'object' && !!(payload as Params)._skip_login;
@@ -112,28 +129,33 @@ function handleResponse(
   cacheKey: string | null,
 ): ApiReply {
   if (res.statusCode !== 200) throw res;
-  const body = res.data as ApiReply;
-  if (body === undefined || body === null || (body as unknown) === '') throw res;
-  if (body && typeof body === 'object' && body.code === NOT_LOGGED_IN) {
-    // an answer to an older session says nothing about a login made since
-    const current = getToken() === carriedToken;
-    if (current) removeStorageSync('token');
+  const body = res.data;
+  if (!isApiReply(body)) throw res;
+  if (body.code === NOT_LOGGED_IN) {
+    // an answer to an older session says nothing about a login or logout made since; the session an
+    // earlier answer ended is over for all of its answers, whichever of them comes first
+    const stored = getToken();
+    const current = stored === carriedToken || (stored === '' && carriedToken === endedToken);
+    if (stored === carriedToken) {
+      removeStorageSync('token');
+      endedToken = carriedToken;
+    }
     if (skipsLogin(payload)) return body;
     if (current) unauthorizedHook?.();
     throw body;
   }
-  if (cacheKey && body && typeof body === 'object' && (body.code === 0 || body.code === 20000)) {
+  if (cacheKey && (body.code === 0 || body.code === 20000)) {
     storeReply(cacheKey, body);
   }
   return body;
 }
 
-/** The network half of `get`: sends, applies the 20104 rule and stores a good reply under `key`. */
+/** The network half of `get`: sends, applies the 20104 rule and stores a good reply under `key` (none: not stored). */
 export async function fetchAndCacheData(
   path: string,
   params: Params,
   headers: Headers,
-  key: string,
+  key: string | null,
   token: string = tokenOf(headers),
 ): Promise<ApiReply> {
   const res = await shellRequest({
@@ -146,15 +168,21 @@ export async function fetchAndCacheData(
   return handleResponse(res, params, token, key);
 }
 
-export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null): Promise<ApiReply<T>> {
+/** `cache: false`: an answer good once (an image code, a login code) is neither taken from the cache nor kept in it. */
+export interface GetOptions {
+  cache?: boolean;
+}
+
+export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null, options: GetOptions = {}): Promise<ApiReply<T>> {
   try {
     const token = getToken();
     const header = buildHeaders(token, headers);
     const p = withClientParams(params ?? {});
+    if (options.cache === false) return fetchAndCacheData(path, p, header, null, token) as Promise<ApiReply<T>>;
     const key = generateCacheKey(path, p, token);
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);
-      if (stored && typeof stored === 'object') {
+      if (isApiReply(stored)) {
         fetchAndCacheData(path, p, header, key, token).catch((err) => console.log('background refresh failed', path, err));
         return Promise.resolve(stored);
       }

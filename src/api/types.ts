@@ -125,6 +125,36 @@ export interface ListPage<T = ListGood> extends Extra {
   page?: number | string;
 }
 
+/** A page of a ranking; the Pinduoduo service adds the cursor of the next page. */
+export interface RankList extends Extra {
+  list: Extra[];
+  page_id?: Id;
+}
+
+/** A brand with some of its goods. */
+export interface BrandEntry extends Extra {
+  brand_id?: Id;
+  goods_list?: Extra[];
+}
+
+/** The JD brand list: the top brands and the rest. */
+export interface BrandList extends Extra {
+  top_brand?: BrandEntry[];
+  brand_list?: BrandEntry[];
+}
+
+/** Recent buyers of the short-video goods. */
+export interface BuyMsgs extends Extra {
+  total?: number | string;
+  data?: ({ id: Id; logo?: string } & Extra)[];
+}
+
+/** What a provider's raw lookup hands over: the provider's own envelope around its lists. */
+export interface ProviderPayload extends Extra {
+  code?: number | string;
+  data?: { newdata?: Extra[]; topdata?: Extra[]; clickdata?: Extra[] } & Extra;
+}
+
 /** Links of a Pinduoduo or Vipshop authorization. */
 export interface AuthLinkData extends Extra {
   app_open_url: string;

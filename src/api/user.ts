@@ -1,4 +1,4 @@
-import type { AuthLinkData, SignInfo, UserInfo, VerifyInfo } from './types';
+import type { AuthLinkData, BuyMsgs, SignInfo, UserInfo, VerifyInfo } from './types';
 import { endpoint, typed } from './endpoint';
 import type { Params } from './paths';
 
@@ -7,22 +7,23 @@ const SMS_FAILED = '验证码发送失败';
 const AUTH_LINK_FAILED = '获取授权链接失败，请重试！';
 const BIND_FAILED = '绑定失败，请重试！';
 
-// Captchas, login callbacks, invite-code chances, notice marks and authorization links are asked anew every
-// time (`fresh`): a stored answer would show an old code, an old login or a spent chance as success. Rows
-// whose action keeps state are settled by that action in the user store; the rest are its actions as they stand.
+// Invite-code chances, notice marks and authorization links are asked anew every time (`fresh`): a stored
+// answer would show a spent chance as success. Image codes and official-account logins are good once: they
+// never touch the reply cache (`cache: false`), so no old code or old login is answered again. Rows whose
+// action keeps state are settled by that action in the user store; the rest are its actions as they stand.
 export const userEndpoints = {
   // user record and logins
   getUserInfo: endpoint('GET', '/v1/user/userinfo', 'reply', { data: typed<UserInfo>() }),
   doLogin: endpoint('POST', '/v1/user/login', 'reply', { data: typed<string>() }),
   wechatLogin: endpoint('POST', '/v1/wechat/login', 'reply', { data: typed<string>() }),
-  userWxLoginCallback: endpoint('GET', '/v1/user/wxlogincallback', 'reply', { fresh: true, data: typed<string>() }),
+  userWxLoginCallback: endpoint('GET', '/v1/user/wxlogincallback', 'reply', { cache: false, data: typed<string>() }),
   autoLogin: endpoint('POST', '/v1/user/autologin', 'data/message', { data: typed<{ token: string; callback: string }>() }),
   userQuickBind: endpoint('POST', '/v1/user/quick/bind', 'data/message', { data: typed<string>() }),
   sendQuickBindSms: endpoint('POST', '/v1/user/send/quick/bind/sms', 'data/message', { data: typed<{ reg?: boolean }>() }),
   getWxMpLoginURL: endpoint('GET', '/v1/user/wxloginurl', 'data/message', { data: typed<string>() }),
 
   // registration, image code, SMS codes and password
-  getVerify: endpoint('GET', '/v1/verify/code', 'reply', { fresh: true, data: typed<VerifyInfo>() }),
+  getVerify: endpoint('GET', '/v1/verify/code', 'reply', { cache: false, data: typed<VerifyInfo>() }),
   sendRegisterSms: endpoint('POST', '/v1/user/send/register/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
   sendLoginSms: endpoint('POST', '/v1/user/send/login/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
   registerUser: endpoint('POST', '/v1/user/register', { text: '注册成功' }, { transport: '账号注册失败，请重试！' }),
@@ -72,7 +73,7 @@ export const userEndpoints = {
   getUserNoticeList: endpoint('GET', '/v1/user/notice/list', 'data/message', { transport: '消息列表获取失败！' }),
   setNoticeReaded: endpoint('GET', '/v1/user/notice/setread', 'data/message', { transport: '标记失败', fresh: true }),
   getNoticeInfo: endpoint('GET', '/v1/user/notice/getread', 'data/message', { transport: '获取失败' }),
-  getBuyMsg: endpoint('GET', '/v1/msg/buymsg', 'data/message', { transport: '获取失败' }),
+  getBuyMsg: endpoint('GET', '/v1/msg/buymsg', 'data/message', { transport: '获取失败', data: typed<BuyMsgs>('data') }),
 
   // sign-in, points and tasks
   doUserSign: endpoint('POST', '/v1/user/sign/do', 'data/message', { transport: '签到失败', data: typed<{ score: number; tomorrow_score: number }>() }),

@@ -1,7 +1,9 @@
+import type { RankList } from './types';
+import { typed } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const vipExtras = {
-  getTopHotRank: { path: '/v1/fbvip/ranktop' },
+  getTopHotRank: { path: '/v1/fbvip/ranktop', data: typed<RankList>('list') },
 } as const;
 
 export const vipEndpoints = createPlatformEndpoints(

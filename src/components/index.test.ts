@@ -15,5 +15,6 @@ describe('component registry', () => {
     const loader = (component as Component & { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
     if (!loader) return;
     await expect(loader()).resolves.toBeTruthy();
-  });
+    // the first load compiles the component and its styles, slow while the whole suite runs
+  }, 30_000);
 });

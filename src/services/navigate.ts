@@ -195,6 +195,54 @@ export function rewriteUrl(url: string): string {
   }
 }
 
+// ---- addresses from outside the app (launch links, the address bar) ----
+
+// Pseudo-pages that hand control to another app: never reachable from outside the app.
+const OUTSIDE_REFUSED = ['/pages/openwxmini', '/pages/openotherapp'];
+
+/** True when the address is http(s) and its host is exactly one of the comma-separated domains. */
+export function isLaunchWhiteListed(address: string, whiteDomains: unknown): boolean {
+  if (typeof whiteDomains !== 'string' || !whiteDomains) return false;
+  if (!/^https?:\/\//.test(address)) return false;
+  return whiteDomains.split(',').some((d) => d.trim() !== '' && hostMatches(address, d));
+}
+
+/** The page path of an address as the shell resolves it: no query, no trailing "/". */
+function pagePath(url: string): string {
+  return url.split('?')[0].replace(/\/+$/, '');
+}
+
+/** True when the query names a key twice; names compare decoded ("%75rl" is "url"). */
+export function repeatsKey(url: string): boolean {
+  const at = url.indexOf('?');
+  if (at < 0) return false;
+  const seen = new Set<string>();
+  for (const part of url.slice(at + 1).split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const name = urldecode(eq < 0 ? part : part.slice(0, eq));
+    if (seen.has(name)) return true;
+    seen.add(name);
+  }
+  return false;
+}
+
+/** The pages whose outside address is judged by the settings' white list of launch domains. */
+export function needsLaunchWhiteList(url: string): boolean {
+  return (WEB_PAGES as string[]).includes(pagePath(url));
+}
+
+/**
+ * Whether a page address from outside the app may be opened: never a pseudo-page, never a query that names a
+ * key twice (the check and the page could read different values), the web pages only with a white-listed
+ * http(s) `url`.
+ */
+export function outsidePageAllowed(url: string, whiteDomains: unknown): boolean {
+  if (repeatsKey(url)) return false;
+  if (OUTSIDE_REFUSED.some((p) => url.startsWith(p))) return false;
+  return !needsLaunchWhiteList(url) || isLaunchWhiteListed(urldecode(getQuery(url, 'url')), whiteDomains);
+}
+
 /** In Android review mode a web-page link outside the own domains is handed to the system instead. */
 function reviewModeOpensOutside(url: string): boolean {
   if (!url.startsWith(WEBVIEW) || !isAndroid() || useRootStore().setting?.android_check_style !== true) return false;

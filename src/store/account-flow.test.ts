@@ -1,6 +1,6 @@
 // An account's life on one phone, end to end: the app's own stores, HTTP client and storage (happy-dom's
 // localStorage and fetch) against the stand-in service listening on a real port.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { tsImport } from 'tsx/esm/api';
 import type * as ServiceApp from '../../service/app.ts';
@@ -277,6 +277,70 @@ describe('a token the service no longer accepts', () => {
     expect(app.shell.getStorageSync('token')).toBeNull();
     // without a token the same list is asked of the service again, and refused
     await expect(user.getUserOrderList(ORDERS)).rejects.toMatchObject({ code: 20104 });
+    await idle();
+  });
+});
+
+describe('a login while the storage is full', () => {
+  const used = (store: Storage) => Object.keys(store).reduce((n, k) => n + k.length + (store.getItem(k) ?? '').length, 0);
+
+  /** From here on the storage refuses any write past `room` more characters, as a full phone does. */
+  function storageFull(room: number): void {
+    const real = localStorage;
+    const limit = used(real) + room;
+    const full: Storage = {
+      get length() {
+        return real.length;
+      },
+      key: (i) => real.key(i),
+      getItem: (k) => real.getItem(k),
+      removeItem: (k) => real.removeItem(k),
+      clear: () => real.clear(),
+      setItem(key, value) {
+        const before = real.getItem(key);
+        if (used(real) - (before === null ? 0 : key.length + before.length) + key.length + value.length > limit) {
+          throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+        }
+        real.setItem(key, value);
+      },
+    };
+    vi.stubGlobal('localStorage', full);
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function registered(mobile: string): Promise<string> {
+    const { user } = stores();
+    await user.sendRegisterSms({ mobile });
+    await user.registerUser({ username: mobile, password: PASSWORD, invite_id: '', mobile_code: await smsCode(mobile) });
+    return mobile;
+  }
+
+  it('stored replies give way to the token', async () => {
+    const { user, root } = stores();
+    const mobile = await registered('13912340031');
+    for (let i = 0; i < 20; i++) localStorage.setItem(`tqrcache__cache_app_old${i}`, JSON.stringify({ exp: -1, val: { code: 0, data: 'x'.repeat(500) }, at: i }));
+    localStorage.setItem('inviteCode', '"abc123"');
+    storageFull(0);
+
+    const reply = await user.doLogin({ username: mobile, password: PASSWORD, verify_code: '' });
+    expect(reply.code).toBe(0);
+    expect(app.shell.getStorageSync('token')).toBe(reply.data);
+    expect(root.ossToken).toBe(reply.data);
+    expect(app.shell.getStorageSync('inviteCode')).toBe('abc123');
+    await idle();
+  });
+
+  it('with nothing to give up the login fails with a toast, and no token is kept anywhere', async () => {
+    const { user, root } = stores();
+    const mobile = await registered('13912340032');
+    localStorage.setItem('fav_items_key_tb', JSON.stringify([{ key: 'x'.repeat(2000) }]));
+    storageFull(0);
+
+    await expect(user.doLogin({ username: mobile, password: PASSWORD, verify_code: '' })).rejects.toBe(app.user.TOKEN_NOT_STORED);
+    expect(app.shell.getStorageSync('token')).toBeNull();
+    expect(root.ossToken).toBe('');
+    expect(app.nav.isLogin()).toBe(false);
+    await vi.waitFor(() => expect(document.body.textContent).toContain(app.user.TOKEN_NOT_STORED));
     await idle();
   });
 });

@@ -76,6 +76,32 @@ describe('root store settings', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, () => Promise<unknown>, 'resolves' | 'rejects']>([
+    ['another code', () => Promise.resolve({ code: 1, data: { site_name: 'x' }, message: 'no' }), 'resolves'],
+    ['code 0 without a record', () => Promise.resolve({ code: 0, data: null, message: '' }), 'rejects'],
+    ['code 0 with a list', () => Promise.resolve({ code: 0, data: [{ site_name: 'x' }], message: '' }), 'rejects'],
+    ['no answer', () => Promise.reject({ errMsg: 'request:fail' }), 'rejects'],
+  ])('%s: no settings, marked failed until a good reply', async (_name, reply, settles) => {
+    const root = useRootStore();
+    vi.mocked(get).mockImplementationOnce(reply as never);
+    await expect(root.getCmsSet())[settles].toBeDefined();
+    expect(root.setting.is_init).toBe(false);
+    expect(root.settingsFailed).toBe(true);
+    vi.mocked(get).mockResolvedValueOnce({ code: 0, data: { site_name: 'ok' }, message: '' });
+    await root.getCmsSet();
+    expect(root.$state).toMatchObject({ settingsFailed: false, setting: { is_init: true, site_name: 'ok' } });
+  });
+
+  it('smartGetCmsSet asks once while an answer is on its way', async () => {
+    const root = useRootStore();
+    let answer!: (r: unknown) => void;
+    vi.mocked(get).mockReturnValueOnce(new Promise((r) => (answer = r)) as never);
+    const both = Promise.all([root.smartGetCmsSet(), root.smartGetCmsSet()]);
+    answer({ code: 0, data: {}, message: '' });
+    await both;
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('starts with the stored token and the built-in values', () => {
     const root = useRootStore();
     expect(root.$state).toMatchObject({ ossToken: 'tok', indexGgColor: '#EF3D5E', networkIsConnected: true, networkType: '', isWeixin: false });

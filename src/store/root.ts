@@ -47,6 +47,8 @@ function rootState() {
     indexGgColor: '#EF3D5E',
     networkIsConnected: true,
     networkType: '',
+    /** The last settings load failed and none has succeeded since: the home offers its retry. */
+    settingsFailed: false,
   };
 }
 
@@ -73,6 +75,11 @@ export const rootGetters = {
       isSiteClosed(state.setting?.closesite, shop_type),
 };
 
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+// the settings load on its way, which a second caller waits for instead of asking again
+let settingsLoad: Promise<SettingsAnswer> | null = null;
+
 export const useRootStore = defineStore('root', {
   state: rootState,
   getters: rootGetters,
@@ -91,17 +98,34 @@ export const useRootStore = defineStore('root', {
       this.networkIsConnected = isConnected;
       this.networkType = networkType;
     },
+    /** Any code resolves the reply; settings are taken only from a code-0 reply whose `data` is a record. */
     async getCmsSet(params: Params = {}): Promise<ApiReply<CmsSetting>> {
-      const res = await $api.getCmsSet(params);
-      if (res && res.code === 0) {
-        mergeSettings(this.setting, res.data);
-        this.mergeObj({ setting: this.setting });
+      let res: ApiReply<CmsSetting>;
+      try {
+        res = await $api.getCmsSet(params);
+      } catch (err) {
+        this.settingsFailed = true;
+        throw err;
       }
+      if (res.code !== 0) {
+        this.settingsFailed = true;
+        return res;
+      }
+      // a success without settings in it is no success: nothing would show them
+      if (!isRecord(res.data)) {
+        this.settingsFailed = true;
+        throw res;
+      }
+      mergeSettings(this.setting, res.data);
+      this.mergeObj({ setting: this.setting, settingsFailed: false });
       return res;
     },
     smartGetCmsSet(params: Params = { _skip_login: true }): Promise<SettingsAnswer> {
       if (this.setting.is_init) return Promise.resolve({ code: 0, data: this.setting });
-      return this.getCmsSet(params);
+      settingsLoad ??= this.getCmsSet(params).finally(() => {
+        settingsLoad = null;
+      });
+      return settingsLoad;
     },
     ping(): Promise<PingResult> {
       return $api.ping();

@@ -22,11 +22,11 @@ type Row = [string, 'GET' | 'POST', string, unknown, Form, string?, unknown?];
 const rows: Row[] = [
   ['doLogin', 'POST', '/v1/user/login', { username: '13800000000', password: 'a12345', verify_code: '' }, 'reply'],
   ['wechatLogin', 'POST', '/v1/wechat/login', { code: 'wx' }, 'reply'],
-  ['userWxLoginCallback', 'GET', '/v1/user/wxlogincallback', { code: 'c' }, 'reply', undefined, fresh({ code: 'c' })],
+  ['userWxLoginCallback', 'GET', '/v1/user/wxlogincallback', { code: 'c' }, 'reply'],
   ['userQuickBind', 'POST', '/v1/user/quick/bind', { mobile: '1', password: 'p', invite_id: '', open_type: 'wechat', open_id: 'o' }, DM],
   ['sendQuickBindSms', 'POST', '/v1/user/send/quick/bind/sms', { mobile: '1', open_type: 'wechat', open_id: 'o' }, DM],
   ['getWxMpLoginURL', 'GET', '/v1/user/wxloginurl', undefined, DM],
-  ['getVerify', 'GET', '/v1/verify/code', { w: 120, h: 70 }, 'reply', undefined, fresh({ w: 120, h: 70 })],
+  ['getVerify', 'GET', '/v1/verify/code', { w: 120, h: 70 }, 'reply'],
   ['sendRegisterSms', 'POST', '/v1/user/send/register/sms', { mobile: '1' }, { text: '验证码已发送' }, '验证码发送失败'],
   ['sendLoginSms', 'POST', '/v1/user/send/login/sms', { mobile: '1' }, { text: '验证码已发送' }, '验证码发送失败'],
   ['registerUser', 'POST', '/v1/user/register', { username: '1', password: 'p', invite_id: '' }, { text: '注册成功' }, '账号注册失败，请重试！'],
@@ -131,6 +131,22 @@ describe('logins', () => {
     expect(net.sent.find((r) => r.path === '/v1/user/userinfo')?.params).toEqual({ pushAlias: true });
     await settle();
     expect(useUserStore().userInfo).toEqual({ id: 7 });
+  });
+
+  it.each([
+    ['another account’s token', 'tok-old', false],
+    ['no token', '', true],
+    ['the same token', 'tok-new', true],
+  ])('a login over %s keeps the earlier record: %s', async (_name, before, kept) => {
+    if (before) storage.data.set('token', before);
+    const user = useUserStore();
+    const chat = useChatStore();
+    user.mergeObj({ userInfo: { id: 1 } as never, noReadedMessageTotal: 3 });
+    chat.mergeObj({ groupList: [{ id: 1 }] });
+    // the new record never comes, so what is left is what the login kept
+    net.replyWith((req) => (req.path === '/v1/user/userinfo' ? new Promise(() => {}) : { code: 0, data: 'tok-new', message: '' }));
+    await user.doLogin({});
+    expect([user.userInfo, user.noReadedMessageTotal, chat.groupList.length]).toEqual(kept ? [{ id: 1 }, 3, 1] : [{}, 0, 0]);
   });
 
   it('autoLogin resolves only the page to continue to', async () => {

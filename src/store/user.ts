@@ -3,9 +3,9 @@ import { send } from '@/api/endpoint';
 import { userEndpoints as rows } from '@/api/user';
 import type { SignInfo, UserInfo, VerifyInfo } from '@/api/types';
 import { globalData } from '@/globalData';
-import { setStorageSync } from '@/shell';
+import { setStorageSync, showToast } from '@/shell';
 import { useRootStore } from './root';
-import type { ApiReply } from '@/api/request';
+import { storeToken, type ApiReply } from '@/api/request';
 import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
@@ -69,17 +69,38 @@ function detached(task: Promise<unknown>): void {
   task.catch((err) => console.log('after login', err));
 }
 
-/** Stores the token where the client reads it, then refreshes settings and user record unawaited. */
-function completeLogin(user: { getUserInfo(p: Params): Promise<unknown> }, token: string): void {
+type LoginTarget = { getUserInfo(p: Params): Promise<unknown>; clearUserInfo(): void };
+
+/** A login over another account's token starts from nothing of that account (record, figures, chat rooms). */
+function leaveOtherAccount(user: LoginTarget, token: string): void {
+  const before = getToken();
+  if (before !== '' && before !== token) user.clearUserInfo();
+}
+
+export const TOKEN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试';
+
+/**
+ * Stores the token where the client reads it, then refreshes settings and user record unawaited. A token the
+ * storage cannot take fails the login (rejects with the text it toasts): a session kept only in memory would
+ * end unnoticed at the next start.
+ */
+function completeLogin(user: LoginTarget, token: string): void {
+  leaveOtherAccount(user, token);
+  try {
+    storeToken(token);
+  } catch (err) {
+    console.warn('login token not stored', err instanceof Error ? err.name : err);
+    showToast({ title: TOKEN_NOT_STORED, icon: 'none', duration: 2000 });
+    throw TOKEN_NOT_STORED;
+  }
   const root = useRootStore();
   root.mergeObj({ ossToken: token });
-  setStorageSync('token', token);
   detached(root.getCmsSet({}));
   detached(user.getUserInfo({ pushAlias: true }));
 }
 
 /** A binding answer that carries a token signs the user in like a login. */
-function bindingLogin(user: { getUserInfo(p: Params): Promise<unknown> }, token: unknown): void {
+function bindingLogin(user: LoginTarget, token: unknown): void {
   if (typeof token === 'string' && token !== '') completeLogin(user, token);
 }
 

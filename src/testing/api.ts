@@ -54,6 +54,7 @@ export const requestModule = {
   get: (path: string, params?: unknown) => send('GET', path, params),
   post: (path: string, data?: unknown) => send('POST', path, data),
   download: (path: string) => send('DOWNLOAD', path, undefined),
+  storeToken: (token: string) => shellModule.setStorageSync('token', token),
 };
 
 /** The root store as the modules use it: the settings they read, the merges and reloads they ask for. */
@@ -95,6 +96,7 @@ const storageFailure = (what: string) => ({ errMsg: what + ':fail' });
 export const shellModule = {
   getStorageSync: (key: string) => (storage.data.has(key) ? storage.data.get(key) : null),
   setStorageSync: (key: string, value: unknown) => void storage.data.set(key, value),
+  removeStorageSync: (key: string) => void storage.data.delete(key),
   async getStorage(key: string) {
     if (storage.refused.has('get') || !storage.data.has(key)) throw storageFailure('getStorage');
     return storage.data.get(key);

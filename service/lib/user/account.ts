@@ -36,6 +36,7 @@ import { levelOf, nextLevelOf } from '../levels.ts';
 import { avatar } from '../media.ts';
 import { settingValue } from '../settings.ts';
 import { userData } from '../userdata.ts';
+import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../outside-codes.ts';
 
 const PASSWORD_RULE = '密码长度6-32位 且需同时包含数字和字母';
 const BAD_MOBILE = '手机号格式错误';
@@ -75,7 +76,7 @@ export function userRecord(ctx: ServiceContext, a: Account): Record<string, unkn
 }
 
 /** An account that asked to be deleted comes back when it logs in within the grace time. */
-function loginAllowed(a: Account): string | null {
+export function loginAllowed(a: Account): string | null {
   if (!a.offAt) return null;
   if (now() - a.offAt > ACCOUNT_OFF_GRACE_S) return '该账号已注销';
   a.offAt = 0;
@@ -93,7 +94,7 @@ function captchaSvg(textShown: string, w: number, h: number): string {
 /** Open types the binding page names → the binding they create. */
 const BIND_TYPES: Record<string, OpenType> = { wechat: 'wechat', wxmp: 'wechatmp', wechatmp: 'wechatmp', qqrobot: 'qqrobot', wxrobot: 'wxrobot' };
 
-function checkInvite(ctx: ServiceContext, inviteId: string, required: boolean): { inviterId: number | null } | string {
+export function checkInvite(ctx: ServiceContext, inviteId: string, required: boolean): { inviterId: number | null } | string {
   if (!inviteId) return required ? '请输入邀请码' : { inviterId: null };
   const inviter = findByInviteCode(ctx, inviteId);
   return inviter ? { inviterId: inviter.id } : '邀请码不存在，请核对后重新输入';
@@ -199,7 +200,9 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
   // Outside-account logins: a code stands for an outside identity; without a bound account the answer is 20138.
   const outsideLogin = (type: OpenType, code: string) => {
     if (!code) return fail(1, '授权失败，请重试');
-    const openId = openIdOf(type, code);
+    const wechatUser = takeOutsideCode(ctx, code);
+    if (!wechatUser) return fail(INVALID_CODE, INVALID_CODE_MESSAGE);
+    const openId = openIdOf(type, wechatUser);
     const account = findByOpenId(ctx, type, openId);
     if (!account) {
       rememberOpenId(ctx, type, openId);
@@ -274,8 +277,6 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
     return type ? bindAndLogin(f, type, 'verify_code') : fail(1, '暂不支持该类型账号绑定');
   });
   app.post('/v1/user/login/bind', async (req) => bindAndLogin(fieldsOf(req), 'wechat', 'code'));
-  app.post('/v1/user/wxcode/mobile/parse', async () => fail(1, '当前版本暂不支持微信手机号快捷绑定，请输入手机号'));
-  app.post('/v1/user/wxcode/mobile/bind', async () => fail(1, '当前版本暂不支持微信手机号快捷绑定，请输入手机号'));
 
   // Mobile number: first binding, and the two-step change (old number, then new number).
   const mobileFree = (user: Account, mobile: string) => {
@@ -344,7 +345,9 @@ export default function accountRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/v1/wechat/bindlogin', withUser(ctx, (user, f) => {
     const code = text(f.code);
     if (!code) return fail(1, '授权失败，请重试');
-    const openId = openIdOf('wechat', code);
+    const wechatUser = takeOutsideCode(ctx, code);
+    if (!wechatUser) return fail(INVALID_CODE, INVALID_CODE_MESSAGE);
+    const openId = openIdOf('wechat', wechatUser);
     const owner = findByOpenId(ctx, 'wechat', openId);
     if (owner && owner.id !== user.id) return fail(1, '该微信已绑定其他账号');
     if (user.bindings.wechat && user.bindings.wechat.openId !== openId) return fail(1, '您已绑定微信，请先解绑');

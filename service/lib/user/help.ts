@@ -5,6 +5,7 @@ import { escapeHtml, policyHtml } from '../policies.ts';
 import { rng, seedOf } from '../rand.ts';
 import { SITE_NAME } from '../settings.ts';
 import { resettable } from '../state.ts';
+import { kefuRecord } from './kefu.ts';
 
 interface HelpArticle {
   id: number;
@@ -122,13 +123,5 @@ export default function helpRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return policy ? ok({ title: policy.title, content: escapeHtml(policy.html) }) : fail(1, '协议不存在');
   });
 
-  app.get('/v1/user/online/kefu', async () =>
-    ok({
-      weixinpic: '/upload/kefu/wx_qrcode.png',
-      weixin: 'tiqora_kefu01',
-      // The user's private room with customer service (the room page looks it up when given no id).
-      online_kefu: '/pages/chat/chat-room',
-      corpid: '',
-    }),
-  );
+  app.get('/v1/user/online/kefu', async () => ok(kefuRecord(ctx)));
 }

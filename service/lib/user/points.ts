@@ -7,6 +7,7 @@ import { NICKNAMES } from '../fixtures.ts';
 import { settingValue } from '../settings.ts';
 import { resettable } from '../state.ts';
 import { addScore, dayBefore, today, userData, type ExchangeRecord, type UserData } from '../userdata.ts';
+import { noticesOf } from './notices.ts';
 
 /** Points for the days of one sign-in cycle. */
 const CYCLE = [5, 5, 10, 10, 15, 15, 30];
@@ -157,26 +158,27 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext):
     const hasToken = /^Bearer\s+\S+/i.test(String(req.headers.authorization ?? ''));
     if (!hasToken) return ok(0);
     const user = requireUser(ctx, req, reply);
-    return user ? ok(userData(ctx, user).notices.filter((n) => !n.Readed).length) : reply;
+    return user ? ok(noticesOf(ctx, user).filter((n) => !n.Readed).length) : reply;
   });
   app.get(
     '/v1/user/notice/list',
-    route((_user, data, f) => {
+    route((user, _data, f) => {
       const type = int(f.notice_type, -1);
-      const rows = data.notices.filter((n) => type === -1 || n.type === type);
+      const rows = noticesOf(ctx, user).filter((n) => type === -1 || n.type === type);
       const { list, total } = paged(rows, f.page, 10);
       return ok({ data: list, total, page: Math.max(1, int(f.page, 1)) });
     }),
   );
   app.get(
     '/v1/user/notice/setread',
-    route((_user, data, f) => {
+    route((user, _data, f) => {
+      const notices = noticesOf(ctx, user);
       const ids = text(f.nids).split(',').map((x) => x.trim()).filter(Boolean);
       if (ids.length === 0) {
-        for (const n of data.notices) n.Readed = 1;
+        for (const n of notices) n.Readed = 1;
         return ok(null, '全部已读');
       }
-      const found = ids.map((id) => data.notices.find((n) => String(n.id) === id));
+      const found = ids.map((id) => notices.find((n) => String(n.id) === id));
       if (found.some((n) => !n)) return fail(1, '消息不存在');
       for (const n of found) n!.Readed = 1;
       return ok(null, '已读');
@@ -184,8 +186,8 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext):
   );
   app.get(
     '/v1/user/notice/getread',
-    route((_user, data, f) => {
-      const notice = data.notices.find((n) => n.id === int(f.id, -1));
+    route((user, _data, f) => {
+      const notice = noticesOf(ctx, user).find((n) => n.id === int(f.id, -1));
       if (!notice) return fail(1, '消息不存在');
       notice.Readed = 1;
       return ok({ id: notice.id, title: notice.title, content: notice.content, add_time: notice.add_time, img_url: notice.img_url });

@@ -13,6 +13,7 @@ const h = vi.hoisted(() => {
     global: { isAgreePrivacy: true },
     checks: {
       connectionTest: vi.fn(async (_state: { lastPing: string }) => undefined),
+      retryStart: vi.fn(async (_state: { lastPing: string }) => undefined),
       scheduleNoticePrompt: vi.fn(),
       scheduleJdWarmUp: vi.fn(),
       versionCheck: vi.fn(async () => undefined),
@@ -34,9 +35,9 @@ vi.mock('@/shell', () => ({
   openAppSettings: vi.fn(),
 }));
 vi.mock('@/globalData', () => ({ globalData: h.global }));
-vi.mock('./start-checks', () => ({ RELOAD_EVENT: 'indexreload', ...h.checks }));
+vi.mock('./start-checks', () => ({ RELOAD_EVENT: 'indexreload', retryDelay: (n: number) => [1000, 2000, 4000][n] ?? 30_000, ...h.checks }));
 
-const root = reactive({ setting: {} as Record<string, any> });
+const root = reactive({ setting: {} as Record<string, any>, settingsFailed: false });
 vi.mock('@/store', () => ({ useRootStore: () => root }));
 vi.mock('@/services', () => ({ useGlobal: () => ({ isIosCheck: ref(false), isAndroidCheck: ref(false), isIos: ref(false) }) }));
 
@@ -66,8 +67,9 @@ function emitReload() {
   for (const fn of [...(h.listeners.get('indexreload') ?? [])]) fn();
 }
 
-async function open(setting: Record<string, any>) {
+async function open(setting: Record<string, any>, settingsFailed = false) {
   root.setting = setting;
+  root.settingsFailed = settingsFailed;
   const w = mount(HomeTab);
   fire('load');
   fire('show');
@@ -80,6 +82,7 @@ beforeEach(() => {
   for (const k of Object.keys(h.hooks)) delete h.hooks[k];
   h.listeners.clear();
   h.global.isAgreePrivacy = true;
+  h.checks.connectionTest.mockImplementation(async () => undefined);
 });
 
 afterEach(() => {
@@ -159,7 +162,34 @@ describe('connection', () => {
 
     root.setting = { is_init: true, index_style: 'full' };
     await w.find('.tqr-nonetwork__retry').trigger('click');
-    expect(h.checks.connectionTest).toHaveBeenCalledTimes(2);
+    expect(h.checks.retryStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('settings that failed while the service answers: the panel, retrying by itself until they come', async () => {
+    const w = await open({ is_init: false, index_style: 'full' }, true);
+    expect(w.text()).toContain('重试');
+    for (const wait of [1000, 2000, 4000, 30_000, 30_000]) {
+      const before = h.checks.retryStart.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(h.checks.retryStart).toHaveBeenCalledTimes(before);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.checks.retryStart).toHaveBeenCalledTimes(before + 1);
+    }
+    root.setting = { is_init: true, index_style: 'full' };
+    await flushPromises();
+    expect(w.find('.variant-full').exists()).toBe(true);
+    expect(w.find('.tqr-nonetwork').exists()).toBe(false);
+    const calls = h.checks.retryStart.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.checks.retryStart).toHaveBeenCalledTimes(calls);
+  });
+
+  it('the first answer still on its way: an empty page, no panel', async () => {
+    const w = await open({ is_init: false, index_style: 'full' });
+    expect(w.find('.tqr-nonetwork').exists()).toBe(false);
+    expect(w.find('[class^="variant-"]').exists()).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.checks.retryStart).not.toHaveBeenCalled();
   });
 });
 

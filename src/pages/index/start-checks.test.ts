@@ -55,6 +55,8 @@ import {
   HT_ERR_KEY,
   hotUpdate,
   NOTICE_TIPS_KEY,
+  retryDelay,
+  retryStart,
   scheduleNoticePrompt,
   versionCheck,
   type PingState,
@@ -96,9 +98,8 @@ describe('connection test', () => {
     expect(h.dispatch).not.toHaveBeenCalled();
   });
 
-  it('reloads the home while the panel still shows, then asks for the missing settings', async () => {
+  it('reloads the home while the panel still shows', async () => {
     h.root.ping = async () => ({ data: 'pong' });
-    h.dispatch.mockResolvedValue({ code: 0 });
     const state = { lastPing: 'none' as PingState };
     const seen: PingState[] = [];
     h.shell.$emit.mockImplementation(() => seen.push(state.lastPing));
@@ -106,7 +107,6 @@ describe('connection test', () => {
     expect(h.shell.$emit).toHaveBeenCalledWith('indexreload');
     expect(seen).toEqual(['none']);
     expect(state.lastPing).toBe('pong');
-    expect(h.dispatch).toHaveBeenCalledWith('smartGetCmsSet');
   });
 
   it('changes nothing when the phone cannot tell its network', async () => {
@@ -114,6 +114,24 @@ describe('connection test', () => {
     const state = { lastPing: 'none' as PingState };
     await connectionTest(state);
     expect(state.lastPing).toBe('none');
+  });
+});
+
+describe('the panel\'s retry', () => {
+  it.each<[string, string | null, boolean, boolean]>([
+    ['the service answers and the settings are missing: asks for them', 'pong', false, true],
+    ['the settings are there: asks nothing', 'pong', true, false],
+    ['no answer from the service: asks nothing', null, false, false],
+  ])('%s', async (_name, body, isInit, asks) => {
+    h.root.ping = async () => ({ data: body });
+    h.root.setting.is_init = isInit;
+    h.dispatch.mockRejectedValue({ statusCode: 502 });
+    await expect(retryStart({ lastPing: 'none' })).resolves.toBeUndefined();
+    expect(h.dispatch.mock.calls).toEqual(asks ? [['smartGetCmsSet']] : []);
+  });
+
+  it('waits 1 s, then twice as long each time, 30 s at most', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 20].map(retryDelay)).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
   });
 });
 

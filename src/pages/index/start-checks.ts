@@ -49,11 +49,27 @@ export async function connectionTest(state: { lastPing: PingState }): Promise<vo
     state.lastPing = 'none';
     return;
   }
-  const recovered = state.lastPing === 'none';
-  if (recovered) $emit(RELOAD_EVENT);
+  if (state.lastPing === 'none') $emit(RELOAD_EVENT);
   state.lastPing = 'pong';
-  // the start-up load of the settings failed with the connection: without them the home stays empty
-  if (recovered && !root.setting.is_init) dispatch('smartGetCmsSet').catch((err) => console.log('smartGetCmsSet', err));
+}
+
+/** The retry of the home's panel: the connection test, then, with the service answering, the settings still missing. */
+export async function retryStart(state: { lastPing: PingState }): Promise<void> {
+  await connectionTest(state);
+  if (state.lastPing !== 'pong' || useRootStore().setting.is_init) return;
+  try {
+    await dispatch('smartGetCmsSet');
+  } catch (err) {
+    console.log('settings retry', err);
+  }
+}
+
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_LAST_MS = 30_000;
+
+/** The wait before the panel's next retry of its own: 1 s, 2 s, 4 s … 30 s at most. */
+export function retryDelay(attempt: number): number {
+  return Math.min(RETRY_FIRST_MS * 2 ** Math.max(0, attempt), RETRY_LAST_MS);
 }
 
 // ---- notification prompt ----

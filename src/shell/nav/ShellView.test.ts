@@ -6,6 +6,7 @@ import { onBackPress, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInp
 import { setNavigationBarTitle, setTabBarBadge, setTitleNViewButtonStyle, startPullDownRefresh, stopPullDownRefresh } from './page-api';
 import { beforeEach, getCurrentPages, launch, nav, navigateBack, navigateTo, switchTab } from './router';
 import ShellView from './ShellView.vue';
+import { onOutsideAddress } from './address';
 import { log, page, setupPages } from './test-pages';
 import type { PageDef } from './types';
 
@@ -324,6 +325,28 @@ describe('start, address bar and app life', () => {
     location.hash = '#/pages/b/b?x=%20';
     await vi.waitFor(() => expect(routes()).toEqual(['index', 'b']));
     expect(getCurrentPages()[1].options).toEqual({ x: '%20' });
+  });
+
+  it('asks the app what an outside address opens, at start and when edited, and opens its answer', async () => {
+    const asked: string[] = [];
+    onOutsideAddress(async (address) => {
+      asked.push(address);
+      return address.startsWith('/pages/a/a') ? address : address === 'nothing' ? null : '/pages/index/index';
+    });
+    try {
+      await start('/#/pages/b/b?x=1');
+      expect(routes()).toEqual(['index']);
+      location.hash = '#/pages/a/a?k=1';
+      await vi.waitFor(() => expect(routes()).toEqual(['index', 'a']));
+      location.hash = '#nothing';
+      await vi.waitFor(() => expect(location.hash).toBe('#/pages/a/a?k=1'));
+      expect(routes()).toEqual(['index', 'a']);
+      location.hash = '#javascript:alert(1)';
+      await vi.waitFor(() => expect(routes()).toEqual(['index']));
+      expect(asked).toEqual(['/pages/b/b?x=1', '/pages/a/a?k=1', 'nothing', 'javascript:alert(1)']);
+    } finally {
+      onOutsideAddress(null);
+    }
   });
 
   it('follows visibility with app and page show / hide', async () => {

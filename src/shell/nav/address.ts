@@ -8,6 +8,31 @@ const KEY = '__tiqora';
 let seq = 0;
 let off: (() => void) | null = null;
 
+/**
+ * The app's say on an address that comes from outside (the address at start, one typed or followed from a
+ * link while it runs): the page URL to open, or null for none. Given the fragment's text without "#".
+ */
+export type OutsideAddressRule = (address: string) => string | null | Promise<string | null>;
+
+let outsideRule: OutsideAddressRule | null = null;
+
+/** Lets the app decide what an outside address opens; without a rule it opens the page it names. */
+export function onOutsideAddress(rule: OutsideAddressRule | null): void {
+  outsideRule = rule;
+}
+
+/** What an outside fragment opens: the app's answer, or the page the fragment names; null for nothing. */
+export async function outsideAddressTarget(hash: string): Promise<string | null> {
+  const text = hash.startsWith('#') ? hash.slice(1) : hash;
+  if (!outsideRule) return parseAddress(text);
+  try {
+    return await outsideRule(text);
+  } catch (err) {
+    console.error('[shell] outside address rule failed', err);
+    return null;
+  }
+}
+
 function addressOfTop(): string {
   const top = topEntry();
   return location.pathname + location.search + (top ? formatAddress(top.page.fullPath) : location.hash);
@@ -26,13 +51,14 @@ let opening: string | null = null;
 function openAddress(): void {
   seq++;
   history.replaceState(topState(), '', location.href);
-  const url = parseAddress(location.hash);
-  const top = topEntry();
-  if (!url || (top && top.page.fullPath === url)) return writeTop();
   const hash = (opening = location.hash);
-  const open = isTabRoute(parsePageUrl(url).route) ? switchTab : navigateTo;
-  open({ url })
-    .catch(writeTop)
+  outsideAddressTarget(hash)
+    .then((url) => {
+      const top = topEntry();
+      if (!url || (top && top.page.fullPath === url)) return writeTop();
+      const open = isTabRoute(parsePageUrl(url).route) ? switchTab : navigateTo;
+      return open({ url }).then(() => undefined, writeTop);
+    })
     .finally(() => {
       if (opening === hash) opening = null;
     });

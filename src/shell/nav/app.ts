@@ -1,7 +1,7 @@
 // The app's life as the shell sees it: launch data from the address, show / hide, splash, quit, restart.
 import { ref } from 'vue';
 import { exposeShellControl, recordCall } from '../services/debug';
-import { installAddressBar, uninstallAddressBar } from './address';
+import { installAddressBar, outsideAddressTarget, uninstallAddressBar } from './address';
 import {
   beforeEach,
   findPage,
@@ -119,7 +119,9 @@ export async function startShell(): Promise<void> {
   if (started) return;
   started = true;
   const info = readLaunch();
-  const first = firstPageUrl();
+  // the address at start comes from outside: the app's rule says what it opens
+  const asked = location.hash.length > 1 ? await outsideAddressTarget(location.hash) : null;
+  const first = asked && findPage(parsePageUrl(asked).route) ? asked : null;
   const entryUrl = '/' + getEntryRoute();
   info.path = normalizeRoute(parsePageUrl(first ?? entryUrl).route);
   if (new URLSearchParams(location.search).has('launch')) history.replaceState(history.state, '', addressWithoutLaunch(location.hash));

@@ -57,4 +57,5 @@ export {
   restartApp,
   quitApp,
 } from './app';
+export { onOutsideAddress, type OutsideAddressRule } from './address';
 export { default as ShellView } from './ShellView.vue';

@@ -1,0 +1,99 @@
+// The rebate gates in front of every action of the discover cards: rebates off lets the action through;
+// a guest is told the rebate cannot be tracked; a platform that wants authorization asks for it first.
+import type { ModalOptions } from '@/shell';
+import { shopType } from '@/services/shop';
+
+export interface GateSettings {
+  closeFl?: unknown;
+  is_pdd_ba?: unknown;
+  req_pdd_ba?: unknown;
+  is_tb_ba?: unknown;
+  req_tb_ba?: unknown;
+}
+
+/** Which prompt stands before the action; `closable` prompts let the user go on without it. */
+export type Gate = { kind: 'none' } | { kind: 'login' } | { kind: 'pdd'; closable: boolean } | { kind: 'tb'; closable: boolean };
+
+const NONE: Gate = { kind: 'none' };
+
+function required(value: unknown): { closable: boolean } | null {
+  const v = String(value ?? '0');
+  return v === '1' ? { closable: false } : v === '2' ? { closable: true } : null;
+}
+
+/** The gate of an action on a good of `shop_type`. */
+export function gateOf(shop_type: unknown, setting: GateSettings, loggedIn: boolean): Gate {
+  if (setting.closeFl) return NONE;
+  if (!loggedIn) return { kind: 'login' };
+  const code = shopType(shop_type);
+  if (code === 'p' && !setting.is_pdd_ba) {
+    const r = required(setting.req_pdd_ba);
+    return r ? { kind: 'pdd', ...r } : NONE;
+  }
+  if ((code === 'b' || code === 'c') && !setting.is_tb_ba) {
+    const r = required(setting.req_tb_ba);
+    return r ? { kind: 'tb', ...r } : NONE;
+  }
+  return NONE;
+}
+
+const GREY = '#999999';
+const RED = '#EF3D5E';
+
+export const LOGIN_PROMPT: ModalOptions = {
+  title: '温馨提醒',
+  content: '您尚未登录，本次分享或购买无法跟踪到收益,确定继续吗？',
+  cancelText: '不要收益',
+  cancelColor: GREY,
+  confirmText: '去登陆',
+  confirmColor: RED,
+};
+
+function pddPrompt(closable: boolean): ModalOptions {
+  return {
+    title: '温馨提醒',
+    content: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方备案',
+    showCancel: closable,
+    cancelText: '暂不备案',
+    cancelColor: GREY,
+    confirmText: '去备案',
+    confirmColor: RED,
+  };
+}
+
+/** The material card says "购买或分享", the deal post card "购买或分享前". */
+export type TbWording = '购买或分享' | '购买或分享前';
+
+function tbPrompt(closable: boolean, wording: TbWording): ModalOptions {
+  return {
+    title: '请求淘宝授权',
+    content: `应淘宝官方要求，${wording}${closable ? '需要' : '必须'}进行官方授权；请您点击去授权完成淘宝授权`,
+    showCancel: closable,
+    cancelText: '暂不授权',
+    cancelColor: GREY,
+    confirmText: '去授权',
+    confirmColor: RED,
+  };
+}
+
+export interface GateDeps {
+  modal(o: ModalOptions): Promise<{ confirm: boolean }>;
+  toLogin(): void;
+  /** Opens the Taobao authorization; the pending action is dropped. */
+  toTbAuth(): void;
+  /** Starts the Pinduoduo authorization, which runs the pending action when the user has already filed. */
+  toPddAuth(pending: () => void): void;
+}
+
+/** Runs `action` through `gate`: at once, after a prompt's "go on", or not at all. */
+export async function passGate(gate: Gate, action: () => void, deps: GateDeps, wording: TbWording): Promise<void> {
+  if (gate.kind === 'none') return action();
+  if (gate.kind === 'login') {
+    const { confirm } = await deps.modal(LOGIN_PROMPT);
+    return confirm ? deps.toLogin() : action();
+  }
+  const { confirm } = await deps.modal(gate.kind === 'pdd' ? pddPrompt(gate.closable) : tbPrompt(gate.closable, wording));
+  if (!confirm) return gate.closable ? action() : undefined;
+  if (gate.kind === 'pdd') deps.toPddAuth(action);
+  else deps.toTbAuth();
+}

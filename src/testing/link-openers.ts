@@ -1,0 +1,36 @@
+// A phone for the link-opening rules (topic pages, activity card): what is installed and present, and a log of
+// what each open did, in order: "test <app>", "taobao <url>", "jd <url>", "mini <id> <path> <type> <webUrl>",
+// "system <url>", "web <url> <title>".
+import { vi } from 'vitest';
+import type { LinkOpeners } from '@/components/actmid/actmid';
+
+export interface FakePhone {
+  apps?: string[];
+  alibc?: boolean;
+  kpl?: boolean;
+  wechat?: boolean;
+  /** the system's open-URL refuses */
+  refuses?: boolean;
+}
+
+export function fakeOpeners(phone: FakePhone): { log: string[]; deps: LinkOpeners } {
+  const log: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return {
+    log,
+    deps: {
+      isApplicationExist: async (name) => (log.push('test ' + name), (phone.apps ?? []).includes(name)),
+      alibc: async () => {
+        if (!phone.alibc) throw null;
+        return { openByUrl: (o) => log.push('taobao ' + o.url) };
+      },
+      kpl: async () => {
+        if (!phone.kpl) throw null;
+        return { openUrl: (o) => log.push('jd ' + o.url) };
+      },
+      wechat: phone.wechat ? { launchMiniProgram: async (o) => log.push(`mini ${o.id} ${o.path} ${o.type} ${JSON.stringify(o.webUrl)}`) } : null,
+      openWithSystem: (url) => (log.push('system ' + url), !phone.refuses),
+      openWebPage: (url, title) => log.push(`web ${url} ${title}`),
+    },
+  };
+}
