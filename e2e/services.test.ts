@@ -67,6 +67,16 @@ const refusedOpens = (page: Page) =>
 
 test.describe('clipboard search', () => {
   test('a text copied in another app is taken off the clipboard and opens the search tip 500 ms later', async ({ page }) => {
+    // the tip page takes the stored text and removes it, so the write is watched as it happens
+    await page.addInitScript(() => {
+      const writes: Array<[string, string]> = [];
+      (window as unknown as { __writes: typeof writes }).__writes = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        writes.push([key, value]);
+        return setItem.call(this, key, value);
+      };
+    });
     await openApp(page);
     await settle(page);
     const text = '【淘宝】超值好物 ￥AbCd1234￥';
@@ -75,7 +85,8 @@ test.describe('clipboard search', () => {
     const tip = '/pages/search/tip?cacheid=' + md5(text);
     const after = await whenTopPageIs(page, tip, shownAt);
     expect(after).toBeGreaterThanOrEqual(500);
-    expect(await page.evaluate((k) => localStorage.getItem(k), md5(text))).toBe(JSON.stringify(text));
+    const writes = await page.evaluate(() => (window as unknown as { __writes: Array<[string, string]> }).__writes);
+    expect(writes).toContainEqual([md5(text), JSON.stringify(text)]);
     expect(await page.evaluate(() => localStorage.getItem('__shell.clipboard'))).toBe('""');
   });
 
