@@ -166,8 +166,6 @@ function builtIn() {
     orders: [] as Record<string, unknown>[],
     helpbars: [] as Array<{ icon: string; label: string; sublabel: string; url: string }>,
     pddcharge: '/pages/tools/actmid?act_type=P&do_action=go&act_id=res39997&act_title=话费充值',
-    // the picture the takeout page shares with its link
-    takeout_share_img: 'https://img.example.com/tiqora/takeout_share.png',
 
     // WeChat and mini-program keys (kept for the service's record; the app does not act on them)
     yq_force_wx: false,
