@@ -238,6 +238,7 @@ export function baseSettings(ctx: ServiceContext, user: Account | null): Record<
     page_url_rules: {},
     showksfanli: true,
     sys_qj_url: origin,
+    takeout_share_img: picture(origin, 'takeout-share', 300, 300, '外卖加油站'),
     ...userPart(ctx, user),
   };
 }

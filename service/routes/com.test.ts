@@ -59,7 +59,7 @@ describe('tools lookups', () => {
   });
 
   it.each([
-    ['charge', (d: any) => d.title && d.cates.length > 1 && d.cates.every((c: any) => c.data_url.startsWith('http://api.test/app/') && c.request_method === 'GET')],
+    ['charge', (d: any) => d.title && d.cates.length > 1 && d.cates.every((c: any) => c.data_url.startsWith('http://api.test/app/') && ['GET', 'POST'].includes(c.request_method))],
     ['life', (d: any) => d.length > 2 && d.every((s: any) => s.name && s.data.every((c: any) => c.icon && c.name && c.params))],
     ['address1', (d: any) => d.every((p: any) => p.text && p.value && p.children.every((c: any) => c.children.length > 0))],
   ])('answers the %s configuration', async (name, shape) => {
@@ -72,21 +72,24 @@ describe('tools lookups', () => {
     expect((await h.get('/v1/static/data/secret')).code).not.toBe(0);
   });
 
-  it('pages a recharge tab at the address the configuration gives, until its total', async () => {
+  it('pages each recharge tab at its own address, by its own method, until its total', async () => {
     const cfg = (await h.get('/v1/static/data/charge')).data;
-    const path = new URL(cfg.cates[0].data_url).pathname.replace(/^\/app/, '');
-    const cate = new URL(cfg.cates[0].data_url).searchParams.get('cate')!;
-    let extparam = '';
-    const { sizes, last } = await pageToEnd(async (page) => {
-      const r = await h.get(path, { cate, page, extparam });
-      if (r.code === 0) extparam = r.data.extparam;
-      return r;
-    }, (d) => d.list.length);
-    const first = (await h.get(path, { cate, page: 1, extparam: '' })).data;
-    expect(sizes.reduce((a, b) => a + b, 0)).toBe(first.total);
-    expect(first.list[0].title).toMatch(/充值|会员|缴/);
-    expect(last.code).not.toBe(0);
-    expect((await h.get(path, { cate, page: 2, extparam: 'forged' })).code).not.toBe(0);
+    expect(new Set(cfg.cates.map((c: any) => c.data_url)).size).toBe(cfg.cates.length);
+    expect(cfg.cates.some((c: any) => c.request_method === 'POST')).toBe(true);
+    for (const tab of cfg.cates) {
+      const path = new URL(tab.data_url).pathname.replace(/^\/app/, '');
+      const ask = (fields: Record<string, string | number>) => (tab.request_method === 'POST' ? h.post(path, fields) : h.get(path, fields));
+      let extparam = '';
+      const { sizes, last } = await pageToEnd(async (page) => {
+        const r = await ask({ page, extparam });
+        if (r.code === 0) extparam = r.data.extparam;
+        return r;
+      }, (d) => d.list.length);
+      const first = (await ask({ page: 1, extparam: '' })).data;
+      expect(sizes.reduce((a, b) => a + b, 0)).toBe(first.total);
+      expect(last.code).not.toBe(0);
+      expect((await ask({ page: 2, extparam: 'forged' })).code).not.toBe(0);
+    }
   });
 
   it('answers an activity link record, crediting a signed-in user, and refuses a missing id', async () => {

@@ -8,8 +8,8 @@ import { hotWords, talentArticles, talentInfo } from '../fixtures/articles.ts';
 import { toBase62 } from '../fixtures/common.ts';
 import { goodFor, landing, listGood, listPage, type Plat } from '../fixtures/goods.ts';
 import { priceHistory } from '../fixtures/history.ts';
-import { NO_MORE } from '../fixtures/replies.ts';
-import { chargeConfig, chargeList, lifeSections, regionTree } from '../fixtures/statics.ts';
+import { chargeConfig, lifeSections, regionTree } from '../fixtures/statics.ts';
+import { chargeTabRoutes } from '../lib/charge.ts';
 
 /** Shop types as detail records carry them, to the platform whose history is asked. */
 const HISTORY_PLAT: Record<string, Plat> = { A: 'tb', B: 'tb', C: 'tb', J: 'jd', P: 'pdd', S: 'sn', V: 'vip', DY: 'dy', KS: 'ks' };
@@ -96,17 +96,8 @@ const routes: RouteModule = (app, ctx) => {
     }
   });
 
-  // a recharge tab's goods, asked by the recharge page at the address the configuration gives
-  app.get('/v1/static/charge/list', async (req) => {
-    const q = fieldsOf(req);
-    const page = Math.max(1, int(q.page, 1));
-    const cursor = text(q.extparam);
-    const cate = text(q.cate);
-    if (page > 1 && cursor && cursor !== `${cate}-${page}`) return fail(1, '分页参数错误');
-    const res = chargeList(ctx.apiOrigin, cate, page);
-    if (!res) return fail(1, '充值分类不存在');
-    return res.list.length ? ok(res) : NO_MORE();
-  });
+  // each recharge tab's goods, asked by the recharge page at the address the configuration gives
+  chargeTabRoutes(app, ctx);
 
   app.get('/v1/online/activityclick', async (req) => {
     const q = fieldsOf(req);

@@ -4,7 +4,7 @@ import { createPlatformEndpoints } from './platform';
 
 export const dyExtras = {
   getHotTopRank: { path: '/v1/fbdouyin/ranktop', data: typed<RankList>('list') },
-  getDyLive: { path: '/v1/fbdouyin/live', method: 'post' },
+  getDyLive: { path: '/v1/fbdouyin/live', method: 'post', data: typed<{ list: Record<string, unknown>[]; total?: number | string }>('list') },
   getLiveClick: { path: '/v1/fbdouyin/livclick' },
   getOneBuy: { path: '/v1/fbdouyin/onebuy' },
 } as const;

@@ -7,6 +7,8 @@ export interface RequestOptions {
   header?: Record<string, string>;
   timeout?: number;
   responseType?: 'json' | 'text';
+  /** "omit" sends no cookies or HTTP credentials, even to this host. */
+  credentials?: RequestCredentials;
 }
 
 export interface RequestResult<T = unknown> {
@@ -95,7 +97,7 @@ export function request<O extends RequestOptions>(options: O): Promise<ResultOf<
   const header = { ...(options.header ?? {}) };
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url;
   const body = method === 'GET' ? undefined : postBody(options.data, header);
-  return fetchWithTimeout('request', url, { method, headers: header, body }, options.timeout ?? DEFAULT_TIMEOUT, async (res) => {
+  return fetchWithTimeout('request', url, { method, headers: header, body, credentials: options.credentials }, options.timeout ?? DEFAULT_TIMEOUT, async (res) => {
     const text = await res.text();
     let data: unknown = text;
     if (options.responseType !== 'text') {
