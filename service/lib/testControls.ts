@@ -3,6 +3,7 @@ import { fail, ok, type FailRule, type ServiceContext } from '../context.ts';
 import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
 import { kefuTestRoutes } from './user/kefu.ts';
 import { registerOutsideCodeControls } from './outside-codes.ts';
+import { testUserRoutes } from './user/test-user.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -142,6 +143,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
   kefuTestRoutes(app, ctx);
   registerOutsideCodeControls(app, ctx);
+  testUserRoutes(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);
