@@ -6,6 +6,7 @@ import { registerOutsideCodeControls } from './outside-codes.ts';
 import { registerChatControls } from './chat-controls.ts';
 import { registerVersionControls } from './app-version.ts';
 import { registerBindingControls } from './user/bindings.ts';
+import { testUserRoutes } from './user/test-user.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -148,6 +149,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerChatControls(app, ctx);
   registerVersionControls(app, ctx);
   registerBindingControls(app, ctx);
+  testUserRoutes(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

@@ -2,6 +2,7 @@ import type { ServiceContext } from '../context.ts';
 import { accountStore, invitees, now, type Account } from './accounts.ts';
 import { GOODS, NICKNAMES } from './fixtures.ts';
 import { levelOf } from './levels.ts';
+import { seedWalletCases } from './user/wallet-seed.ts';
 import { avatar, picture } from './media.ts';
 import { digits, intBetween, money, pick, rng, seedOf } from './rand.ts';
 
@@ -385,6 +386,7 @@ export function userData(ctx: ServiceContext, account: Account): UserData {
   let data = account.extra.userData as UserData | undefined;
   if (!data) {
     data = generateUserData(ctx, account);
+    seedWalletCases(data, account);
     account.extra.userData = data;
   }
   return data;

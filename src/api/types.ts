@@ -276,3 +276,51 @@ export interface NamedLookup {
   apiName: string;
   params?: Record<string, unknown>;
 }
+
+/** One row of the own, team and member order lists. */
+export interface OrderRecord extends Extra {
+  order_id?: string;
+  status?: number | string;
+  status_label?: string;
+  order_type?: string;
+  title?: string;
+  image_url?: string;
+  paymoney?: number | string;
+  money?: number | string;
+  jifen?: number | string;
+  buy_num?: number | string;
+  add_time?: number;
+  is_bj?: number | string;
+  yushou?: unknown;
+  order_level?: number | string;
+  gnick?: string;
+  guid?: number | string;
+}
+
+/** One row of the balance log. */
+export interface MoneyLogRecord extends Extra {
+  reason?: string;
+  add_time?: number;
+  money?: number | string;
+}
+
+/** One row of the withdrawal log. */
+export interface TxLogRecord extends Extra {
+  money?: number | string;
+  add_time?: number;
+  status?: number | string;
+  refuse?: string;
+}
+
+/** A page of a list counted by `total`. */
+export interface CountedRows<T> {
+  list: T[];
+  total?: number | string;
+}
+
+/** Orders and income of one platform's own orders. */
+export interface OrderSettleTotals extends Extra {
+  total?: number | string;
+  settling_money?: number | string;
+  settled_money?: number | string;
+}

@@ -1,4 +1,4 @@
-import type { AuthLinkData, BuyMsgs, SignInfo, UserInfo, VerifyInfo } from './types';
+import type { AuthLinkData, BuyMsgs, CountedRows, MoneyLogRecord, OrderRecord, OrderSettleTotals, SignInfo, TxLogRecord, UserInfo, VerifyInfo } from './types';
 import { endpoint, typed } from './endpoint';
 import type { Params } from './paths';
 
@@ -85,15 +85,15 @@ export const userEndpoints = {
 
   // earnings, withdrawals, orders, team and level
   getUserOrderIncomestat: endpoint('GET', '/v1/user/order/incomestat', 'data/message', { data: typed<Record<string, number>>() }),
-  getUserTeamOrderIncomestat: endpoint('GET', '/v1/user/teamorder/incomestat', 'data/message'),
-  countOrderTotalSettle: endpoint('GET', '/v1/user/order/countordertotalsettle', 'data/message'),
+  getUserTeamOrderIncomestat: endpoint('GET', '/v1/user/teamorder/incomestat', 'data/message', { data: typed<Record<string, unknown>>() }),
+  countOrderTotalSettle: endpoint('GET', '/v1/user/order/countordertotalsettle', 'data/message', { data: typed<OrderSettleTotals>() }),
   countTeamOrderTotalSettle: endpoint('GET', '/v1/user/order/countteamordertotalsettle', 'data/message'),
-  getUserMoneyLogs: endpoint('GET', '/v1/user/money/logs', 'data/message'),
-  getUserMoneyExtractLogs: endpoint('GET', '/v1/user/money/extract/logs', 'data/message'),
+  getUserMoneyLogs: endpoint('GET', '/v1/user/money/logs', 'data/message', { data: typed<CountedRows<MoneyLogRecord>>('list') }),
+  getUserMoneyExtractLogs: endpoint('GET', '/v1/user/money/extract/logs', 'data/message', { data: typed<CountedRows<TxLogRecord>>('list') }),
   getUserMoneyExtractRule: endpoint('GET', '/v1/user/money/rule', 'data/message', { data: typed<string>() }),
   extractMoney: endpoint('POST', '/v1/user/money/extract', 'reply/message'),
-  getUserOrderList: endpoint('GET', '/v2/user/order/list', 'data/message'),
-  getTeamOrderList: endpoint('GET', '/v2/user/teamorder/list', 'data/message'),
+  getUserOrderList: endpoint('GET', '/v2/user/order/list', 'data/message', { data: typed<CountedRows<OrderRecord>>('list') }),
+  getTeamOrderList: endpoint('GET', '/v2/user/teamorder/list', 'data/message', { data: typed<CountedRows<OrderRecord>>('list') }),
   submitOrder: endpoint('POST', '/v1/user/order/submit', 'data/message'),
   getTeamStatistics: endpoint('GET', '/v1/user/team/statistics', 'data/message', { data: typed<Record<string, unknown>>() }),
   getTeamMembers: endpoint('GET', '/v1/user/team/members', 'data/message'),

@@ -8,6 +8,7 @@ import { picture } from '../media.ts';
 import { posterDataUrl } from '../posters.ts';
 import { pick, rng, seedOf } from '../rand.ts';
 import { APP_KEY, SITE_NAME, inviteUrl, settingValue } from '../settings.ts';
+import { applyWithdrawal, centsOf, tooManyDecimals } from './withdrawals.ts';
 import { INCOME_KEY, ORIGIN_TYPES, teamOf, teamOrdersOf, userData, type OrderRecord, type TeamMember } from '../userdata.ts';
 
 const PERIODS = ['today', 'yesterday', 'month', 'last_month'] as const;
@@ -216,7 +217,8 @@ export default function earningsRoutes(app: FastifyInstance, ctx: ServiceContext
           `2.每月${settingValue<number>(ctx, 'settlement_date')}号起可提现上月已确认收货订单的收益；`,
           '3.提现申请将在1个工作日内审核，节假日顺延；',
           '4.请确保收款账户与实名信息一致，否则提现将被退回；',
-          '5.如发现刷单、恶意退款等违规行为，平台有权冻结相应收益。',
+          '5.如发现刷单、恶意退款等违规行为，平台有权冻结相应收益；',
+          '6.提现问题请咨询&quot;在线客服&quot;，工作时间9:00&nbsp;-&nbsp;18:00。',
         ].join('\n'),
       ),
     ),
@@ -224,13 +226,12 @@ export default function earningsRoutes(app: FastifyInstance, ctx: ServiceContext
   app.post(
     '/v1/user/money/extract',
     route((user, f) => {
-      const amount = typeof f.money === 'number' ? f.money : Number(text(f.money));
+      const cents = centsOf(f.money);
       const method = int(f.method);
       const pay = settingValue<{ alipay?: number; wx_pay?: number }>(ctx, 'tx_pay_set') ?? {};
-      if (!Number.isFinite(amount) || amount <= 0) return fail(1, '请输入正确的提现金额');
-      if (Math.round(amount * 100) !== amount * 100) return fail(1, '提现金额最多保留两位小数');
-      if (amount < 1) return fail(1, '单笔提现金额不能低于1元');
-      if (amount > user.usableMoney) return fail(1, '可提现余额不足');
+      if (cents === null) return fail(1, tooManyDecimals(f.money) ? '提现金额最多保留两位小数' : '请输入正确的提现金额');
+      if (cents <= 0) return fail(1, '请输入正确的提现金额');
+      if (cents < 100) return fail(1, '单笔提现金额不能低于1元');
       let account: string;
       if (method === 1) {
         if (!pay.alipay) return fail(1, '暂不支持支付宝提现');
@@ -248,10 +249,7 @@ export default function earningsRoutes(app: FastifyInstance, ctx: ServiceContext
       } else {
         return fail(1, '请选择提现方式');
       }
-      const data = userData(ctx, user);
-      user.usableMoney = round2(user.usableMoney - amount);
-      data.extractLogs.unshift({ id: data.nextId++, money: amount, add_time: now(), status: 0, refuse: '', method, account });
-      data.moneyLogs.unshift({ id: data.nextId++, reason: '提取现金', add_time: now(), money: -amount });
+      if (applyWithdrawal(user, userData(ctx, user), { cents, method, account }).kind === 'short') return fail(1, '可提现余额不足');
       return ok(null, '申请成功，预计1个工作日内到账');
     }),
   );
