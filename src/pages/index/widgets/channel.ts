@@ -3,7 +3,6 @@
 import { computed, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
 import type { SwipeInstance } from 'vant';
 import type { AdItem } from '@/api/types';
-import type { SortBarItem } from '@/components/sort-bar/sort';
 import { usePullHold } from '@/composables/usePagedList';
 import { $off, $on } from '@/shell';
 import { dispatch, useRootStore, type PathWith } from '@/store';
@@ -13,6 +12,7 @@ import { RELOAD_EVENT } from '@/services/constants';
 import { topBrandsOf, type BrandRecord } from './strips';
 
 export { RELOAD_EVENT };
+export { cateSortItems } from '@/components/cate-tab/sorts';
 
 const noop = () => {};
 
@@ -84,21 +84,6 @@ export function loadSlots(keys: string[]): void {
 /** The top brands of the JD brand list, or null when the reply has none (the shown list then stays). */
 export function loadTopBrands(): Promise<BrandRecord[] | null> {
   return dispatch('jd/getBrandList', { page: 1, goods_type: '', num: 10, v: 'v3' }).then(topBrandsOf, () => null);
-}
-
-/** Sort items of a category tab; Taobao adds its flagship-store order. */
-export function cateSortItems(withTmall: boolean): SortBarItem[] {
-  const subs = [
-    { label: '综合', value: '', selected: true },
-    { label: '九块九', value: 'nine' },
-    { label: '今日上新', value: 'todynew' },
-  ];
-  if (withTmall) subs.push({ label: '官方旗舰店', value: 'tmall' });
-  return [
-    { label: '综合', value: '', selected: true, subs },
-    { label: '券后价', value: 'qhp', up: 'qhp', down: 'dhpdesc' },
-    { label: '销量', value: 'sell', up: 'sellasc', down: 'sell' },
-  ];
 }
 
 /**
