@@ -6,6 +6,7 @@ import type { DetailArea } from '@/pages';
 import { platformOf, type PlatformStore } from '@/platforms';
 import type { CmsSetting } from '@/settings';
 import type { PathWith } from '@/store';
+import { decodeOnce } from '@/utils/utils';
 import type { SortSet } from '../cate-tab/sorts';
 import jdLogo from '@/static/channel/jd.svg';
 import pddLogo from '@/static/channel/pdd.svg';
@@ -82,4 +83,10 @@ export function rebateOf(setting: Partial<CmsSetting> & Record<string, unknown>,
   const v = setting[key];
   if (v === undefined || v === null) return undefined;
   return v === true || v === 1 || v === '1';
+}
+
+/** A number of a page's query as the page receives it (percent-encoded); NaN for a missing or non-numeric value. */
+export function queryNumber(raw: unknown): number {
+  const text = decodeOnce(raw).trim();
+  return text === '' ? NaN : Number(text);
 }
