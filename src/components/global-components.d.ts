@@ -34,5 +34,6 @@ declare module 'vue' {
     PriceHistory: typeof import('./price-history/PriceHistory.vue')['default'];
     Copyright: typeof import('./copyright/Copyright.vue')['default'];
     TqrSimpleGood: typeof import('./tqr-simple-good/TqrSimpleGood.vue')['default'];
+    ActItem: typeof import('./act-venue/ActItem.vue')['default'];
   }
 }

@@ -36,6 +36,7 @@ export const sharedComponents: [tag: string, component: Component][] = [
   ['price-history', lazy(() => import('./price-history/PriceHistory.vue'))],
   ['copyright', lazy(() => import('./copyright/Copyright.vue'))],
   ['tqr-simple-good', lazy(() => import('./tqr-simple-good/TqrSimpleGood.vue'))],
+  ['act-item', lazy(() => import('./act-venue/ActItem.vue'))],
 ];
 
 /** Registers every shared component under its tag. */
