@@ -3,8 +3,10 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { CateItem } from '@/api/types';
-import TbCate from '../tb/TbCate.vue';
-import JdCate from '../jd/JdCate.vue';
+import TbCate from '@/pages/index/tb/TbCate.vue';
+import JdCate from '@/pages/index/jd/JdCate.vue';
+import CateTab from './CateTab.vue';
+import { sortItemsOf } from './sorts';
 
 const { dispatch, goToPage, list } = vi.hoisted(() => ({
   dispatch: vi.fn(async () => ({ code: 0, data: [] })),
@@ -32,7 +34,15 @@ const SubcateBar = defineComponent({
 
 const tab: CateItem = { id: 16, name: '女装', pid: 0, subcate: [{ id: 1601, pid: 16, name: 'T恤&衬衫 女' }] };
 
-function open(component: typeof TbCate) {
+// a platform channel's category panel: no sub-category page, no pull, back to the bar's measured top
+const PlatformCate = defineComponent({
+  name: 'PlatformCate',
+  props: { tab: { type: Object, required: true } },
+  setup: (p) => () =>
+    h(CateTab, { tab: p.tab as CateItem, ns: 'dy', barItems: sortItemsOf('B'), lowerThreshold: 80, backTo: 'measured', pull: false }),
+});
+
+function open(component: typeof TbCate | typeof PlatformCate) {
   return mount(component, { props: { tab }, global: { stubs: { GoodPage, SortBar, SubcateBar, HotRecommend: true } } });
 }
 
@@ -58,6 +68,13 @@ describe('category tabs of the channels', () => {
     expect(goToPage).toHaveBeenCalledWith(path + '?cid=16&scid=1601&keyword=T%E6%81%A4%26%E8%A1%AC%E8%A1%AB%20%E5%A5%B3');
   });
 
+  it('a platform panel opens nothing from its strip and takes no pull', async () => {
+    const w = open(PlatformCate);
+    await w.find('.sub-stub').trigger('click');
+    expect(goToPage).not.toHaveBeenCalled();
+    expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true);
+  });
+
   it('only the Taobao tab asks for the hot goods of its category', async () => {
     open(TbCate);
     open(JdCate);
@@ -68,6 +85,7 @@ describe('category tabs of the channels', () => {
   it.each([
     ['Taobao returns to 25 px above the bar', TbCate, 275],
     ['JD returns to the very top', JdCate, 0],
+    ['a platform panel returns to the measured top', PlatformCate, 300],
   ])('a new order while the bar is stuck: %s', async (_name, component, target) => {
     const to = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
     const w = open(component);
