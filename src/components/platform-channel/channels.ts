@@ -7,7 +7,8 @@ import { platformOf, type PlatformStore } from '@/platforms';
 import type { CmsSetting } from '@/settings';
 import type { PathWith } from '@/store';
 import { decodeOnce } from '@/utils/utils';
-import type { SortSet } from '../cate-tab/sorts';
+import { sortItemsOf, type SortSet } from '../cate-tab/sorts';
+import type { TabColors } from '../channel-tabs/colors';
 import jdLogo from '@/static/channel/jd.svg';
 import pddLogo from '@/static/channel/pdd.svg';
 import snLogo from '@/static/channel/sn.svg';
@@ -28,13 +29,10 @@ export interface ChannelRecord {
   bg: string;
   /** The back glyph's colour; white where not given. */
   backColor?: string;
-  tabActive: string;
-  tabOther: string;
-  tabLine: string;
   /** The search box's ground; white where not given. */
   searchBg?: string;
-  /** The tab strip's panel button; the strip's own where not given. */
-  panelIcon?: string;
+  /** The tab strip: its ground is the header's. */
+  tabs: Omit<TabColors, 'bg'>;
   banner: `ad_${string}`;
   icons: `ad_${string}`;
   /** "count": one line for up to five icons, else two; "one": always one line. */
@@ -47,8 +45,8 @@ export interface ChannelRecord {
   sortSet: SortSet;
 }
 
-const WHITE_TABS = { tabActive: '#FFF', tabOther: '#FFF', tabLine: '#FFF' };
-const VIDEO_HEAD = { bg: '#FFF', backColor: '#2A2A2A', searchBg: '#F5F5F5', tabActive: '#EF3D5E', tabOther: '#2A2A2A', tabLine: '#EF3D5E', panelIcon: videoPanelIcon };
+const WHITE_TABS = { tabs: { active: '#FFF', other: '#FFF', line: '#FFF' } };
+const VIDEO_HEAD = { bg: '#FFF', backColor: '#2A2A2A', searchBg: '#F5F5F5', tabs: { active: '#EF3D5E', other: '#2A2A2A', line: '#EF3D5E', icon: videoPanelIcon } };
 
 export const CHANNELS: Record<ChannelKey, ChannelRecord> = {
   jd: { ns: 'jd', cateAction: 'jd/getJdCate', logo: jdLogo, bg: '#F23030', ...WHITE_TABS, banner: 'ad_015', icons: 'ad_038', iconLines: 'count', featuredAccent: '#f23030', cateAccent: '#f23030', sortSet: 'A' },
@@ -89,4 +87,20 @@ export function rebateOf(setting: Partial<CmsSetting> & Record<string, unknown>,
 export function queryNumber(raw: unknown): number {
   const text = decodeOnce(raw).trim();
   return text === '' ? NaN : Number(text);
+}
+
+/**
+ * What a platform's category panel is given, on a channel tab and on a sub-category page alike: the store,
+ * the accent, a fresh sort set, the approach to the end at 80 px, no pull and the way back to the measured bar.
+ */
+export function catePanelProps(channel: ChannelRecord, sortSet: SortSet, showFanLi: boolean | undefined) {
+  return {
+    ns: channel.ns,
+    mainColor: channel.cateAccent,
+    barItems: sortItemsOf(sortSet),
+    lowerThreshold: 80,
+    backTo: 'measured' as const,
+    pull: false,
+    showFanLi,
+  };
 }
