@@ -29,7 +29,6 @@ const CHANNELS: Channel[] = [
   { area: 'douyin', fb: 'fbdouyin', choice: '/v1/fbdouyin/goodslist', first: '精选', head: white, back: 'rgb(42, 42, 42)', activeTab: 'rgb(239, 61, 94)', icons: 5, dots: true },
   { area: 'kuaishou', fb: 'fbkuaishou', choice: '/v1/fbkuaishou/goodslist', first: '精选', head: white, back: 'rgb(42, 42, 42)', activeTab: 'rgb(239, 61, 94)', icons: 4, dots: false },
 ];
-const channel = (area: string) => CHANNELS.find((c) => c.area === area)!;
 
 test.beforeEach(async ({ page, request }) => {
   await request.post('/__test/reset');
@@ -306,6 +305,7 @@ test.describe('JD brand pages', () => {
     expect(asked.map(({ page: p, goods_type, num, v: ver }) => [p, goods_type, num, ver])).toEqual([['1', '', '10', 'v3']]);
 
     const plain = tab0.locator('.brand-item:not(.brand-item--hot)');
+    await expect.poll(() => replies.length).toBeGreaterThan(0);
     const first = replies[0].data.brand_list[0];
     const sold = first.goods_list.reduce((s: number, g: any) => s + g.today_num, 0);
     await expect(plain.first().locator('.brand-item__sold')).toHaveText(`今日已售${sold}件`);
