@@ -308,7 +308,7 @@ test.describe('JD brand pages', () => {
     await expect.poll(() => replies.length).toBeGreaterThan(0);
     const first = replies[0].data.brand_list[0];
     const sold = first.goods_list.reduce((s: number, g: any) => s + g.today_num, 0);
-    await expect(plain.first().locator('.brand-item__sold')).toHaveText(`今日已售${sold}件`);
+    await expect(plain.first().locator('.brand-item__side')).toHaveText(`今日已售${sold}件`);
     await expect(plain.first().locator('.van-count-down')).toHaveCount(0);
     await expect(plain.first().locator('.brand-item__good')).toHaveCount(Math.min(3, first.goods_list.length));
 
