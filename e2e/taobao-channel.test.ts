@@ -356,7 +356,7 @@ test.describe('Taobao venues and brand page', () => {
     await expect(cards.first().locator('.act-item__title')).toHaveText(first.data.list[0].title);
     await page.screenshot({ path: testInfo.outputPath('venues.png') });
 
-    const area = page.locator('.act-venues');
+    const area = page.locator('.act-venue__scroll');
     await scrollToEnd(area, area.locator('.list-footer'));
     await expect(cards).toHaveCount(23);
     expect(asked.map((q) => `${q.get('page')}:${q.get('act_type')}`)).toEqual(['1:A', '2:A', '3:A']);
@@ -366,7 +366,7 @@ test.describe('Taobao venues and brand page', () => {
   test('a refused page 3 keeps pages 1 and 2 and ends the list', async ({ page, request }) => {
     await open(page, '/pages/taobao/act/act');
     const cards = page.locator('.act-item');
-    const area = page.locator('.act-venues');
+    const area = page.locator('.act-venue__scroll');
     await expect(cards).toHaveCount(10);
     await area.evaluate((el) => el.scrollBy(0, el.scrollHeight));
     await expect(cards).toHaveCount(20);

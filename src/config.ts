@@ -32,3 +32,5 @@ export const platform: string = 'android';
 export const pushOn: string = 'on';
 /** Network time-out of requests, sockets, uploads and downloads. */
 export const networkTimeout = 60000;
+/** The JD image host: pictures there come in a lighter copy. */
+export const jdImageHost: string = env.VITE_JD_IMAGE_HOST || '360buyimg.com';

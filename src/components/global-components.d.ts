@@ -35,6 +35,6 @@ declare module 'vue' {
     Copyright: typeof import('./copyright/Copyright.vue')['default'];
     TqrSimpleGood: typeof import('./tqr-simple-good/TqrSimpleGood.vue')['default'];
     SmsCodeButton: typeof import('./sms-code-button/SmsCodeButton.vue')['default'];
-    ActItem: typeof import('./act-item/ActItem.vue')['default'];
+    ActItem: typeof import('./act-venue/ActItem.vue')['default'];
   }
 }

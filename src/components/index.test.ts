@@ -11,6 +11,7 @@ describe('component registry', () => {
     for (const tag of tags) expect(app.component(tag)).toBeDefined();
   });
 
+  // the first load pays for transforming the shared modules, which under a full parallel run takes seconds
   it.each(sharedComponents.map(([tag, c]) => [tag, c] as const))('%s loads its component', async (_tag, component) => {
     const loader = (component as Component & { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
     if (!loader) return;

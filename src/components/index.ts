@@ -37,7 +37,7 @@ export const sharedComponents: [tag: string, component: Component][] = [
   ['copyright', lazy(() => import('./copyright/Copyright.vue'))],
   ['tqr-simple-good', lazy(() => import('./tqr-simple-good/TqrSimpleGood.vue'))],
   ['sms-code-button', lazy(() => import('./sms-code-button/SmsCodeButton.vue'))],
-  ['act-item', lazy(() => import('./act-item/ActItem.vue'))],
+  ['act-item', lazy(() => import('./act-venue/ActItem.vue'))],
 ];
 
 /** Registers every shared component under its tag. */

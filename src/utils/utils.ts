@@ -119,6 +119,16 @@ export function urldecode(text: unknown): string {
 
 // ---- HTML entities ----
 
+/** A query value as a page receives it (still percent-encoded), decoded once; undecodable text stays as it is. */
+export function decodeOnce(text: unknown): string {
+  const t = asText(text);
+  try {
+    return decodeURIComponent(t);
+  } catch {
+    return t;
+  }
+}
+
 export function htmlEncode(text: unknown): string {
   const t = asText(text);
   if (!t) return '';

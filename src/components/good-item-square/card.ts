@@ -3,6 +3,7 @@
 import { computed } from 'vue';
 import { formatVolume, goToGoodDetail, shopType, useGlobal } from '@/services';
 import type { ListGood } from '@/api/types';
+import { isOnDomain } from '@/utils/host';
 
 export const THEME = '#EF3D5E';
 
@@ -62,17 +63,7 @@ export function badgeCode(good: Pick<ListGood, 'shop_type' | 'jx_only'>): string
 
 /** True when the picture lies on Taobao's image CDN, judged by the parsed host name, never by the text. */
 export function isTaobaoCdn(url: string): boolean {
-  if (!url) return false;
-  let host: string;
-  try {
-    // a base lets protocol-relative addresses ("//img.alicdn.com/…") parse; a path keeps the base host
-    const u = new URL(url, 'https://base.invalid/');
-    if (u.username || u.password || (u.protocol !== 'https:' && u.protocol !== 'http:')) return false;
-    host = u.hostname.toLowerCase();
-  } catch {
-    return false;
-  }
-  return host === 'alicdn.com' || host.endsWith('.alicdn.com');
+  return isOnDomain(url, 'alicdn.com');
 }
 
 /** Taobao and Tmall pictures on the CDN are asked for in the CDN's 300 x 300 rendition. */

@@ -139,6 +139,15 @@ describe('paging', () => {
     expect(footer(w)).toBe('加载更多数据');
   });
 
+  it('a category id that is no number asks nothing and ends the list', async () => {
+    const w = await mountGoodPage({ cid: NaN });
+    expect(sent).toHaveLength(0);
+    expect(footer(w)).toBe('没有更多数据了');
+    w.vm.setSort('qhp');
+    await flushPromises();
+    expect(sent).toHaveLength(0);
+  });
+
   it('an unknown platform loads nothing', async () => {
     await mountGoodPage({ ns: 'xx' });
     await lists.choiceGoodPage('xx');

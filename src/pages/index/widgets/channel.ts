@@ -1,9 +1,8 @@
 // What the home's two shopping channels share: header colours, the reload event, the refresh guard,
 // the ad and brand loads of their featured tabs, the category sort items and the overlay host.
-import { computed, onBeforeUnmount, ref, watch, type InjectionKey, type Ref } from 'vue';
-import type { SwipeInstance } from 'vant';
+import { computed, onBeforeUnmount, ref, type InjectionKey, type Ref } from 'vue';
 import type { AdItem } from '@/api/types';
-import type { SortBarItem } from '@/components/sort-bar/sort';
+import type { TabColors } from '@/components/channel-tabs/colors';
 import { usePullHold } from '@/composables/usePagedList';
 import { $off, $on } from '@/shell';
 import { dispatch, useRootStore, type PathWith } from '@/store';
@@ -13,6 +12,7 @@ import { RELOAD_EVENT } from '@/services/constants';
 import { topBrandsOf, type BrandRecord } from './strips';
 
 export { RELOAD_EVENT };
+export { cateSortItems } from '@/components/cate-tab/sorts';
 
 const noop = () => {};
 
@@ -20,13 +20,12 @@ const noop = () => {};
 export function useHeaderColors() {
   const root = useRootStore();
   const isWhite = computed(() => root.isWhiteHeader);
-  return {
-    isWhite,
-    headerBg: computed(() => (isWhite.value ? '#FFFFFF' : root.indexGgColor)),
-    tabText: computed(() => (isWhite.value ? '#000000' : '#FFFFFF')),
-    underline: computed(() => (isWhite.value ? '#EF3D5E' : '#FFFFFF')),
-    cateIcon: computed(() => (isWhite.value ? cateDark : cateLight)),
-  };
+  const headerBg = computed(() => (isWhite.value ? '#FFFFFF' : root.indexGgColor));
+  const tabColors = computed<TabColors>(() => {
+    const text = isWhite.value ? '#000000' : '#FFFFFF';
+    return { bg: headerBg.value, active: text, other: text, line: isWhite.value ? '#EF3D5E' : '#FFFFFF', icon: isWhite.value ? cateDark : cateLight };
+  });
+  return { isWhite, headerBg, tabColors };
 }
 
 /** Runs `handler` on every "indexreload" while the component lives; only this handler is removed. */
@@ -42,15 +41,13 @@ export function useRefresh() {
   return { triggered, refresh: (run: () => unknown): void => void pull(run) };
 }
 
-/** A channel root: its categories loaded now and at every "indexreload", its swiper following the active tab. */
+/** A channel root: its categories loaded now and at every "indexreload", and its active tab. */
 export function useChannelRoot(cateAction: PathWith<[]>) {
   const activeTab = ref(0);
-  const swipe = ref<SwipeInstance | null>(null);
   const loadCate = () => void dispatch(cateAction).catch(noop);
   onIndexReload(loadCate);
   loadCate();
-  watch(activeTab, (i) => swipe.value?.swipeTo(i));
-  return { activeTab, swipe };
+  return { activeTab };
 }
 
 /** The index a carousel shows, taken once its slide has finished. */
@@ -84,21 +81,6 @@ export function loadSlots(keys: string[]): void {
 /** The top brands of the JD brand list, or null when the reply has none (the shown list then stays). */
 export function loadTopBrands(): Promise<BrandRecord[] | null> {
   return dispatch('jd/getBrandList', { page: 1, goods_type: '', num: 10, v: 'v3' }).then(topBrandsOf, () => null);
-}
-
-/** Sort items of a category tab; Taobao adds its flagship-store order. */
-export function cateSortItems(withTmall: boolean): SortBarItem[] {
-  const subs = [
-    { label: '综合', value: '', selected: true },
-    { label: '九块九', value: 'nine' },
-    { label: '今日上新', value: 'todynew' },
-  ];
-  if (withTmall) subs.push({ label: '官方旗舰店', value: 'tmall' });
-  return [
-    { label: '综合', value: '', selected: true, subs },
-    { label: '券后价', value: 'qhp', up: 'qhp', down: 'dhpdesc' },
-    { label: '销量', value: 'sell', up: 'sellasc', down: 'sell' },
-  ];
 }
 
 /**

@@ -1,4 +1,7 @@
-// Slot table of the flash sale, the buyer row of the short-video strip and the brand strip's countdown.
+// Slot table of the flash sale, the buyer row of the short-video strip, the brand strip's countdown and the
+// brand record helpers the strip shares with the JD brand pages.
+import { jdImageHost } from '@/config';
+import { isOnDomain } from '@/utils/host';
 
 export interface FlashSaleSlot {
   key: number;
@@ -75,8 +78,11 @@ export function clockParts(seconds: number): [string, string, string] {
 export interface BrandGood {
   goods_id: number | string;
   goods_img?: string;
+  goods_name?: string;
   final_price?: number | string;
   goods_price?: number | string;
+  discount_price?: number | string;
+  today_num?: number | string;
   isHot?: number | string;
   jd_type?: number | string;
   shop_type?: number | string;
@@ -84,13 +90,17 @@ export interface BrandGood {
 }
 
 export interface BrandRecord {
-  brand_id: number | string;
+  /** Some records carry the id as `id` only. */
+  brand_id?: number | string;
+  id?: number | string;
   brand_name?: string;
   ico?: string;
   slogan?: string;
   brand_low_discount?: number | string;
   high_discount_price?: number | string;
   app_banner?: string;
+  /** Seconds left of a top brand's sale. */
+  stoptime?: number | string;
   goods_list?: BrandGood[];
   [k: string]: unknown;
 }
@@ -110,4 +120,32 @@ export function brandTags(good: BrandGood): string[] {
   if (Number(good.jd_type) === 2) tags.push('自营');
   if (Number(good.shop_type) === 1) tags.push('京东配送');
   return tags;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The brand's id: `brand_id`, or `id` when the record has none. */
+export function brandIdOf(brand: BrandRecord): number | string {
+  return present(brand.brand_id) ? brand.brand_id! : present(brand.id) ? brand.id! : '';
+}
+
+/** Goods sold today over all the brand's goods (not only the three drawn); a figure that is no number counts 0. */
+export function brandSoldToday(brand: BrandRecord): number {
+  if (!Array.isArray(brand.goods_list)) return 0;
+  return brand.goods_list.reduce((sum, g) => {
+    const n = Number(g?.today_num);
+    return sum + (Number.isFinite(n) ? n : 0);
+  }, 0);
+}
+
+/** A goods picture of the brand cards: on the JD image host the lighter copy ("!q60.jpg"), else as it is. */
+export function brandPicture(url: unknown): string {
+  if (typeof url !== 'string') return '';
+  return isOnDomain(url, jdImageHost) ? url + '!q60.jpg' : url;
+}
+
+/** Whether the brand list has ended after page `page` of a reply naming `last_page`. */
+export function brandListEnded(page: number, lastPage: unknown): boolean {
+  const last = Number(lastPage);
+  return !Number.isFinite(last) || page >= last;
 }

@@ -3,9 +3,11 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import type { CateItem } from '@/api/types';
-import TbCate from '../tb/TbCate.vue';
-import JdCate from '../jd/JdCate.vue';
-import TaobaoChannelCate from '../../taobao/components/channel/Categ.vue';
+import TbCate from '@/pages/index/tb/TbCate.vue';
+import JdCate from '@/pages/index/jd/JdCate.vue';
+import CateTab from './CateTab.vue';
+import { sortItemsOf } from './sorts';
+import TaobaoChannelCate from '@/pages/taobao/components/channel/Categ.vue';
 
 const { dispatch, goToPage, list } = vi.hoisted(() => ({
   dispatch: vi.fn(async () => ({ code: 0, data: [] })),
@@ -33,7 +35,15 @@ const SubcateBar = defineComponent({
 
 const tab: CateItem = { id: 16, name: '女装', pid: 0, subcate: [{ id: 1601, pid: 16, name: 'T恤&衬衫 女' }] };
 
-function open(component: typeof TbCate | typeof TaobaoChannelCate) {
+// a platform channel's category panel: no sub-category page, no pull, back to the bar's measured top
+const PlatformCate = defineComponent({
+  name: 'PlatformCate',
+  props: { tab: { type: Object, required: true } },
+  setup: (p) => () =>
+    h(CateTab, { tab: p.tab as CateItem, ns: 'dy', barItems: sortItemsOf('B'), lowerThreshold: 80, backTo: 'measured', pull: false }),
+});
+
+function open(component: typeof TbCate | typeof PlatformCate | typeof TaobaoChannelCate) {
   return mount(component, { props: { tab }, global: { stubs: { GoodPage, SortBar, SubcateBar, HotRecommend: true } } });
 }
 
@@ -64,6 +74,13 @@ describe('category tabs of the channels', () => {
     expect(goToPage).not.toHaveBeenCalled();
   });
 
+  it('a platform panel opens nothing from its strip and takes no pull', async () => {
+    const w = open(PlatformCate);
+    await w.find('.sub-stub').trigger('click');
+    expect(goToPage).not.toHaveBeenCalled();
+    expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true);
+  });
+
   it('only the home\'s Taobao tab asks for the hot goods of its category', async () => {
     open(TbCate);
     open(JdCate);
@@ -76,6 +93,7 @@ describe('category tabs of the channels', () => {
     ['Taobao returns to 25 px above the bar', TbCate, 275],
     ['JD returns to the very top', JdCate, 0],
     ['the Taobao channel page returns to the bar\'s top', TaobaoChannelCate, 300],
+    ['a platform panel returns to the measured top', PlatformCate, 300],
   ])('a new order while the bar is stuck: %s', async (_name, component, target) => {
     const to = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});
     const w = open(component);
