@@ -145,3 +145,29 @@ describe('free-order mall', () => {
     expect((await h.get('/v1/md/order/clickurl', { order_id: tlj.id, order_type: 'fhf' }, me.token)).code).toBe(1);
   });
 });
+
+describe('free-order order numbers and prices', () => {
+  it.each([
+    ['a Pinduoduo number', '240312-123456789012345', 0],
+    ['one digit, a hyphen and one digit', '1-2', 0],
+    ['a JD number of 12 digits', '312345678901', 0],
+    ['a Taobao number of 18 digits', '318765432109876543', 0],
+    ['two hyphens', '240312-1234-56', 1],
+    ['a trailing hyphen', '240312-', 1],
+    ['11 digits', '31234567890', 1],
+    ['21 digits', '312345678901234567890', 1],
+  ])('takes %s as the order number of a waiting record or refuses it', async (_n, orderId, code) => {
+    const me = member();
+    const waiting = (await h.get('/v1/md/fhf/orders', { page: 1 }, me.token)).data.data.find((r: any) => r.status === 0);
+    expect((await h.post('/v1/md/fhf/submit/orderid', { order_id: orderId, fhf_id: waiting.id }, me.token)).code).toBe(code);
+  });
+
+  it('offers one going good that no chance of a new account covers', async () => {
+    const me = member();
+    const chances = (await h.get('/v1/md/chance/list', { page: 1 }, me.token)).data.data.concat((await h.get('/v1/md/chance/list', { page: 2 }, me.token)).data.data);
+    const top = Math.max(...chances.map((c: any) => c.price));
+    const dear = (await goods()).filter((g) => g.state === 'going' && g.bt_price > top);
+    expect(dear).toHaveLength(1);
+    expect((await h.get('/v1/md/chance/list', { size: 0, sprice: dear[0].bt_price, state: '3' }, me.token)).data.data).toEqual([]);
+  });
+});

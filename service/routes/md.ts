@@ -13,6 +13,7 @@ import {
   type FreeOrderAccount,
 } from '../fixtures/freeorder.ts';
 import { takeoutAll } from '../fixtures/statics.ts';
+import { isOrderNumber } from '../lib/md-order-number.ts';
 
 const PAGE = 10;
 const now = (): number => Math.floor(Date.now() / 1000);
@@ -149,7 +150,7 @@ const routes: RouteModule = (app, ctx) => {
     const record = me.acc.fhf.find((r) => r.id === int(q.fhf_id, 0));
     if (!record) return fail(1, '兑换记录不存在');
     if (record.status !== 0 && record.status !== -1) return fail(1, '该记录无需再提交单号');
-    if (!/^\d{10,30}$/.test(orderId)) return fail(1, '订单号格式不正确，请核对后重新输入');
+    if (!isOrderNumber(orderId)) return fail(1, '订单号格式不正确，请核对后重新输入');
     if (me.acc.fhf.some((r) => r !== record && r.order_id === orderId)) return fail(1, '该订单号已提交过');
     record.order_id = orderId;
     record.status = 0;
