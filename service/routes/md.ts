@@ -1,4 +1,4 @@
-import { fail, ok, type FastifyReply, type FastifyRequest, type RouteModule, type ServiceContext } from '../context.ts';
+import { fail, ok, type FastifyReply, type FastifyRequest, type RouteModule } from '../context.ts';
 import { hasBaseInfo, requireUser, type Account } from '../lib/auth.ts';
 import { fieldsOf, int, text } from '../lib/http.ts';
 import {
