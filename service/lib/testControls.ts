@@ -7,6 +7,7 @@ import { registerChatControls } from './chat-controls.ts';
 import { registerVersionControls } from './app-version.ts';
 import { registerBindingControls } from './user/bindings.ts';
 import { testUserRoutes } from './user/test-user.ts';
+import { registerPointsControls } from './points-controls.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -150,6 +151,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerVersionControls(app, ctx);
   registerBindingControls(app, ctx);
   testUserRoutes(app, ctx);
+  registerPointsControls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

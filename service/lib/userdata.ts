@@ -5,6 +5,7 @@ import { levelOf } from './levels.ts';
 import { seedWalletCases } from './user/wallet-seed.ts';
 import { avatar, picture } from './media.ts';
 import { digits, intBetween, money, pick, rng, seedOf } from './rand.ts';
+import { seedExchanges } from './user/exchange-seed.ts';
 
 export interface OrderRecord {
   order_id: string;
@@ -344,26 +345,8 @@ export function generateUserData(ctx: ServiceContext, account: Account): UserDat
   score += 600;
   scoreLogs.sort((a, b) => b.add_time - a.add_time);
   account.score = score;
-  const exchanges: ExchangeRecord[] = [
-    {
-      id: id++,
-      jid: 6,
-      add_time: now() - 25 * 86400,
-      state: 2,
-      img_url: picture(ctx.apiOrigin, 'jifen-good-6', 400, 400, '维达抽纸'),
-      title: '维达超韧抽纸3层100抽*6包',
-      score: 600,
-      finish_time: 0,
-      send_time: now() - 23 * 86400,
-      is_virtual: 0,
-      address: JSON.stringify({ username: account.realname || '张先生', mobile: account.mobile, region: ['浙江省', '杭州市', '西湖区'], specific_addr: '文三路 90 号东部软件园 2 号楼' }),
-      account: '',
-      express: '中通快递',
-      express_no: `7${digits(r, 13)}`,
-      send_explain: '已由仓库发出，请注意查收',
-      refuse: '',
-    },
-  ];
+  const exchanges = seedExchanges(ctx.apiOrigin, account, `7${digits(r, 13)}`, id);
+  id += exchanges.length;
   return {
     orders,
     members,

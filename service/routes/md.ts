@@ -1,4 +1,4 @@
-import { fail, ok, type FastifyReply, type FastifyRequest, type RouteModule, type ServiceContext } from '../context.ts';
+import { fail, ok, type FastifyReply, type FastifyRequest, type RouteModule } from '../context.ts';
 import { hasBaseInfo, requireUser, type Account } from '../lib/auth.ts';
 import { fieldsOf, int, text } from '../lib/http.ts';
 import {
@@ -7,25 +7,18 @@ import {
   freeGoodById,
   freeGoods,
   freeNotices,
-  newAccount,
   orderClick,
   publicFreeGood,
   type FreeOrderAccount,
 } from '../fixtures/freeorder.ts';
 import { takeoutAll } from '../fixtures/statics.ts';
 import { isOrderNumber } from '../lib/md-order-number.ts';
+import { freeOrderAccountOf } from '../lib/free-order-account.ts';
 
 const PAGE = 10;
 const now = (): number => Math.floor(Date.now() / 1000);
 
-function accountOf(ctx: ServiceContext, user: Account): FreeOrderAccount {
-  let acc = user.extra.freeOrder as FreeOrderAccount | undefined;
-  if (!acc) {
-    acc = newAccount(ctx.apiOrigin, user.id);
-    user.extra.freeOrder = acc;
-  }
-  return acc;
-}
+const accountOf = freeOrderAccountOf;
 
 function pageOf<T>(list: T[], page: number): { data: T[]; total: number } {
   return { data: list.slice((page - 1) * PAGE, page * PAGE), total: list.length };

@@ -57,3 +57,44 @@ describe('the points mall', () => {
     expect((await call(app, 'POST', '/v1/jifenstore/dhdo', { jid: id, address: '', account: topUp }, token)).message).toBe(message);
   });
 });
+
+describe('exchange records and chances', () => {
+  let other: string;
+  beforeAll(async () => {
+    other = await signUp(app, '13955550002');
+  });
+  const records = async (who: string) => (await call(app, 'GET', '/v1/jifenstore/dhlogs', { page: 1 }, who)).data.list as Array<Record<string, unknown>>;
+  const address = JSON.stringify({ username: '李四', mobile: '13955550002', region: [{ text: '北京市', value: '110000' }], specific_addr: '长安街1号' });
+
+  it('starts a new account with a record of every state and kind', async () => {
+    const rows = await records(token);
+    const kinds = rows.map((r) => `${r.state}/${r.is_virtual}`);
+    expect(kinds).toEqual(expect.arrayContaining(['0/0', '0/2', '1/1', '2/0', '2/2', '-1/0']));
+    expect(rows.find((r) => r.state === 2 && r.is_virtual === 0)).toMatchObject({ express: '中通快递', express_no: expect.stringMatching(/^7\d{13}$/) });
+    expect(rows.find((r) => r.state === -1)?.refuse).not.toBe('');
+    expect(rows.some((r) => r.state === 0 && r.is_virtual === 0 && !String(r.address).startsWith('{'))).toBe(true);
+  });
+
+  it("refuses to edit another user's record and leaves it as it was", async () => {
+    const mine = (await records(token)).find((r) => r.state === 0 && r.is_virtual === 0)!;
+    const theirs = new Set((await records(other)).map((r) => r.id));
+    expect(theirs.has(mine.id)).toBe(false);
+    expect((await call(app, 'POST', '/v1/jifenstore/updateaddress', { lid: mine.id, address, account: '' }, other)).code).not.toBe(0);
+    expect((await records(token)).find((r) => r.id === mine.id)?.address).toBe(mine.address);
+    expect((await call(app, 'POST', '/v1/jifenstore/updateaddress', { lid: mine.id, address, account: '' }, token)).code).toBe(0);
+  });
+
+  it('lists a free-order chance exchanged for points for its owner only', async () => {
+    await app.inject({ method: 'POST', url: '/__test/points', payload: { mobile: '13955550001', score: 5000 } });
+    const count = async (who: string) => (await call(app, 'GET', '/v1/md/exchange/info', {}, who)).data.chance_num as number;
+    const [before, otherBefore] = [await count(token), await count(other)];
+    expect((await call(app, 'POST', '/v1/jifenstore/dhdo', { jid: 4, address: '', account: '' }, token)).code).toBe(0);
+    const [chance] = (await call(app, 'GET', '/v1/md/chance/list', { page: 1 }, token)).data.data;
+    expect(chance).toMatchObject({ from_org: '积分兑换', price: 10, is_use: 0 });
+    expect(chance.exipre_time - chance.add_time).toBe(365 * 86400);
+    expect(await count(token)).toBe(before + 1);
+    expect(await count(other)).toBe(otherBefore);
+    const theirs = (await call(app, 'GET', '/v1/md/chance/list', { page: 1 }, other)).data.data as Array<{ id: number }>;
+    expect(theirs.some((c) => c.id === chance.id)).toBe(false);
+  });
+});

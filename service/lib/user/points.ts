@@ -8,6 +8,7 @@ import { settingValue } from '../settings.ts';
 import { resettable } from '../state.ts';
 import { addScore, dayBefore, today, userData, type ExchangeRecord, type UserData } from '../userdata.ts';
 import { noticesOf } from './notices.ts';
+import { grantPointsChance } from '../free-order-account.ts';
 
 /** Points for the days of one sign-in cycle. */
 const CYCLE = [5, 5, 10, 10, 15, 15, 30];
@@ -72,6 +73,7 @@ const CATES = [
   { id: 2, name: '免单机会' },
   { id: 3, name: '话费充值' },
   { id: 4, name: '生活好物' },
+  { id: 5, name: '新品上架' },
 ];
 
 function catalogue(): JifenGood[] {
@@ -94,6 +96,14 @@ function catalogue(): JifenGood[] {
     g(12, 4, '蓝月亮深层洁净洗衣液2kg', 39.9, 900, 300, 121, 2, 0),
     g(13, 4, '得力A5加厚笔记本4本装', 15.9, 350, 600, 208, 3, 0),
     g(14, 4, '天堂伞三折晴雨两用遮阳伞', 45, 1100, 150, 47, 1, 0),
+    g(15, 1, '飞利浦电动牙刷声波震动款', 199, 8800, 80, 21, 1, 0),
+    g(16, 1, '小熊多功能料理锅1.5L', 129, 5600, 120, 58, 1, 0),
+    g(17, 1, '罗技无线鼠标M185', 69, 2300, 260, 199, 2, 0),
+    g(18, 1, '百草味零食大礼包1.2kg', 59, 1900, 400, 167, 2, 0),
+    g(19, 1, '云南白药牙膏留兰香型180g*2', 39.9, 1200, 500, 233, 3, 0),
+    g(20, 1, '全棉时代洗脸巾100抽*3包', 29.9, 900, 600, 451, 3, 0),
+    g(21, 1, '苏泊尔不锈钢炒锅32cm', 239, 99000, 50, 12, 1, 0),
+    g(22, 1, '漫步者蓝牙耳机W240TN', 169, 6800, 90, 40, 1, 0),
   ];
 }
 
@@ -325,7 +335,7 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext):
       good.volume += 1;
       addScore(ctx, user, '积分兑换商品', -good.score);
       if (good.is_virtual === 1) {
-        data.freeChances.unshift({ id: data.nextId++, title: good.title, max_price: good.chance_price ?? good.price, add_time: t, expire_time: t + 365 * 86400, used: false });
+        grantPointsChance(ctx, user, good.chance_price ?? good.price, t);
       }
       return ok({ id: record.id }, '兑换成功');
     }),
