@@ -4,6 +4,7 @@ import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
 import { kefuTestRoutes } from './user/kefu.ts';
 import { registerOutsideCodeControls } from './outside-codes.ts';
 import { registerChatControls } from './chat-controls.ts';
+import { registerUserControls } from './user-controls.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -144,6 +145,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   kefuTestRoutes(app, ctx);
   registerOutsideCodeControls(app, ctx);
   registerChatControls(app, ctx);
+  registerUserControls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);
