@@ -164,17 +164,23 @@ describe('image compression', () => {
 });
 
 describe('saveBase64ImageToGallery', () => {
-  const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 
-  it.each([png, 'data:image/png;base64,' + png])('saves the picture into the gallery (%#)', async (data) => {
+  it('saves the picture as a JPEG of quality 80 under the given name', async () => {
+    const encode = vi.fn(async () => jpeg);
     shell.saveImageToPhotosAlbum.mockImplementationOnce(async () => ({ path: 'gallery/poster_1.jpg' }));
-    await expect(saveBase64ImageToGallery(data, 'poster_1.jpg')).resolves.toEqual({ path: 'gallery/poster_1.jpg' });
-    expect(shell.saveImageToPhotosAlbum.mock.calls[0][0].filePath).toMatch(/^blob:/);
+    await expect(saveBase64ImageToGallery('data:image/png;base64,AAAA', 'poster_1.jpg', encode)).resolves.toEqual({ path: 'gallery/poster_1.jpg' });
+    expect(encode).toHaveBeenCalledWith('data:image/png;base64,AAAA', 0.8);
+    const saved = shell.saveImageToPhotosAlbum.mock.calls[0][0] as { filePath: string; fileName?: string };
+    expect(saved.filePath).toMatch(/^blob:/);
+    expect(saved.fileName).toBe('poster_1.jpg');
   });
 
-  it('rejects with the failure of the step that failed', async () => {
-    await expect(saveBase64ImageToGallery('%%not base64%%', 'x.jpg')).rejects.toBeDefined();
+  it.each([
+    ['the picture cannot be drawn', () => Promise.reject(new Error('image load failed')), new Error('image load failed')],
+    ['the album refuses it', () => Promise.resolve(jpeg), { errMsg: 'full' }],
+  ])('rejects with the failure of the step that failed: %s', async (_, encode, failure) => {
     shell.saveImageToPhotosAlbum.mockRejectedValueOnce({ errMsg: 'full' });
-    await expect(saveBase64ImageToGallery(png, 'x.jpg')).rejects.toEqual({ errMsg: 'full' });
+    await expect(saveBase64ImageToGallery('AAAA', 'x.jpg', encode)).rejects.toEqual(failure);
   });
 });

@@ -256,21 +256,46 @@ export async function compressImage(src: string, dst: string, options?: Compress
   }
 }
 
-function base64ToBlob(data: string): Blob {
-  const m = /^data:([^;,]+)?(?:;base64)?,/.exec(data);
-  const type = m?.[1] || 'image/jpeg';
-  const body = m ? data.slice(m[0].length) : data;
-  const bin = atob(body.replace(/\s/g, ''));
-  const bytes = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-  return new Blob([bytes], { type });
+/** Base64 picture data, with or without its data-URL head, as an image address. */
+function imageSource(data: string): string {
+  if (typeof data !== 'string' || !data) throw new Error('no picture data');
+  return /^data:/i.test(data) ? data : 'data:image/png;base64,' + data.replace(/\s/g, '');
 }
 
-/** Saves Base64 image data under the given file name into the photo gallery. */
-export async function saveBase64ImageToGallery(data: string, fileName: string): Promise<{ path: string }> {
-  const file = URL.createObjectURL(base64ToBlob(data));
+/** The picture drawn on a canvas and written as a JPEG of the given quality (0 to 1). */
+export async function jpegOf(data: string, quality: number): Promise<Blob> {
+  const img = await loadImage(imageSource(data));
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
   try {
-    const res = await saveImageToPhotosAlbum({ filePath: file });
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2d canvas');
+    // JPEG has no transparency: what was transparent turns white, not black
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(img, 0, 0);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', quality));
+    if (!blob) throw new Error('the canvas gave no picture');
+    return blob;
+  } finally {
+    // the bitmap goes on every outcome
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
+const GALLERY_QUALITY = 0.8;
+
+/** Saves Base64 image data into the photo gallery as a JPEG (quality 80) under the given file name. */
+export async function saveBase64ImageToGallery(
+  data: string,
+  fileName: string,
+  encode: (data: string, quality: number) => Promise<Blob> = jpegOf,
+): Promise<{ path: string }> {
+  const file = URL.createObjectURL(await encode(data, GALLERY_QUALITY));
+  try {
+    const res = await saveImageToPhotosAlbum({ filePath: file, fileName });
     return { path: res?.path || fileName };
   } finally {
     // the file is released once the gallery has it

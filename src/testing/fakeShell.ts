@@ -93,7 +93,7 @@ export const getNotificationAuthorized = () => fake.notificationsAllowed;
 
 export const setBadgeNumber = vi.fn();
 export const downloadFile = vi.fn(async ({ url }: { url: string }) => ({ statusCode: 200, tempFilePath: 'blob:' + url }));
-export const saveImageToPhotosAlbum = vi.fn(async ({ filePath }: { filePath: string }) => ({ path: filePath }));
+export const saveImageToPhotosAlbum = vi.fn(async ({ filePath }: { filePath: string; fileName?: string }) => ({ path: filePath }));
 export const shareWithSystem = vi.fn(async () => {});
 export const openURL = vi.fn((url: string) => realOpenURL(url));
 

@@ -1,4 +1,5 @@
-// Test control: sets fields of one account, as the service's own back office would.
+// Test control: sets fields of one account (the demo account when no `mobile` is named), as the service's own
+// back office would.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type ServiceContext } from '../../context.ts';
 import { findByMobile, type Account } from '../accounts.ts';
@@ -32,13 +33,21 @@ const FIELDS: Record<string, Setter> = {
   weixin: str((a, s) => (a.weixin = s)),
   is_tb_ba: bool((a, b) => (a.authorized.tbPid = b ? a.authorized.tbPid || `mm_${a.id}_0_0` : '')),
   is_pdd_ba: bool((a, b) => (a.authorized.pdd = b)),
+  invite_code: (a, v) => {
+    if (typeof v !== 'string' || !/^[0-9A-Za-z]{4,12}$/.test(v)) return 'must be 4 to 12 letters or digits';
+    a.inviteCode = v;
+    return null;
+  },
 };
+
+// the demo account when the control names no mobile
+const DEMO_MOBILE = '13800138000';
 
 export function testUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/__test/user', async (req, reply) => {
     const body = req.body as Record<string, unknown> | null;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return reply.code(400).send(fail(1, 'a JSON record is expected'));
-    const account = findByMobile(ctx, String(body.mobile ?? ''));
+    const account = findByMobile(ctx, typeof body.mobile === 'string' ? body.mobile : DEMO_MOBILE);
     if (!account) return reply.code(404).send(fail(1, 'no account with that mobile'));
     // the generated history sets the balance and points once; it must not overwrite what is set here
     userData(ctx, account);

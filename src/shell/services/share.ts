@@ -77,13 +77,13 @@ function savable(filePath: string): boolean {
   return /^(blob:|https?:|data:(image|video)\/)/i.test(filePath);
 }
 
-async function download(kind: 'image' | 'video', filePath: string): Promise<{ path: string }> {
-  recordCall('save', kind, filePath);
+async function download(kind: 'image' | 'video', filePath: string, fileName?: string): Promise<{ path: string }> {
+  recordCall('save', kind, filePath, ...(fileName ? [fileName] : []));
   if (typeof filePath !== 'string' || !savable(filePath)) throw { errMsg: `save${kind === 'image' ? 'Image' : 'Video'}ToPhotosAlbum:fail invalid file` };
   const a = document.createElement('a');
   a.href = filePath;
   const last = filePath.split(/[?#]/)[0].split('/').pop() ?? '';
-  a.download = last.includes('.') ? last : kind === 'image' ? 'image.jpg' : 'video.mp4';
+  a.download = fileName || (last.includes('.') ? last : kind === 'image' ? 'image.jpg' : 'video.mp4');
   // a browser that will not download another site's file opens it beside the app instead of over it
   a.target = '_blank';
   a.rel = 'noopener';
@@ -93,8 +93,9 @@ async function download(kind: 'image' | 'video', filePath: string): Promise<{ pa
   return { path: filePath };
 }
 
-export function saveImageToPhotosAlbum(o: { filePath: string }): Promise<{ path: string }> {
-  return download('image', o.filePath);
+/** `fileName` names the saved file; without it the name comes from the path. */
+export function saveImageToPhotosAlbum(o: { filePath: string; fileName?: string }): Promise<{ path: string }> {
+  return download('image', o.filePath, o.fileName);
 }
 
 export function saveVideoToPhotosAlbum(o: { filePath: string }): Promise<{ path: string }> {
