@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { totalNext, totalRuleLoad } from './pagingRules';
+import { rowsOf, totalNext, totalRuleLoad } from './pagingRules';
 import { usePagedList } from './usePagedList';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -74,4 +74,9 @@ describe('the total rule', () => {
     await flush();
     expect(list.state.items).toEqual([{ a: 1 }]);
   });
+});
+
+it('keeps only the rows that are records', () => {
+  expect(rowsOf([{ id: 1 }, null, 'x', [], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
+  expect(rowsOf(null)).toEqual([]);
 });

@@ -16,7 +16,7 @@ export function totalNext(page: number, received: number, total: unknown, size: 
 
 /** The rows of a reply's list; anything else is none. */
 export function rowsOf<T>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object') as T[]) : [];
+  return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 }
 
 /**

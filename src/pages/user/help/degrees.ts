@@ -1,4 +1,5 @@
 // The help centre's degrees, its page addresses and its paging rule.
+import { rowsOf, totalNext } from '@/composables/pagingRules';
 import { pageUrl, type PageUrl } from '@/pages';
 import { getHttpURL } from '@/utils/utils';
 
@@ -71,11 +72,10 @@ export function rowPicture(originalDomain: unknown, img: unknown): string {
 
 /** The next page, or null once the rows received (this page's and 10 for every page before) reach `total`. */
 export function nextHelpPage(page: number, received: number, total: unknown): number | null {
-  const all = Number(total);
-  return Number.isFinite(all) && received + 10 * (page - 1) < all ? page + 1 : null;
+  return totalNext(page, received, total, 10);
 }
 
 /** A list of articles from a reply field; anything but a list is none. */
 export function articles(list: unknown): HelpArticle[] {
-  return Array.isArray(list) ? list.filter((a): a is HelpArticle => !!a && typeof a === 'object') : [];
+  return rowsOf<HelpArticle>(list);
 }
