@@ -220,14 +220,22 @@ test.describe('exchange', () => {
   test('20503 opens the base-information page', async ({ page, request }) => {
     const token = await unverifiedUser(request, '13911112222');
     const good = (await allGoods(request, token)).find((g) => g.state === 'going' && g.shop_type === 'J' && g.bt_price < 150)!;
+    // the next page's loading mask takes the toast's place at once, so every text the toast shows is noted
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toasts: string[] }).__toasts = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.van-toast')) if (t.textContent && !seen.includes(t.textContent)) seen.push(t.textContent);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await openApp(page, MALL, { token });
     const card = cardOf(page, good.title).first();
     while (!(await card.count())) await mall(page).locator('.paged-list__end').scrollIntoViewIfNeeded();
     await card.locator('.md-good__btn').click();
     await mall(page).locator('[data-test="chance-row"]').first().click();
     await mall(page).getByText('确认兑换').click();
-    await expect(page.getByText('请先完善基本信息后再兑换')).toBeVisible();
     await expectTop(page, '/pages/user/updatebase/updatebase');
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('请先完善基本信息后再兑换');
   });
 
   test('20505 stores the mall as the page to return to and opens the Taobao authorisation', async ({ page, request }) => {
