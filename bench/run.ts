@@ -1,7 +1,7 @@
-// `npm run bench`: bundle, start-up, reply cache, long list and memory figures in headless Chromium on a
+// `npm run bench`: bundle, start-up, reply cache, long list, page-open and memory figures in headless Chromium on a
 // throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down), against the stand-in service. Timed figures are
 // medians of several runs after one discarded warm-up; the table is printed at the end.
-//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,memory  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
+//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,opens,memory  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../build/chromium.ts';
 import { execSync } from 'node:child_process';
@@ -344,8 +344,155 @@ async function longList(browser: Browser, base: string): Promise<void> {
   await context.close();
 }
 
+/** Logs the demo account in through the API; the benchmark's phones that need a user store the token. */
+async function demoToken(base: string): Promise<string> {
+  const res = await fetch(`${base}/app/v1/user/login?_code_v=156`, {
+    method: 'POST',
+    headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ', 'content-type': 'application/json' },
+    body: JSON.stringify({ username: '13800138000', password: 'tiqora888', verify_code: '' }),
+  });
+  const reply = (await res.json()) as { code: number; data: string; message: string };
+  if (reply.code !== 0) throw new Error(`demo login failed: ${reply.message}`);
+  return reply.data;
+}
+
+async function withToken(context: BrowserContext, token: string): Promise<void> {
+  await context.addInitScript((t) => {
+    if (!localStorage.getItem('token')) localStorage.setItem('token', JSON.stringify(t));
+  }, token);
+}
+
+interface PageOpen {
+  name: string;
+  url: string;
+  tab?: boolean;
+  /** what is drawn once the page's main content is there: every one shown and not empty */
+  main: string[];
+}
+
+const PAGE_OPENS: PageOpen[] = [
+  { name: 'Taobao detail', url: '/pages/taobao/detail/detail?good_id=600000000001', main: ['.tb-detail .info__title-text', '.tb-detail .info__amount'] },
+  { name: 'search results', url: '/pages/search/result/result?tab=taobao&keyword=%E5%A5%B3%E8%A3%85', main: ['[data-good-card]'] },
+  { name: 'personal centre', url: '/pages/my/my', tab: true, main: ['[data-part="header"]', '[data-part^="earnings"]'] },
+];
+
+interface Opened {
+  ms: number;
+  /** service calls made before the main content showed that left after another one's answer had come */
+  late: string[];
+  calls: number;
+}
+
+/** Taps through to `target` (the shell's navigation, as a tap does) and times it to the main content drawn. */
+async function openPage(page: Page, target: PageOpen): Promise<Opened> {
+  return page.evaluate(
+    async ({ url, tab, main }) => {
+      const shell = (window as unknown as { __shell: Record<string, (o: object) => Promise<unknown>> }).__shell;
+      const drawn = () =>
+        main.every((sel) =>
+          [...document.querySelectorAll(sel)].some((el) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && (el.textContent ?? '').trim() !== '' && getComputedStyle(el).visibility !== 'hidden';
+          }),
+        );
+      const t0 = performance.now();
+      void (tab ? shell.switchTab({ url }) : shell.navigateTo({ url })).catch(() => undefined);
+      const t1 = await new Promise<number>((done) => {
+        const check = () => (drawn() ? done(performance.now()) : performance.now() - t0 > 30_000 ? done(NaN) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      });
+      const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => {
+        const path = new URL(e.name).pathname;
+        return path.startsWith('/app/') && e.startTime >= t0 && e.startTime <= t1;
+      });
+      const late = calls.filter((c) => calls.some((o) => o !== c && o.responseEnd > 0 && o.responseEnd <= c.startTime)).map((c) => new URL(c.name).pathname);
+      return { ms: t1 - t0, late, calls: calls.length };
+    },
+    {
+      url: target.url,
+      tab: !!target.tab,
+      // inside the page itself, the top one of the stack
+      main: target.main.map((sel) => `.shell-page[data-route="${target.url.slice(1).split('?')[0]}"]:not(.shell-page--hidden) ${sel}`),
+    },
+  );
+}
+
+async function leavePage(page: Page, target: PageOpen): Promise<void> {
+  await page.evaluate((tab) => {
+    const shell = (window as unknown as { __shell: Record<string, (o: object) => Promise<unknown>> }).__shell;
+    return (tab ? shell.switchTab({ url: '/pages/index/index' }) : shell.navigateBack({})).catch(() => undefined);
+  }, !!target.tab);
+  await page.waitForTimeout(300);
+}
+
+/**
+ * Page opens from the home: cold (the reply cache emptied, the page's files not yet loaded) and warm (the cache
+ * filled by the cold visit), the warm one with every service call held back so that it can wait for none.
+ */
+async function opens(browser: Browser, base: string): Promise<void> {
+  const token = await demoToken(base);
+  const cold = new Map<string, number[]>();
+  const warm = new Map<string, number[]>();
+  const late = new Map<string, Set<string>>();
+  for (let run = 0; run <= RUNS; run++) {
+    const context = await newContext(browser);
+    await withToken(context, token);
+    const page = await phonePage(context);
+    await firstCard(page, `${base}/`);
+    await settle(page);
+    for (const target of PAGE_OPENS) {
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_')).forEach((k) => localStorage.removeItem(k)));
+      const c = await openPage(page, target);
+      await settle(page, 500, 10_000);
+      await leavePage(page, target);
+      await settle(page, 300, 5000);
+      let holding = true;
+      await page.route(
+        (u) => isServiceCall(u.toString()),
+        (route) => (holding ? undefined : void route.continue()),
+      );
+      const w = await openPage(page, target);
+      holding = false;
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await settle(page, 500, 10_000);
+      await leavePage(page, target);
+      await settle(page, 300, 5000);
+      // the first round warms the machine up and is not counted
+      if (run === 0) continue;
+      cold.set(target.name, [...(cold.get(target.name) ?? []), c.ms]);
+      warm.set(target.name, [...(warm.get(target.name) ?? []), w.ms]);
+      const names = late.get(target.name) ?? new Set<string>();
+      c.late.forEach((n) => names.add(n));
+      late.set(target.name, names);
+    }
+    await context.close();
+  }
+  for (const target of PAGE_OPENS) {
+    const cs = cold.get(target.name) ?? [];
+    const ws = warm.get(target.name) ?? [];
+    const lateNames = [...(late.get(target.name) ?? [])];
+    rows.push({ figure: `open ${target.name}: cold, tap to main content`, value: ms(median(cs)) + spread(cs), target: '', ok: null });
+    rows.push({
+      figure: `open ${target.name}: cold, calls after another's answer`,
+      value: String(lateNames.length),
+      target: '0',
+      ok: lateNames.length === 0,
+    });
+    const shown = ws.every((x) => Number.isFinite(x));
+    rows.push({
+      figure: `open ${target.name}: warm, every call held back`,
+      value: shown ? ms(median(ws)) + spread(ws) : 'waits for a request',
+      target: '≤ 300 ms',
+      ok: shown && median(ws) <= 300,
+    });
+    if (lateNames.length) notes.push(`open ${target.name}: calls that waited for another's answer: ${lateNames.join(', ')}`);
+  }
+}
+
 async function memory(browser: Browser, base: string): Promise<void> {
   const context = await newContext(browser);
+  // a user, so that the personal centre shows the user's own figures
+  await withToken(context, await demoToken(base));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -363,24 +510,33 @@ async function memory(browser: Browser, base: string): Promise<void> {
   await firstCard(page, `${base}/`);
   await settle(page);
   const before = await heap();
+  // the page-open pages among them; the personal centre is a tab, left for the home tab again
   const urls = [
     '/pages/taobao/detail/detail?good_id=600000000001',
     '/pages/search/search',
+    '/pages/my/my',
     '/pages/jingdong/detail/detail?good_id=100012345678',
-    '/pages/search/result/result?keyword=%E5%A5%B3%E8%A3%85',
+    '/pages/search/result/result?tab=taobao&keyword=%E5%A5%B3%E8%A3%85',
     '/pages/pinduoduo/detail/detail?good_id=300000001',
     '/pages/taobao/subgood/subgood?cid=1',
     '/pages/taobao/cate/cate',
   ];
+  type Nav = Record<'navigateTo' | 'navigateBack' | 'switchTab', (o: object) => Promise<unknown>>;
   let opened = 0;
   for (let i = 0; i < 20; i++) {
     const url = urls[i % urls.length];
+    const tab = url === '/pages/my/my';
     const ok = await page
-      .evaluate((u) => (window as unknown as { __shell: { navigateTo(o: { url: string }): Promise<unknown> } }).__shell.navigateTo({ url: u }), url)
+      .evaluate(({ u, tab }) => (window as unknown as { __shell: Nav }).__shell[tab ? 'switchTab' : 'navigateTo']({ url: u }), { u: url, tab })
       .then(() => true, () => false);
     if (ok) opened++;
     await settle(page, 300, 5000);
-    await page.evaluate(() => (window as unknown as { __shell: { navigateBack(o: object): Promise<unknown> } }).__shell.navigateBack({})).catch(() => undefined);
+    await page
+      .evaluate((tab) => {
+        const shell = (window as unknown as { __shell: Nav }).__shell;
+        return tab ? shell.switchTab({ url: '/pages/index/index' }) : shell.navigateBack({});
+      }, tab)
+      .catch(() => undefined);
     await page.waitForTimeout(300);
   }
   await settle(page);
@@ -415,7 +571,7 @@ const browser = await chromium.launch({
 let failed = false;
 try {
   const only = process.env.BENCH_ONLY?.split(',');
-  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = { bundle, cache: cacheHit, start: starts, list: longList, memory };
+  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = { bundle, cache: cacheHit, start: starts, list: longList, opens, memory };
   for (const [name, run] of Object.entries(parts)) {
     if (only && !only.includes(name)) continue;
     try {

@@ -1,5 +1,6 @@
 // Times cache-hit GETs of a 20 KB reply through the app's own client: key hashing, storage read and parse, and
-// starting the background refresh. The page is cross-origin isolated, so the timer resolves to a few µs.
+// the background refresh (identical GETs join the one on its way). The page is cross-origin isolated, so the
+// timer resolves to a few µs.
 import { createPinia, setActivePinia } from 'pinia';
 import { get } from '@/api/request';
 
@@ -78,8 +79,8 @@ async function run(): Promise<CacheFigures> {
     bytes: new TextEncoder().encode(body).length,
     samples: times.length,
     isolated: globalThis.crossOriginIsolated === true,
-    // every timed call answered with the stored reply, and each started its own refresh behind it
-    fromCache: answered && fetches - before === times.length,
+    // every timed call answered with the stored reply; the refresh still on its way is joined, never sent again
+    fromCache: answered && fetches === before,
   };
 }
 

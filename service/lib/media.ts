@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
+import { encodePng } from './png.ts';
 import { rng, seedOf } from './rand.ts';
 
 const PALETTE = ['#EF3D5E', '#FF7A45', '#FFA940', '#36CFC9', '#40A9FF', '#9254DE', '#F759AB', '#73D13D', '#597EF7', '#FF4D4F'];
@@ -10,10 +11,13 @@ function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Address of a generated picture served by this service; `label` is drawn on it (short Chinese text is fine). */
+/**
+ * Address of a generated picture served by this service, a PNG of w × h pixels as a real service sends goods and
+ * banners. `label` names it: the SVG rendition of the same address ("….svg") draws it (short Chinese text is fine).
+ */
 export function picture(origin: string, key: string, w = 400, h = 400, label = ''): string {
   const q = label ? `?t=${encodeURIComponent(label)}` : '';
-  return `${origin}/img/${encodeURIComponent(key)}/${w}x${h}.svg${q}`;
+  return `${origin}/img/${encodeURIComponent(key)}/${w}x${h}.png${q}`;
 }
 
 /** A round-faced avatar picture for a person, labelled with the first character of the nick. */
@@ -32,30 +36,76 @@ const UPLOAD_QR: Record<string, string> = { 'kefu/wx_qrcode.png': 'https://u.wec
 
 const VIDEO = readFileSync(fileURLToPath(new URL('../assets/video.webm', import.meta.url)));
 
-function svgPicture(key: string, w: number, h: number, text: string): string {
+/** The colours and the light disc of a key's picture; the SVG and the PNG draw the same. */
+function design(key: string, w: number, h: number) {
   const r = rng(seedOf(key));
   const c1 = PALETTE[Math.floor(r() * PALETTE.length)];
   const c2 = PALETTE[Math.floor(r() * PALETTE.length)];
+  return { c1, c2, cx: Math.round(w * (0.2 + r() * 0.6)), cy: Math.round(h * (0.2 + r() * 0.6)), radius: Math.round(Math.min(w, h) * 0.28) };
+}
+
+function svgPicture(key: string, w: number, h: number, text: string): string {
+  const { c1, c2, cx, cy, radius } = design(key, w, h);
   const label = esc(text.slice(0, 12));
   const fs = Math.round(Math.min(w, h) / (label.length > 4 ? 8 : 5));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#g)"/>
-<circle cx="${Math.round(w * (0.2 + r() * 0.6))}" cy="${Math.round(h * (0.2 + r() * 0.6))}" r="${Math.round(Math.min(w, h) * 0.28)}" fill="#fff" fill-opacity="0.18"/>
+<circle cx="${cx}" cy="${cy}" r="${radius}" fill="#fff" fill-opacity="0.18"/>
 ${label ? `<text x="50%" y="54%" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${fs}" font-weight="700" fill="#fff">${label}</text>` : ''}
 </svg>`;
 }
 
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/** The picture as pixels: the diagonal gradient and the disc of the SVG, without the label (no font here). */
+function pngPicture(key: string, w: number, h: number): Buffer {
+  const { c1, c2, cx, cy, radius } = design(key, w, h);
+  const [a, b] = [rgbOf(c1), rgbOf(c2)];
+  const px = new Uint8Array(w * h * 3);
+  const r2 = radius * radius;
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const t = (x / Math.max(1, w - 1) + y / Math.max(1, h - 1)) / 2;
+      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= r2;
+      for (let c = 0; c < 3; c++) {
+        const v = a[c] + (b[c] - a[c]) * t;
+        px[(y * w + x) * 3 + c] = Math.round(inDisc ? v + (255 - v) * 0.18 : v);
+      }
+    }
+  }
+  return encodePng(w, h, px);
+}
+
+// made once per key and size; the goods lists ask for the same few hundred pictures again and again
+const PNG_CACHE_LIMIT = 2000;
+const pngCache = new Map<string, Buffer>();
+
+function cachedPng(key: string, w: number, h: number): Buffer {
+  const id = `${key}/${w}x${h}`;
+  let png = pngCache.get(id);
+  if (!png) {
+    png = pngPicture(key, w, h);
+    if (pngCache.size >= PNG_CACHE_LIMIT) pngCache.delete(pngCache.keys().next().value!);
+    pngCache.set(id, png);
+  }
+  return png;
+}
+
 /**
- * Serves "/img/:key/:WxH.svg" (a deterministic gradient picture with an optional label), "/upload/…" (the
+ * Serves "/img/:key/:WxH.png" (a deterministic gradient picture) and "/img/:key/:WxH.svg" (the same with its label drawn), "/upload/…" (the
  * site's uploaded pictures, addressed by path as `original_domain` + path) and "/media/video.webm".
  */
 export function registerMedia(app: FastifyInstance): void {
   app.get<{ Params: { key: string; size: string }; Querystring: { t?: string } }>('/img/:key/:size', async (req, reply) => {
-    const m = /^(\d{1,4})x(\d{1,4})\.svg$/.exec(req.params.size);
+    const m = /^(\d{1,4})x(\d{1,4})\.(svg|png)$/.exec(req.params.size);
     if (!m) return reply.code(404).send();
-    const w = Math.min(Number(m[1]), 2000);
-    const h = Math.min(Number(m[2]), 2000);
+    const w = Math.max(1, Math.min(Number(m[1]), 2000));
+    const h = Math.max(1, Math.min(Number(m[2]), 2000));
+    if (m[3] === 'png') {
+      const png = cachedPng(req.params.key, w, h);
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(png);
+    }
     const svg = svgPicture(req.params.key, w, h, String(req.query.t ?? ''));
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
   });

@@ -203,6 +203,70 @@ describe('get', () => {
   });
 });
 
+describe('identical GETs in flight', () => {
+  // a request that answers when the test says so
+  function held() {
+    let settle!: (ok: boolean, body: unknown) => void;
+    const promise = new Promise((resolve, reject) => {
+      settle = (ok, body) => (ok ? resolve({ statusCode: 200, data: body, header: {} }) : reject(body));
+    });
+    return { promise, settle };
+  }
+
+  it.each([
+    ['the same GET is sent once', '/v1/x', { a: 1 }, '/v1/x', { a: 1 }, 1],
+    ['the same parameters in another order are sent once', '/v1/x', { a: 1, b: 2 }, '/v1/x', { b: 2, a: 1 }, 1],
+    ['a forced GET joins a plain one on its way', '/v1/x', { a: 1 }, '/v1/x', { a: 1, _forceNetwork: 1 }, 1],
+    ['another parameter value is a request of its own', '/v1/x', { a: 1 }, '/v1/x', { a: 2 }, 2],
+    ['another path is a request of its own', '/v1/x', { a: 1 }, '/v1/y', { a: 1 }, 2],
+  ])('%s', async (_label, p1, q1, p2, q2, sent) => {
+    const wire = held();
+    // two requests on the wire answer two bodies of their own
+    requestMock.mockImplementation(() => wire.promise.then((res) => structuredClone(res)) as never);
+    const first = get<{ list: number[] }>(p1, q1);
+    const second = get<{ list: number[] }>(p2, q2);
+    expect(requestMock).toHaveBeenCalledTimes(sent);
+    wire.settle(true, { code: 0, data: { list: [1, 2] }, message: '' });
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toEqual(b);
+    // each caller owns its reply: changing one leaves the other alone
+    a.data.list.push(3);
+    expect(b.data.list).toEqual([1, 2]);
+  });
+
+  it('a failed shared GET fails every waiter, and the next GET asks again', async () => {
+    const wire = held();
+    requestMock.mockReturnValueOnce(wire.promise as never);
+    const waiters = [get('/v1/x'), get('/v1/x'), get('/v1/x')];
+    wire.settle(false, { errMsg: 'request:fail timeout' });
+    for (const w of waiters) await expect(w).rejects.toEqual({ errMsg: 'request:fail timeout' });
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'again', message: '' }));
+    expect((await get('/v1/x')).data).toBe('again');
+    expect(requestMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a GET answered from the cache joins the refresh on its way and hands out the stored reply', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'stored', message: '' }));
+    await get('/v1/x');
+    const wire = held();
+    requestMock.mockReturnValueOnce(wire.promise as never);
+    expect((await get('/v1/x')).data).toBe('stored');
+    expect((await get('/v1/x')).data).toBe('stored');
+    expect(requestMock).toHaveBeenCalledTimes(2);
+    wire.settle(true, { code: 0, data: 'fresh', message: '' });
+    await flush();
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'later', message: '' }));
+    expect((await get('/v1/x')).data).toBe('fresh');
+  });
+
+  it('a GET asked once the first has been answered goes out again', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'one', message: '' }));
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'two', message: '' }));
+    expect((await get('/v1/x', { _forceNetwork: 1 })).data).toBe('one');
+    expect((await get('/v1/x', { _forceNetwork: 1 })).data).toBe('two');
+  });
+});
+
 describe('reply cache and the storage quota', () => {
   function fillCache(n: number) {
     const bodies = Array.from({ length: n }, (_, i) => ({ code: 0, data: 'x'.repeat(200), message: String(i) }));

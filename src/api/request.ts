@@ -168,6 +168,32 @@ export async function fetchAndCacheData(
   return handleResponse(res, params, token, key);
 }
 
+// GETs on their way, by cache key: a second identical GET joins the first instead of asking again
+const inFlight = new Map<string, { reply: Promise<ApiReply>; waiters: number }>();
+
+/**
+ * The answer of the GET under `key` that is already on its way, or of a new one `send` starts. Every waiter
+ * gets its own reply object (a lone caller the one that came), and a failure fails every waiter. A background
+ * refresh (`wantsReply` false) only starts or joins the request.
+ */
+function sharedFetch(key: string, send: () => Promise<ApiReply>, wantsReply = true): Promise<ApiReply> {
+  let flight = inFlight.get(key);
+  if (!flight) {
+    const started = { reply: send(), waiters: 0 };
+    // gone from the table before any waiter hears the answer, so a GET asked from a waiter's handler is new
+    started.reply = started.reply.finally(() => {
+      if (inFlight.get(key) === started) inFlight.delete(key);
+    });
+    inFlight.set(key, started);
+    flight = started;
+  }
+  const joined = flight;
+  // a background refresh only wants the reply stored
+  if (!wantsReply) return joined.reply;
+  joined.waiters++;
+  return joined.reply.then((body) => (joined.waiters > 1 ? structuredClone(body) : body));
+}
+
 /** `cache: false`: an answer good once (an image code, a login code) is neither taken from the cache nor kept in it. */
 export interface GetOptions {
   cache?: boolean;
@@ -180,14 +206,15 @@ export function get<T = unknown>(path: string, params?: Params | null, headers?:
     const p = withClientParams(params ?? {});
     if (options.cache === false) return fetchAndCacheData(path, p, header, null, token) as Promise<ApiReply<T>>;
     const key = generateCacheKey(path, p, token);
+    const send = () => fetchAndCacheData(path, p, header, key, token);
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);
       if (isApiReply(stored)) {
-        fetchAndCacheData(path, p, header, key, token).catch((err) => console.log('background refresh failed', path, err));
+        sharedFetch(key, send, false).catch((err) => console.log('background refresh failed', path, err));
         return Promise.resolve(stored);
       }
     }
-    return fetchAndCacheData(path, p, header, key, token) as Promise<ApiReply<T>>;
+    return sharedFetch(key, send) as Promise<ApiReply<T>>;
   } catch (err) {
     return Promise.reject(err);
   }

@@ -41,6 +41,18 @@ describe('banner pager', () => {
     expect(services.goToPage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['an automatic turn', 'change'],
+    ['a finger on it', 'drag-start'],
+  ])('builds only the first slide\'s picture until the pager first moves: %s', async (_label, event) => {
+    const w = mount(Carousel, { props: { ads: ADS } });
+    const pictures = () => w.findAll('.carousel__img').map((img) => img.attributes('src'));
+    expect(pictures()).toEqual(['/b/0.png']);
+    w.findComponent({ name: 'van-swipe' }).vm.$emit(event, 1);
+    await w.vm.$nextTick();
+    expect(pictures()).toEqual(['/b/0.png', '/b/1.png', '/b/2.png']);
+  });
+
   it('sizes pager and pictures by height and turns every 3 s', () => {
     const w = mount(Carousel, { props: { ads: ADS, height: '240rpx', imgStyle: {} } });
     expect((w.find('.carousel').element as HTMLElement).style.height).toBe('calc(240 * var(--rpx))');

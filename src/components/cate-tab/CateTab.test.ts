@@ -53,6 +53,8 @@ async function scroll(w: ReturnType<typeof open>, top: number, blockTop: number)
   const view = w.find('.scroll-view').element as HTMLElement;
   view.scrollTop = top;
   await w.find('.scroll-view').trigger('scroll');
+  // the view reports scrolling once per frame
+  await new Promise((frame) => requestAnimationFrame(frame));
 }
 
 beforeEach(() => {

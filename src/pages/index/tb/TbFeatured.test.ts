@@ -32,6 +32,9 @@ async function open(setting: Record<string, unknown>, platform = 'android') {
   });
   const w = mount(TbFeatured, { global: { stubs } });
   await flushPromises();
+  // the widgets below the first screen come one a frame after it
+  for (let i = 0; i < 6; i++) await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  await flushPromises();
   const shown = blocks.filter((b) => w.findComponent({ name: b }).exists());
   const asked = [...new Set(dispatch.mock.calls.map(([path]) => path).filter((p) => p !== 'ad/getAd'))].sort();
   return { shown, asked };
@@ -79,6 +82,23 @@ describe('Taobao featured tab', () => {
   ])('%s', async (_name, setting, platform, shown, asked) => {
     const seen = await open(setting, platform);
     expect(seen).toEqual({ shown, asked });
+  });
+
+  it('draws the first screen first: the widgets below it and the overlays come later, the goods list at once', async () => {
+    Object.assign(useRootStore().setting, { ios_check_style: false, android_check_style: false });
+    useAdStore().mergeObj({ ad_006: [{ title: 'i' }], ad_043: [{ img_url: 'f' }] });
+    const w = mount(TbFeatured, { global: { stubs } });
+    await flushPromises();
+    expect(blocks.filter((b) => b !== 'Headline' && w.findComponent({ name: b }).exists())).toEqual([]);
+    expect(w.findComponent({ name: 'Headline' }).exists()).toBe(true);
+    expect(w.findComponent({ name: 'Good' }).exists()).toBe(true);
+    // nothing waits for them: the data of every widget has been asked for
+    expect([...new Set(dispatch.mock.calls.map(([path]) => path).filter((p) => p !== 'ad/getAd'))].sort()).toEqual([
+      'com/getHdkRawData',
+      'jd/getBrandList',
+      'tb/getTrillData',
+      'user/getBuyMsg',
+    ]);
   });
 
   it('recolours the header by the first banner and loads again on "indexreload"', async () => {
