@@ -29,7 +29,9 @@ test.describe('the personal centre, default variant', () => {
     await expect(part(page, 'orders')).toContainText('我的订单');
     await expect(my.locator('[data-title="实用工具"]')).toContainText('商学院');
     await expect(my.locator('[data-title="生活服务"]')).toContainText('话费充值');
-    await expect(part(page, 'ad_017').locator('img')).toHaveCount(2);
+    // two slides; the second one's picture is built once the carousel first moves
+    await expect(part(page, 'ad_017').locator('.van-swipe-item')).toHaveCount(2);
+    await expect(part(page, 'ad_017').locator('img').first()).toBeVisible();
     await shot(page, 'my1-user');
     await expectNoMissingValues(page);
   });

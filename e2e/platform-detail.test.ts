@@ -505,19 +505,18 @@ test.describe('bad input and races', () => {
     expect(sent).toContain('/app/v1/fbsn/good/12%2F34%3Fx%3D1');
   });
 
-  test('a first load that answers after a pull-down refresh is dropped', async ({ page, request }) => {
+  test('a pull-down while the first load is on its way joins it: one request, its answer drawn', async ({ page, request }) => {
     const m = member('sn');
-    await answer(request, `/v1/${m.fb}/good/${m.id}`, { goods_id: m.id, shop_type: 'S', title: '旧的记录', price: 1, volume: 1 }, { delayMs: 3000 });
+    await answer(request, `/v1/${m.fb}/good/${m.id}`, { goods_id: m.id, shop_type: 'S', title: '唯一的记录', price: 1, volume: 1 }, { delayMs: 3000 });
     const detail = watch(page, `/v1/${m.fb}/good/${m.id}`);
     await page.goto(`/#/pages/${m.area}/detail/detail?good_id=${m.id}`);
     await expect.poll(() => detail.sent.length).toBe(1);
     const view = detailPage(page, m);
     await pullDown(page);
-    await expect(view.getByText('人已购')).toBeVisible();
-    const title = await view.locator('.platform-detail__title').innerText();
     await detail.sent[0].response();
-    await expect(view.locator('.platform-detail__title')).toHaveText(title);
-    expect(title).not.toContain('旧的记录');
+    await expect(view.locator('.platform-detail__title')).toContainText('唯一的记录');
+    // identical GETs on their way share one request
+    expect(detail.sent.length).toBe(1);
   });
 
   test('while a conversion runs a second tap starts nothing', async ({ page, request }) => {
