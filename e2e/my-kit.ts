@@ -73,6 +73,10 @@ export function topPage(page: Page): Promise<string> {
   });
 }
 
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__shell.getCurrentPages as () => { route: string }[])().map((p) => p.route));
+}
+
 export const expectTop = (page: Page, path: string | RegExp) =>
   typeof path === 'string' ? expect.poll(() => topPage(page)).toBe(path) : expect.poll(() => topPage(page)).toMatch(path);
 
