@@ -66,6 +66,13 @@ export async function openApp(page: Page, address: string, phone: Phone = {}): P
   await page.goto('/#' + address);
 }
 
+/** A signed-in GET of the stand-in service, its reply as it comes. */
+export async function apiReply(request: APIRequestContext, path: string, query: Record<string, string | number>, token: string) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const res = await request.get(`/app${path}?${q}`, { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } });
+  return (await res.json()) as { code: number; data: Record<string, unknown> & { list: Record<string, unknown>[]; total: number } };
+}
+
 export function topPage(page: Page): Promise<string> {
   return page.evaluate(() => {
     const stack = (window.__shell.getCurrentPages as () => { fullPath: string }[])();
