@@ -66,11 +66,22 @@ export async function openApp(page: Page, address: string, phone: Phone = {}): P
   await page.goto('/#' + address);
 }
 
+/** A signed-in GET of the stand-in service, its reply as it comes. */
+export async function apiReply(request: APIRequestContext, path: string, query: Record<string, string | number>, token: string) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+  const res = await request.get(`/app${path}?${q}`, { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } });
+  return (await res.json()) as { code: number; data: Record<string, unknown> & { list: Record<string, unknown>[]; total: number } };
+}
+
 export function topPage(page: Page): Promise<string> {
   return page.evaluate(() => {
     const stack = (window.__shell.getCurrentPages as () => { fullPath: string }[])();
     return stack.length ? stack[stack.length - 1].fullPath : '';
   });
+}
+
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window.__shell.getCurrentPages as () => { route: string }[])().map((p) => p.route));
 }
 
 export const expectTop = (page: Page, path: string | RegExp) =>

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
+import type { Page, Request } from '@playwright/test';
+import { apiReply as apiGet, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
 const ORDERS = 'pages/user/order/order';
 const STATS = 'pages/user/order/memberstatistics/memberstatistics';
@@ -12,11 +12,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/shots/issue28/${name}.png` });
 }
 
-async function apiGet(request: APIRequestContext, path: string, query: Record<string, string | number>, token: string) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await request.get(`/app${path}?${q}`, { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } });
-  return (await res.json()) as { code: number; data: Record<string, unknown> & { list: Record<string, unknown>[]; total: number } };
-}
 
 const listRequests = (page: Page, path: string) => {
   const sent: URLSearchParams[] = [];

@@ -63,16 +63,7 @@ export function detailAddress(goodId: string | number): string {
   return '/#/pages/taobao/detail/detail?good_id=' + encodeURIComponent(String(goodId));
 }
 
-export function topPage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stack = (window.__shell.getCurrentPages as () => { fullPath: string }[])();
-    return stack.length ? stack[stack.length - 1].fullPath : '';
-  });
-}
-
-export function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__shell.getCurrentPages as () => { route: string }[])().map((p) => p.route));
-}
+export { stackRoutes, topPage } from './my-kit';
 
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

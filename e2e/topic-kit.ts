@@ -31,16 +31,7 @@ export async function openApp(page: Page, address: string, opts: { token?: strin
   await page.goto(address);
 }
 
-export function topPage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stack = (window.__shell.getCurrentPages as () => { fullPath: string }[])();
-    return stack.length ? stack[stack.length - 1].fullPath : '';
-  });
-}
-
-export function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.__shell.getCurrentPages as () => { route: string }[])().map((p) => p.route));
-}
+export { stackRoutes, topPage } from './my-kit';
 
 export function calls(page: Page, kind: string): Promise<Array<{ name: string; args: unknown[] }>> {
   return page.evaluate((k) => window.__shell.calls.filter((c) => c.kind === k).map((c) => ({ name: c.name, args: c.args })), kind);

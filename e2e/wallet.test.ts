@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
+import { DEMO, apiReply, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
 const EARNINGS = 'pages/user/myearnings/myearnings';
 const WALLET = 'pages/user/money/money';
@@ -12,9 +12,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function apiGet(request: APIRequestContext, path: string, query: Record<string, string | number>, token: string) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await request.get(`/app${path}?${q}`, { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } });
-  return (await res.json()).data as Record<string, unknown> & { list: Record<string, unknown>[]; total: number };
+  return (await apiReply(request, path, query, token)).data;
 }
 
 async function setUser(request: APIRequestContext, fields: Record<string, unknown>) {

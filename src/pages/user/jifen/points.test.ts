@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkDelivery, emptyInput, goodButton, piecesLeft, readStored, recordView, scoreText } from './points';
+import { checkDelivery, deliveryOf, emptyInput, goodButton, piecesLeft, readStored, recordView, scoreText } from './points';
 
 describe('a good by its state', () => {
   it.each([
@@ -49,6 +49,20 @@ describe('the delivery texts', () => {
     expect(checkDelivery(2, { ...topUp, account_type: '' })).toEqual({ ok: false, toast: '请输入帐号类型' });
     expect(checkDelivery(2, { ...topUp, account: '' })).toEqual({ ok: false, toast: '请输入帐号' });
     expect(checkDelivery(1, address)).toEqual({ ok: true, address: '', account: '' });
+  });
+
+  it('tells the first fault and empties a wrong mobile number, keeping the rest of the form', () => {
+    const told: string[] = [];
+    const form = { ...address, mobile: '12800138000' };
+    expect(deliveryOf(0, form, (t) => told.push(t))).toBeNull();
+    expect(told).toEqual(['请输入正确的收货人手机号']);
+    expect(form).toMatchObject({ mobile: '', username: '  张三 ', specific_addr: '文三路90号' });
+    const blank = { ...address, specific_addr: '' };
+    expect(deliveryOf(0, blank, (t) => told.push(t))).toBeNull();
+    expect(told).toEqual(['请输入正确的收货人手机号', '请填写详细地址']);
+    expect(blank.mobile).toBe('13800138000');
+    expect(deliveryOf(2, { ...emptyInput(), account_type: '中国移动', account: '1' }, (t) => told.push(t))).toEqual({ address: '', account: '{"account_type":"中国移动","account":"1"}' });
+    expect(told).toHaveLength(2);
   });
 
   it('reads stored texts back into the form', () => {

@@ -148,6 +148,15 @@ export function checkDelivery(kind: number, input: DhInput): DeliveryCheck {
   return { ok: true, address: '', account: '' };
 }
 
+/** The texts to send, or null after telling the first fault; a wrong mobile number is emptied for retyping. */
+export function deliveryOf(kind: number, form: DhInput, tell: (text: string) => void): { address: string; account: string } | null {
+  const checked = checkDelivery(kind, form);
+  if (checked.ok) return { address: checked.address, account: checked.account };
+  if (checked.clearMobile) form.mobile = '';
+  tell(checked.toast);
+  return null;
+}
+
 /** A stored text read as a JSON record when it has that form ("{" … "}"); null otherwise or when unreadable. */
 function storedRecord(stored: string): Record<string, unknown> | null {
   if (!stored || !stored.startsWith('{') || !stored.endsWith('}')) return null;
