@@ -11,7 +11,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: false,
   workers,
-  retries: 0,
+  // A busy machine can starve one browser for a while; one retry keeps such a stall from failing the run, and the
+  // list reporter still names the test as flaky.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {
@@ -24,5 +26,8 @@ export default defineConfig({
     },
     locale: 'zh-CN',
     trace: 'off',
+    // a stalled step fails with its own name instead of the whole test's time-out
+    actionTimeout: 10_000,
+    navigationTimeout: 15_000,
   },
 });

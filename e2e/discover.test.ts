@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
+import { clipboard } from './my-kit';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
 const FRIEND = 'pages/friend/friend';
@@ -75,7 +76,6 @@ const footer = (l: Locator) => l.locator('.list-footer');
 const exactly = (text: string) => new RegExp('^' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: exactly(text) });
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
-const clipboard = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('__shell.clipboard') ?? '""') as string);
 /** The recorded calls of one kind of the shell's simulated parts. */
 const calls = (page: Page, kind: string): Promise<Array<{ name: string; args: unknown[] }>> =>
   page.evaluate((k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })), kind);

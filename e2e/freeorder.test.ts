@@ -1,7 +1,7 @@
 // The free-order mall, its exchange and result popup, the records and the chances, against the stand-in.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO, calls, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer, unverifiedUser } from './my-kit';
+import { DEMO, calls, clipboard, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer, unverifiedUser } from './my-kit';
 
 const MALL = '/pages/md/index/index';
 const ORDERS = '/pages/md/orders/orders';
@@ -131,8 +131,7 @@ async function openPicker(page: Page, request: APIRequestContext, pick: (g: any)
 }
 
 test.describe('exchange', () => {
-  test('a JD good: the picker rows, a choice on the wire, the result popup, copy and open', async ({ page, request, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  test('a JD good: the picker rows, a choice on the wire, the result popup, copy and open', async ({ page, request }) => {
     const { good, token } = await openPicker(page, request, (g) => g.state === 'going' && g.shop_type === 'J' && g.bt_price < 150);
     const fit = (await apiGet(request, '/v1/md/chance/list', { size: 0, sprice: good.bt_price, state: '3' }, token)).data.data;
     const rows = mall(page).locator('[data-test="chance-row"]');
@@ -159,15 +158,14 @@ test.describe('exchange', () => {
     await shot(page, 'result');
     await popup.getByText('复制链接').click();
     await expect(page.getByText('链接已复制，请及时下单购买')).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(value);
+    expect(await clipboard(page)).toBe(value);
 
     // no JD app and no WeChat: the in-app web page with the long link
     await popup.getByText('打开链接').click();
     await expectTop(page, /^\/pages\/tools\/webview\?url=https?%3A.*&name=%E4%B8%8B%E5%8D%95%E5%95%86%E5%93%81$/);
   });
 
-  test('a Taobao good without its app opens click_url in the in-app web page', async ({ page, request, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  test('a Taobao good without its app opens click_url in the in-app web page', async ({ page, request }) => {
     await setUser(request, { is_tb_ba: true });
     await openPicker(page, request, (g) => g.state === 'going' && ['B', 'C'].includes(g.shop_type) && g.bt_price < 150);
     await mall(page).locator('[data-test="chance-row"]').first().click();

@@ -2,7 +2,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync, mkdirSync, copyFileSync } from 'node:fs';
-import { calls, expectNoMissingValues, expectTop, loginToken, openApp, topLayer } from './my-kit';
+import { calls, clipboard, expectNoMissingValues, expectTop, loginToken, openApp, topLayer } from './my-kit';
 
 const SHOTS = '/tmp/shots/issue29';
 mkdirSync(SHOTS, { recursive: true });
@@ -17,8 +17,7 @@ const ROUTE = 'pages/user/inviteuser/inviteuser';
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.describe('invite page', () => {
-  test('templates, the invite code in upper case, copy, edit and earnings', async ({ page, request, context }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  test('templates, the invite code in upper case, copy, edit and earnings', async ({ page, request }) => {
     await request.post('/__test/user', { data: { invite_code: 'tqr8a8' } });
     const token = await loginToken(request);
     await openApp(page, '/' + ROUTE, { token, profile: TOOLS });
@@ -33,7 +32,7 @@ test.describe('invite page', () => {
     await layer.getByRole('button', { name: '复制' }).click();
     await expect(toast(page)).toHaveText('复制成功');
     // copied as the record holds it
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('tqr8a8');
+    expect(await clipboard(page)).toBe('tqr8a8');
     await layer.getByRole('button', { name: '修改' }).click();
     await expectTop(page, '/pages/user/editcode/editcode');
     await page.goBack();

@@ -5,6 +5,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const DEMO = { mobile: '13800138000', password: 'tiqora888' };
 const APP_KEY = 'TiQoRaApp';
 
+/** What the app last copied, as the shell keeps it (the system clipboard may not answer a headless page). */
+export const clipboard = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('__shell.clipboard') ?? '""') as string);
+
 export async function apiPost(request: APIRequestContext, path: string, data: Record<string, unknown>, token = ''): Promise<{ code: number; data: unknown; message: string }> {
   const res = await request.post(`/app${path}?_code_v=156`, { data, headers: { appkey: APP_KEY, authorization: 'Bearer ' + token } });
   return res.json();

@@ -31,13 +31,12 @@ export async function openApp(page: Page, address: string, opts: { token?: strin
   await page.goto(address);
 }
 
-export { stackRoutes, topPage } from './my-kit';
+export { clipboard, stackRoutes, topPage } from './my-kit';
 
 export function calls(page: Page, kind: string): Promise<Array<{ name: string; args: unknown[] }>> {
   return page.evaluate((k) => window.__shell.calls.filter((c) => c.kind === k).map((c) => ({ name: c.name, args: c.args })), kind);
 }
 
-export const clipboard = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('__shell.clipboard') ?? '""') as string);
 
 /** The frame of the web-content view whose address matches. */
 export async function frameOf(page: Page, url: RegExp): Promise<Frame> {

@@ -5,6 +5,15 @@ import { exposeShellControl } from './debug';
 import { SHELL_KEY_PREFIX } from './storage';
 
 const KEY = SHELL_KEY_PREFIX + 'clipboard';
+// An unfocused or busy browser can leave a Clipboard API call unanswered; the kept copy answers instead.
+const API_WAIT_MS = 1000;
+
+function answered<T>(call: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('clipboard did not answer')), API_WAIT_MS);
+    call().then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
 
 function kept(): string {
   try {
@@ -30,7 +39,7 @@ function refusedByProfile(kind: string): void {
 export async function readClipboard(): Promise<string> {
   refusedByProfile('getClipboardData');
   try {
-    const text = await navigator.clipboard.readText();
+    const text = await answered(() => navigator.clipboard.readText());
     keep(text);
     return text;
   } catch {
@@ -41,7 +50,7 @@ export async function readClipboard(): Promise<string> {
 async function put(text: string): Promise<void> {
   keep(text);
   try {
-    await navigator.clipboard.writeText(text);
+    await answered(() => navigator.clipboard.writeText(text));
   } catch {
     // the kept copy stands in for the refused system clipboard
   }
