@@ -1,9 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { rpxPlugin } from './build/rpx';
-import { vantIconFontFile } from './build/vant-icon-font';
-import { vantDirectImports } from './build/vant-direct';
+import { rpxPlugin } from './build/rpx.ts';
+import { vantIconFontFile } from './build/vant-icon-font.ts';
+import { vantDirectImports } from './build/vant-direct.ts';
 
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url));

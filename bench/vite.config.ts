@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { rpxPlugin } from '../build/rpx';
-import { vantIconFontFile } from '../build/vant-icon-font';
-import { vantDirectImports } from '../build/vant-direct';
+import { rpxPlugin } from '../build/rpx.ts';
+import { vantIconFontFile } from '../build/vant-icon-font.ts';
+import { vantDirectImports } from '../build/vant-direct.ts';
 
 // Builds the baseline page and the cache timing page with the app's own stack and settings.
 export default defineConfig({
