@@ -14,9 +14,14 @@ export interface GoodCardProps {
   showFanLi?: boolean;
   useType?: number;
   goodID?: string | number;
+  /**
+   * When the picture loads: `lazy` leaves it to the browser; a long list that watches its own blocks passes
+   * `later` (not yet) and then `now`, as the browser's lazy loading checks every waiting picture each frame.
+   */
+  pictures?: 'lazy' | 'now' | 'later';
 }
 
-export const cardDefaults = { mainColor: '', showFanLi: true, useType: 0, goodID: '' } as const;
+export const cardDefaults = { mainColor: '', showFanLi: true, useType: 0, goodID: '', pictures: 'lazy' } as const;
 
 // ---- badges: a wide set for the first layouts, a small square set for the second ----
 
