@@ -78,6 +78,10 @@ test.describe('search results', () => {
       await page.waitForTimeout(300);
     }
     await expect(pane.getByText('没有更多数据了')).toBeVisible();
+    // the pictures load by block as the list comes to them: the last card's too
+    const lastPic = pane.locator('img.card__pic').last();
+    await expect(lastPic).toHaveAttribute('src', /\/img\//);
+    await expect.poll(() => lastPic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     const pages = sent.filter((s) => s.sort === 'selldesc').map((s) => Number(s.page));
     expect(pages).toEqual(pages.map((_, i) => i + 1));
     const asked = sent.length;

@@ -1,7 +1,8 @@
 // What both good cards derive from a list good: badge, picture, rebate lines, chips and sales text. The cards
 // compute nothing else, so long lists stay cheap.
 import { computed } from 'vue';
-import { formatVolume, goToGoodDetail, shopType, useGlobal } from '@/services';
+import { formatVolume, goToGoodDetail, shopType } from '@/services';
+import { useRootStore } from '@/store';
 import type { ListGood } from '@/api/types';
 import { isOnDomain } from '@/utils/host';
 
@@ -13,9 +14,14 @@ export interface GoodCardProps {
   showFanLi?: boolean;
   useType?: number;
   goodID?: string | number;
+  /**
+   * When the picture loads: `lazy` leaves it to the browser; a long list that watches its own blocks passes
+   * `later` (not yet) and then `now`, as the browser's lazy loading checks every waiting picture each frame.
+   */
+  pictures?: 'lazy' | 'now' | 'later';
 }
 
-export const cardDefaults = { mainColor: '', showFanLi: true, useType: 0, goodID: '' } as const;
+export const cardDefaults = { mainColor: '', showFanLi: true, useType: 0, goodID: '', pictures: 'lazy' } as const;
 
 // ---- badges: a wide set for the first layouts, a small square set for the second ----
 
@@ -89,42 +95,70 @@ export function priceDiffers(price: unknown, orgPrice: unknown): boolean {
   return text(price) !== text(orgPrice);
 }
 
-export function useGoodCard(props: Readonly<Required<Omit<GoodCardProps, 'good'>> & { good: ListGood }>, layoutKey: 'squareitem' | 'listitem') {
-  const { setting, lang } = useGlobal();
-  const good = computed(() => props.good ?? ({} as ListGood));
-  const code = computed(() => badgeCode(good.value));
-  const second = computed(() => setting.value?.uistyle?.[layoutKey] === 'two');
-  const showRebate = computed(() => !setting.value?.closeFl && num(good.value.sharez) > 0 && props.showFanLi);
-  const rebateLines = computed(() => {
-    if (!showRebate.value) return [];
-    const sharez = text(good.value.sharez);
-    const lines = [lang.value.shareLabel + '¥' + sharez];
-    if (!setting.value?.has_next_level) lines.push(lang.value.buyLabel + '¥' + sharez);
-    else if (num(good.value.sharez) < num(good.value.upz)) lines.push(lang.value.upLevelLabel + '¥' + text(good.value.upz));
-    return lines;
+/** Everything a card shows, as plain values. */
+export interface CardView {
+  second: boolean;
+  badge: string;
+  picture: string;
+  showRebate: boolean;
+  rebateLines: string[];
+  hasCoupon: boolean;
+  coupon: string;
+  discount: string;
+  price: string;
+  orgPrice: string;
+  orgDiffers: boolean;
+  sharez: string;
+  buyLabel: string;
+  volumeText: string;
+  highlighted: boolean;
+  shopName: string;
+  colorStyle: Record<string, string>;
+}
+
+type CardProps = Readonly<Required<Omit<GoodCardProps, 'good'>> & { good: ListGood }>;
+
+// One computed per card, not one per figure: a page of cards appended to a long list mounts twenty of them in
+// one go, and each computed is an effect to create, track and keep.
+export function useGoodCard(props: CardProps, layoutKey: 'squareitem' | 'listitem') {
+  const root = useRootStore();
+  const view = computed<CardView>(() => {
+    const good = props.good ?? ({} as ListGood);
+    const setting = root.setting;
+    const lang = root.lang;
+    const code = badgeCode(good);
+    const second = setting?.uistyle?.[layoutKey] === 'two';
+    const sharez = text(good.sharez);
+    const showRebate = !setting?.closeFl && num(good.sharez) > 0 && props.showFanLi;
+    const rebateLines: string[] = [];
+    if (showRebate) {
+      rebateLines.push(lang.shareLabel + '¥' + sharez);
+      if (!setting?.has_next_level) rebateLines.push(lang.buyLabel + '¥' + sharez);
+      else if (num(good.sharez) < num(good.upz)) rebateLines.push(lang.upLevelLabel + '¥' + text(good.upz));
+    }
+    return {
+      second,
+      badge: badgeOf(code, second ? 'small' : 'wide'),
+      picture: pictureOf(code, good.img_url),
+      showRebate,
+      rebateLines,
+      hasCoupon: num(good.coup_price) > 0,
+      coupon: text(good.coup_price),
+      discount: discountText(good.rate),
+      price: text(good.price),
+      orgPrice: text(good.org_price),
+      orgDiffers: priceDiffers(good.price, good.org_price),
+      sharez,
+      buyLabel: text(lang.buyLabel),
+      volumeText: code === 'v' ? '' : text(formatVolume(good.volume ?? 0)) + '人已购',
+      highlighted: text(props.goodID) !== '' && text(props.goodID) === text(good.goods_id),
+      shopName: props.useType === 1 ? text(good.seller_nick) : '',
+      colorStyle: { '--card-main': props.mainColor || THEME },
+    };
   });
-  const hasCoupon = computed(() => num(good.value.coup_price) > 0);
-  const volumeText = computed(() => (code.value === 'v' ? '' : text(formatVolume(good.value.volume ?? 0)) + '人已购'));
-  const highlighted = computed(() => text(props.goodID) !== '' && text(props.goodID) === text(good.value.goods_id));
-  const shopName = computed(() => (props.useType === 1 ? text(good.value.seller_nick) : ''));
-  return {
-    lang,
-    second,
-    badge: computed(() => badgeOf(code.value, second.value ? 'small' : 'wide')),
-    picture: computed(() => pictureOf(code.value, good.value.img_url)),
-    showRebate,
-    rebateLines,
-    hasCoupon,
-    coupon: computed(() => text(good.value.coup_price)),
-    discount: computed(() => discountText(good.value.rate)),
-    price: computed(() => text(good.value.price)),
-    orgPrice: computed(() => text(good.value.org_price)),
-    orgDiffers: computed(() => priceDiffers(good.value.price, good.value.org_price)),
-    sharez: computed(() => text(good.value.sharez)),
-    volumeText,
-    highlighted,
-    shopName,
-    colorStyle: computed(() => ({ '--card-main': props.mainColor || THEME })),
-    goToDetail: () => goToGoodDetail(good.value.shop_type, good.value.goods_id, good.value.cid),
+  const goToDetail = () => {
+    const good = props.good ?? ({} as ListGood);
+    goToGoodDetail(good.shop_type, good.goods_id, good.cid);
   };
+  return { view, goToDetail };
 }

@@ -73,7 +73,8 @@ describe('paging', () => {
     await flushPromises();
     expect(sent.map((s) => s.params.p)).toEqual([1, 2]);
     await last().answer(page(goods('b')));
-    expect(titles(w)).toEqual(['a0', 'a1', 'b0', 'b1']);
+    // an appended page comes in over the next frames
+    await vi.waitFor(() => expect(titles(w)).toEqual(['a0', 'a1', 'b0', 'b1']));
   });
 
   it.each([

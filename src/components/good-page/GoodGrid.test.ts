@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import type { ListGood } from '@/api/types';
+import GoodGrid from './GoodGrid.vue';
+
+const goods = (tag: string, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: `${tag}${i}`, title: tag + i, shop_type: 'tb', price: 9.9, org_price: 19.9, img_url: '' }) as ListGood);
+const titles = (w: ReturnType<typeof mount>) => w.findAll('.card__title').map((t) => t.text());
+
+beforeEach(() => setActivePinia(createPinia()));
+
+describe('GoodGrid', () => {
+  it('draws a first page at once and an appended one over the next frames, in order and in blocks of 20', async () => {
+    const first = goods('a', 20);
+    const w = mount(GoodGrid, { props: { goods: first, square: true } });
+    expect(titles(w)).toHaveLength(20);
+    const all = [...first, ...goods('b', 20)];
+    await w.setProps({ goods: all });
+    // not in the task that brought the page
+    expect(titles(w).length).toBeLessThan(40);
+    await vi.waitFor(() => expect(titles(w)).toEqual(all.map((g) => g.title)));
+    expect(w.findAll('.goods__block').map((b) => b.findAll('.card').length)).toEqual([20, 20]);
+  });
+
+  it.each([
+    ['a shorter list (a new sort)', goods('c', 3)],
+    ['a list started afresh after an empty one', []],
+  ])('%s shows at once', async (_case, next) => {
+    const w = mount(GoodGrid, { props: { goods: goods('a', 20), square: false } });
+    await w.setProps({ goods: next });
+    expect(titles(w)).toEqual(next.map((g) => g.title));
+    if (!next.length) {
+      await w.setProps({ goods: goods('d', 20) });
+      expect(titles(w)).toHaveLength(20);
+    }
+  });
+});
