@@ -1,4 +1,4 @@
-// While the settings are still on their way, the home already asks for the first goods page that the variant
+// While the settings are still on their way, the launch already asks for the first goods page that the variant
 // they most likely name will need, so that both answers come in one round. The settings still decide what is
 // shown: the list asks for its page itself and joins this request, and a guess the settings prove wrong only
 // leaves an unused answer in the reply cache.
