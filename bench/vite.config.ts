@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from '../build/rpx';
 import { vantIconFontFile } from '../build/vant-icon-font';
 import { vantDirectImports } from '../build/vant-direct';
+import { compileAtLoad } from '../build/compile-at-load';
 
 // Builds the baseline page and the cache timing page with the app's own stack and settings.
 export default defineConfig({
   root: fileURLToPath(new URL('./baseline', import.meta.url)),
   base: './',
-  plugins: [vantDirectImports(), vue(), vantIconFontFile()],
+  plugins: [vantDirectImports(), vue(), vantIconFontFile(), compileAtLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

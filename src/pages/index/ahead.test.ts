@@ -17,7 +17,7 @@ describe('the goods asked for ahead of the settings', () => {
     ['the quick home loads its own way', { index_style: 'quick' }, null],
     ['the JD channel', { defaultIndex: 'jingdong' }, null],
     ['the plain goods area', { uistyle: { indexgood: 'two' } }, null],
-    ['another first goods tab', { indexGoodsTopbar: [{ label: '京东', value: 'jd' }] }, null],
+    ['another first goods tab', { indexGoodsTopbar: [{ label: '京东', value: 'jd', desc: '' }] }, null],
     ['no goods tabs', { indexGoodsTopbar: [] }, null],
   ])('%s', (_label, change, page) => {
     expect(firstGoodsPage({ ...defaults(), ...change })).toEqual(page);
