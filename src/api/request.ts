@@ -186,7 +186,8 @@ export const AHEAD_KEEP_MS = 10_000;
  * refresh (`wantsReply` false) only starts or joins the request. An answer kept for a GET asked ahead goes to
  * the first caller that comes for it (a refresh takes it as its own), unless that caller forces the network.
  */
-function sharedFetch(key: string, send: () => Promise<ApiReply>, wantsReply = true, forced = false, keep = false): Promise<ApiReply> {
+function sharedFetch(key: string, send: () => Promise<ApiReply>, how: { wantsReply?: boolean; forced?: boolean; keep?: boolean } = {}): Promise<ApiReply> {
+  const { wantsReply = true, forced = false, keep = false } = how;
   let flight = inFlight.get(key);
   if (flight?.kept !== undefined) {
     clearTimeout(flight.kept);
@@ -233,7 +234,7 @@ export function getAhead(path: string, params?: Params | null): Promise<void> {
     const p = withClientParams({ ...(params ?? {}) });
     const key = generateCacheKey(path, p, token);
     if (isApiReply(storageCache.Get(key))) return Promise.resolve();
-    return sharedFetch(key, () => fetchAndCacheData(path, p, header, key, token), false, false, true).then(() => undefined);
+    return sharedFetch(key, () => fetchAndCacheData(path, p, header, key, token), { wantsReply: false, keep: true }).then(() => undefined);
   } catch (err) {
     return Promise.reject(err);
   }
@@ -255,11 +256,11 @@ export function get<T = unknown>(path: string, params?: Params | null, headers?:
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);
       if (isApiReply(stored)) {
-        sharedFetch(key, send, false).catch((err) => console.log('background refresh failed', path, err));
+        sharedFetch(key, send, { wantsReply: false }).catch((err) => console.log('background refresh failed', path, err));
         return Promise.resolve(stored);
       }
     }
-    return sharedFetch(key, send, true, !!p._forceNetwork) as Promise<ApiReply<T>>;
+    return sharedFetch(key, send, { forced: !!p._forceNetwork }) as Promise<ApiReply<T>>;
   } catch (err) {
     return Promise.reject(err);
   }
