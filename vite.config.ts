@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/rpx.ts';
 import { vantIconFontFile } from './build/vant-icon-font.ts';
 import { vantDirectImports } from './build/vant-direct.ts';
+import { compileAtLoad } from './build/compile-at-load.ts';
 
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url));
@@ -54,7 +55,7 @@ function preloadHome(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vantDirectImports(), vue(), vantIconFontFile(), preloadHome()],
+  plugins: [vantDirectImports(), vue(), vantIconFontFile(), preloadHome(), compileAtLoad(['home'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

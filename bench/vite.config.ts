@@ -4,12 +4,13 @@ import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from '../build/rpx.ts';
 import { vantIconFontFile } from '../build/vant-icon-font.ts';
 import { vantDirectImports } from '../build/vant-direct.ts';
+import { compileAtLoad } from '../build/compile-at-load.ts';
 
 // Builds the baseline page and the cache timing page with the app's own stack and settings.
 export default defineConfig({
   root: fileURLToPath(new URL('./baseline', import.meta.url)),
   base: './',
-  plugins: [vantDirectImports(), vue(), vantIconFontFile()],
+  plugins: [vantDirectImports(), vue(), vantIconFontFile(), compileAtLoad()],
   resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {

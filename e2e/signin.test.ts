@@ -67,7 +67,8 @@ test.describe('daily sign-in', () => {
     await expect(sign(page).locator('.van-pull-refresh__head')).toHaveText('');
     await pullDown(page, area);
     await expect.poll(() => reads.length).toBe(2);
-    await page.unroute('**/app/v1/user/sign/task/info*');
+    // the handler of the last pull may still be waiting
+    await page.unrouteAll({ behavior: 'wait' });
 
     await task(page, 'item_view').locator('button').click();
     await expectTop(page, '/pages/tops/tops');

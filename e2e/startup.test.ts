@@ -198,6 +198,32 @@ test.describe('the splash screen', () => {
   });
 });
 
+test.describe('the home at start', () => {
+  test.beforeEach(async ({ page }) => {
+    await onPhone(page, { platform: 'android', privacyAgreed: true });
+  });
+
+  test('the home\'s first goods page leaves while the settings are on their way and is asked for once', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route((u) => u.pathname === SETTINGS, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const firstPages: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/app/v1/fbtb/choicegoods' && u.searchParams.get('p') === '1') firstPages.push(r.url());
+    });
+    await page.goto('/');
+    await expect.poll(() => firstPages.length).toBe(1);
+    release();
+    await expect(page.locator('[data-good-card]').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(firstPages).toHaveLength(1);
+  });
+});
+
 test('a guest opening a login-required page lands on the login page, the page left stored', async ({ page }) => {
   await onPhone(page, { platform: 'android', privacyAgreed: true });
   await page.goto('/#/pages/my/my');

@@ -42,6 +42,7 @@ vi.mock('@/services/records', () => ({
   getIdfa: vi.fn(() => Promise.resolve({ oaid: 'OAID1' })),
 }));
 vi.mock('@/services/mixin', () => ({ GetDialogXObj: vi.fn(() => Promise.reject(null)), GetPushObj: vi.fn(() => Promise.resolve({})) }));
+vi.mock('@/pages/index/ahead', () => ({ askFirstGoodsAhead: vi.fn() }));
 
 import { closeSplashscreen, getSystemInfoSync } from '@/shell';
 import { dispatch } from '@/store';
@@ -49,6 +50,7 @@ import { getClipboardData, setClipboardData } from '@/services/clipboard';
 import { goToPage, isShowCp } from '@/services/navigate';
 import { getPrivacySet, isRecordID } from '@/services/records';
 import { GetPushObj } from '@/services/mixin';
+import { askFirstGoodsAhead } from '@/pages/index/ahead';
 import { appGlobals, emptySystemInfo, globalData } from '@/globalData';
 import { md5Encode } from '@/utils/utils';
 import { deepLinkTarget, initInviteCodePromise, initPushPromise, initSystemPromise, launch, show } from './App.vue';
@@ -129,6 +131,17 @@ describe('launch', () => {
     expect(results).toHaveLength(12);
     expect(results.filter((r) => r.status === 'rejected')).toHaveLength(6);
     expect(closeSplashscreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the home', 'pages/index/index', 1],
+    ['another page', 'pages/taobao/taobao', 0],
+    ['no page named', undefined, 0],
+  ])('asks ahead for the home\'s first goods page only when the app opens on it: %s', (_label, path, asked) => {
+    vi.mocked(dispatch).mockImplementation((() => Promise.resolve({ code: 0 })) as never);
+    vi.mocked(askFirstGoodsAhead).mockClear();
+    void launch({ query: {}, path });
+    expect(askFirstGoodsAhead).toHaveBeenCalledTimes(asked);
   });
 
   it.each([

@@ -30,7 +30,7 @@ import { connectSocket, downloadFile, request } from '@/shell';
 import { globalData, emptySystemInfo } from '@/globalData';
 import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
-import { createWebSocket, download, generateCacheKey, get, onUnauthorized, ping, post, storeToken } from './request';
+import { AHEAD_KEEP_MS, createWebSocket, download, generateCacheKey, get, getAhead, onUnauthorized, ping, post, storeToken } from './request';
 
 // stands for the login detour the app registers at start-up
 const goToLogin = vi.fn();
@@ -264,6 +264,58 @@ describe('identical GETs in flight', () => {
     requestMock.mockReturnValueOnce(answer({ code: 0, data: 'two', message: '' }));
     expect((await get('/v1/x', { _forceNetwork: 1 })).data).toBe('one');
     expect((await get('/v1/x', { _forceNetwork: 1 })).data).toBe('two');
+  });
+});
+
+describe('a GET asked ahead', () => {
+  // each case asks for a list of its own: an answer kept for a caller outlives the case that asked
+  afterEach(() => vi.useRealTimers());
+
+  it('is joined on its way by the caller it was asked for: one request, the caller gets the answer', async () => {
+    let settle!: (res: unknown) => void;
+    requestMock.mockReturnValueOnce(new Promise((r) => (settle = r)) as never);
+    const ahead = getAhead('/v1/list0', { p: 1 });
+    const caller = get('/v1/list0', { p: 1 });
+    settle({ statusCode: 200, data: { code: 0, data: 'page 1', message: '' }, header: {} });
+    await expect(ahead).resolves.toBeUndefined();
+    expect((await caller).data).toBe('page 1');
+    expect(requestMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('answered before the caller came: the caller gets the stored reply and sends no refresh of its own', async () => {
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'page 1', message: '' }));
+    await getAhead('/v1/list1', { p: 1 });
+    expect((await get('/v1/list1', { p: 1 })).data).toBe('page 1');
+    expect(requestMock).toHaveBeenCalledTimes(1);
+    // kept for one caller only: the next one refreshes as usual
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'fresh', message: '' }));
+    await get('/v1/list1', { p: 1 });
+    expect(requestMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a forced GET asks again', () => get('/v1/list1', { p: 1, _forceNetwork: 1 }), 2],
+    ['a stored reply makes asking ahead a no-op', () => getAhead('/v1/list1', { p: 1 }), 1],
+  ])('%s', async (_label, next, sent) => {
+    requestMock.mockImplementation(() => answer({ code: 0, data: 'page', message: '' }) as never);
+    await getAhead('/v1/list1', { p: 1 });
+    await next();
+    expect(requestMock).toHaveBeenCalledTimes(sent);
+  });
+
+  it('an answer nobody came for is let go after a while; a failure is kept for nobody', async () => {
+    vi.useFakeTimers();
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'page 1', message: '' }));
+    await getAhead('/v1/list2', { p: 1 });
+    vi.advanceTimersByTime(AHEAD_KEEP_MS);
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'fresh', message: '' }));
+    await get('/v1/list2', { p: 1 });
+    expect(requestMock).toHaveBeenCalledTimes(2);
+
+    requestMock.mockReturnValueOnce(Promise.reject({ errMsg: 'request:fail' }) as never);
+    await expect(getAhead('/v1/other')).rejects.toEqual({ errMsg: 'request:fail' });
+    requestMock.mockReturnValueOnce(answer({ code: 0, data: 'again', message: '' }));
+    expect((await get('/v1/other')).data).toBe('again');
   });
 });
 

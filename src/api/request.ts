@@ -169,21 +169,49 @@ export async function fetchAndCacheData(
 }
 
 // GETs on their way, by cache key: a second identical GET joins the first instead of asking again
-const inFlight = new Map<string, { reply: Promise<ApiReply>; waiters: number }>();
+interface Flight {
+  reply: Promise<ApiReply>;
+  waiters: number;
+  /** Asked ahead and answered before anyone came: kept for the first caller until this timer ends. */
+  kept?: ReturnType<typeof setTimeout>;
+}
+const inFlight = new Map<string, Flight>();
+
+/** How long the answer of a GET asked ahead waits for the caller it was asked for. */
+export const AHEAD_KEEP_MS = 10_000;
 
 /**
  * The answer of the GET under `key` that is already on its way, or of a new one `send` starts. Every waiter
  * gets its own reply object (a lone caller the one that came), and a failure fails every waiter. A background
- * refresh (`wantsReply` false) only starts or joins the request.
+ * refresh (`wantsReply` false) only starts or joins the request. An answer kept for a GET asked ahead goes to
+ * the first caller that comes for it (a refresh takes it as its own), unless that caller forces the network.
  */
-function sharedFetch(key: string, send: () => Promise<ApiReply>, wantsReply = true): Promise<ApiReply> {
+function sharedFetch(key: string, send: () => Promise<ApiReply>, how: { wantsReply?: boolean; forced?: boolean; keep?: boolean } = {}): Promise<ApiReply> {
+  const { wantsReply = true, forced = false, keep = false } = how;
   let flight = inFlight.get(key);
+  if (flight?.kept !== undefined) {
+    clearTimeout(flight.kept);
+    inFlight.delete(key);
+    if (forced) flight = undefined;
+    else return flight.reply;
+  }
   if (!flight) {
-    const started = { reply: send(), waiters: 0 };
-    // gone from the table before any waiter hears the answer, so a GET asked from a waiter's handler is new
-    started.reply = started.reply.finally(() => {
+    const started: Flight = { reply: send(), waiters: 0 };
+    const done = () => {
       if (inFlight.get(key) === started) inFlight.delete(key);
-    });
+    };
+    // gone from the table before any waiter hears the answer, so a GET asked from a waiter's handler is new
+    started.reply = started.reply.then(
+      (body) => {
+        if (keep && started.waiters === 0 && inFlight.get(key) === started) started.kept = setTimeout(done, AHEAD_KEEP_MS);
+        else done();
+        return body;
+      },
+      (err) => {
+        done();
+        throw err;
+      },
+    );
     inFlight.set(key, started);
     flight = started;
   }
@@ -192,6 +220,24 @@ function sharedFetch(key: string, send: () => Promise<ApiReply>, wantsReply = tr
   if (!wantsReply) return joined.reply;
   joined.waiters++;
   return joined.reply.then((body) => (joined.waiters > 1 ? structuredClone(body) : body));
+}
+
+/**
+ * Sends a GET ahead of the caller that will ask for it (its reply is not answered here): that caller joins it
+ * on its way, or takes its answer for a while after it came. A stored reply makes it a no-op: the caller gets
+ * that reply and refreshes it itself.
+ */
+export function getAhead(path: string, params?: Params | null): Promise<void> {
+  try {
+    const token = getToken();
+    const header = buildHeaders(token, null);
+    const p = withClientParams({ ...(params ?? {}) });
+    const key = generateCacheKey(path, p, token);
+    if (isApiReply(storageCache.Get(key))) return Promise.resolve();
+    return sharedFetch(key, () => fetchAndCacheData(path, p, header, key, token), { wantsReply: false, keep: true }).then(() => undefined);
+  } catch (err) {
+    return Promise.reject(err);
+  }
 }
 
 /** `cache: false`: an answer good once (an image code, a login code) is neither taken from the cache nor kept in it. */
@@ -210,11 +256,11 @@ export function get<T = unknown>(path: string, params?: Params | null, headers?:
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);
       if (isApiReply(stored)) {
-        sharedFetch(key, send, false).catch((err) => console.log('background refresh failed', path, err));
+        sharedFetch(key, send, { wantsReply: false }).catch((err) => console.log('background refresh failed', path, err));
         return Promise.resolve(stored);
       }
     }
-    return sharedFetch(key, send) as Promise<ApiReply<T>>;
+    return sharedFetch(key, send, { forced: !!p._forceNetwork }) as Promise<ApiReply<T>>;
   } catch (err) {
     return Promise.reject(err);
   }
