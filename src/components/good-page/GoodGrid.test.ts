@@ -10,10 +10,15 @@ const titles = (w: ReturnType<typeof mount>) => w.findAll('.card__title').map((t
 beforeEach(() => setActivePinia(createPinia()));
 
 describe('GoodGrid', () => {
-  it('draws a first page at once and an appended one over the next frames, in order and in blocks of 20', async () => {
+  it('draws a first page by the screenful and an appended one over the next frames, in order and in blocks of 20', async () => {
     const first = goods('a', 20);
     const w = mount(GoodGrid, { props: { goods: first, square: true } });
-    expect(titles(w)).toHaveLength(20);
+    // the rows that fill a screen in the first task, the rest of the page in the frames after it
+    const shown = titles(w).length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(20);
+    expect(titles(w)).toEqual(first.slice(0, shown).map((g) => g.title));
+    await vi.waitFor(() => expect(titles(w)).toHaveLength(20));
     const all = [...first, ...goods('b', 20)];
     await w.setProps({ goods: all });
     // not in the task that brought the page
@@ -31,7 +36,8 @@ describe('GoodGrid', () => {
     expect(titles(w)).toEqual(next.map((g) => g.title));
     if (!next.length) {
       await w.setProps({ goods: goods('d', 20) });
-      expect(titles(w)).toHaveLength(20);
+      expect(titles(w).length).toBeGreaterThan(0);
+      await vi.waitFor(() => expect(titles(w)).toEqual(goods('d', 20).map((g) => g.title)));
     }
   });
 });
