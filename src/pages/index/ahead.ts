@@ -8,6 +8,13 @@ import type { CmsSetting } from '@/settings';
 
 type Setting = Partial<CmsSetting> & Record<string, unknown>;
 
+export type HomeVariantName = 'simple' | 'full' | 'quick';
+
+/** The home variant a settings' `index_style` draws: the full home for any style but the simple and quick ones. */
+export function homeVariantOf(indexStyle: unknown): HomeVariantName {
+  return indexStyle === 'simple' ? 'simple' : indexStyle === 'quick' ? 'quick' : 'full';
+}
+
 /** The goods lists the featured tab's first goods tab may name that are worth asking for ahead. */
 const FIRST_PAGES: Record<string, { path: string; payload: Record<string, unknown> }> = {
   tb: { path: tbEndpoints.getTbChoiceGoods.path as string, payload: { p: 1 } },
@@ -15,8 +22,8 @@ const FIRST_PAGES: Record<string, { path: string; payload: Record<string, unknow
 
 /** The first goods page the home asks for with these settings, or null when it is not one to ask for ahead. */
 export function firstGoodsPage(setting: Setting): { path: string; payload: Record<string, unknown> } | null {
-  // the full home (any style but the simple and the quick one), Taobao's channel, the tabbed goods area
-  if (setting.index_style === 'simple' || setting.index_style === 'quick') return null;
+  // the full home, Taobao's channel, the tabbed goods area
+  if (homeVariantOf(setting.index_style) !== 'full') return null;
   if (setting.defaultIndex === 'jingdong' || setting.uistyle?.indexgood === 'two') return null;
   const tabs = Array.isArray(setting.indexGoodsTopbar) ? setting.indexGoodsTopbar : [];
   const first = String((tabs[0] as { value?: unknown } | undefined)?.value ?? '');
