@@ -64,3 +64,26 @@ describe('another site beside the stand-in', () => {
     expect([svc.ctx.apiOrigin, svc.ctx.topicOrigin, svc.ctx.externalOrigin].map(port)).toEqual([base, base + 1, base + 2]);
   });
 });
+
+describe('the other site\'s pictures', () => {
+  it.each([
+    ['plain.png', 'image/png', '*'],
+    ['no-cors.png', 'image/png', undefined],
+    ['huge.png', 'image/png', '*'],
+    ['not-a-picture.png', 'text/html', '*'],
+  ])('%s answers %s, CORS %s', async (name, type, cors) => {
+    svc = await startServices({ port: 0, testRoutes: true, distDir: '/nonexistent' });
+    const res = await svc.external!.inject({ url: '/pictures/' + name });
+    expect([res.statusCode, res.headers['content-type']?.split(';')[0], res.headers['access-control-allow-origin']]).toEqual([200, type, cors]);
+  });
+
+  it('holds the picture that never answers until the site closes, without holding up the close', async () => {
+    svc = await startServices({ port: 0, testRoutes: true, distDir: '/nonexistent' });
+    const arrived = new Promise((resolve) => svc!.external!.server.once('request', resolve));
+    const asked = fetch(svc.ctx.externalOrigin + '/pictures/never.png');
+    await arrived;
+    await svc.close();
+    svc = null;
+    await expect(asked).rejects.toThrow();
+  });
+});

@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { ServiceContext } from './context.ts';
+import { encodePngRows } from './lib/png.ts';
 
 // A page of some other site, for tests only: the app must not act on what it posts, nor hand it the login token.
 // Its buttons post the app's three web-content messages to whatever window holds it, without waiting for any
@@ -38,9 +39,58 @@ function button(label: string, action: string, payload: Record<string, unknown>)
   return `<button data-action="${action}" data-payload="${esc(JSON.stringify(payload))}">${esc(label)}</button>`;
 }
 
-/** The third origin: "/" is the page above. */
+/** A picture of one colour, made once per size. */
+const flatPictures = new Map<string, Promise<Buffer>>();
+function flatPicture(w: number, h: number): Promise<Buffer> {
+  const id = `${w}x${h}`;
+  let png = flatPictures.get(id);
+  if (!png) {
+    png = encodePngRows(w, h, (_y, row) => row.fill(0xd0));
+    flatPictures.set(id, png);
+  }
+  return png;
+}
+
+/**
+ * Pictures another site serves that the app may be handed: "/pictures/plain.png" with CORS, "no-cors.png" without
+ * it, "not-a-picture.png" (a page), "huge.png" (4000 × 4000, with CORS) and "never.png" (never answered; held until
+ * the client goes or the server closes).
+ */
+function registerHostilePictures(app: FastifyInstance): void {
+  const held = new Set<FastifyReply>();
+  app.addHook('preClose', (done) => {
+    for (const reply of held) reply.raw.destroy();
+    held.clear();
+    done();
+  });
+  const png = (reply: FastifyReply, body: Buffer, cors: boolean) => {
+    if (cors) reply.header('access-control-allow-origin', '*');
+    return reply.type('image/png').header('cache-control', 'no-store').send(body);
+  };
+  app.get<{ Params: { name: string } }>('/pictures/:name', async (req, reply) => {
+    switch (req.params.name) {
+      case 'plain.png':
+        return png(reply, await flatPicture(300, 300), true);
+      case 'no-cors.png':
+        return png(reply, await flatPicture(300, 300), false);
+      case 'huge.png':
+        return png(reply, await flatPicture(4000, 4000), true);
+      case 'not-a-picture.png':
+        return reply.type('text/html; charset=utf-8').header('access-control-allow-origin', '*').send('<!doctype html><title>404</title><p>找不到页面</p>');
+      case 'never.png':
+        held.add(reply);
+        req.raw.on('close', () => held.delete(reply));
+        return reply;
+      default:
+        return reply.code(404).send();
+    }
+  });
+}
+
+/** The third origin: "/" is the page above, "/pictures/…" the pictures above. */
 export async function createExternalServer(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 });
+  registerHostilePictures(app);
   app.get('/static/page.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_SCRIPT));
   app.get('/', async (_req, reply) => {
     const here = ctx.externalOrigin + '/';

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import QRCode from 'qrcode';
-import { encodePng } from './png.ts';
+import { ByteCache } from './byte-cache.ts';
+import { encodePngRows } from './png.ts';
 import { rng, seedOf } from './rand.ts';
 
 const PALETTE = ['#EF3D5E', '#FF7A45', '#FFA940', '#36CFC9', '#40A9FF', '#9254DE', '#F759AB', '#73D13D', '#597EF7', '#FF4D4F'];
@@ -58,52 +59,93 @@ ${label ? `<text x="50%" y="54%" text-anchor="middle" font-family="Noto Sans CJK
 
 const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
-/** The picture as pixels: the diagonal gradient and the disc of the SVG, without the label (no font here). */
-function pngPicture(key: string, w: number, h: number): Buffer {
-  const { c1, c2, cx, cy, radius } = design(key, w, h);
-  const [a, b] = [rgbOf(c1), rgbOf(c2)];
-  const px = new Uint8Array(w * h * 3);
-  const r2 = radius * radius;
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const t = (x / Math.max(1, w - 1) + y / Math.max(1, h - 1)) / 2;
-      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= r2;
-      for (let c = 0; c < 3; c++) {
-        const v = a[c] + (b[c] - a[c]) * t;
-        px[(y * w + x) * 3 + c] = Math.round(inDisc ? v + (255 - v) * 0.18 : v);
-      }
-    }
-  }
-  return encodePng(w, h, px);
+/** Most pixels a generated PNG has: the app's largest cards and banners are 750 × 750 and 600 × 1067. */
+export const PICTURE_MAX_PIXELS = 1024 * 1024;
+/** Bytes of made PNGs kept; the goods lists ask for the same few hundred pictures again and again. */
+export const PICTURE_CACHE_BYTES = 32 * 1024 * 1024;
+/** Pictures made at once; the rest wait their turn, so a flood of new sizes cannot pile up pixel buffers. */
+const MAKING_AT_ONCE = 4;
+
+/** The size drawn for an asked size: the same shape, shrunk to the pixel limit when it is bigger. */
+export function drawnSize(w: number, h: number): [number, number] {
+  if (w * h <= PICTURE_MAX_PIXELS) return [w, h];
+  const scale = Math.sqrt(PICTURE_MAX_PIXELS / (w * h));
+  return [Math.max(1, Math.floor(w * scale)), Math.max(1, Math.floor(h * scale))];
 }
 
-// made once per key and size; the goods lists ask for the same few hundred pictures again and again
-const PNG_CACHE_LIMIT = 2000;
-const pngCache = new Map<string, Buffer>();
+/** The picture as pixels: the diagonal gradient and the disc of the SVG, without the label (no font here). */
+function pngPicture(key: string, w: number, h: number): Promise<Buffer> {
+  const { c1, c2, cx, cy, radius } = design(key, w, h);
+  const [a, b] = [rgbOf(c1), rgbOf(c2)];
+  const r2 = radius * radius;
+  // t = (x / (w - 1) + y / (h - 1)) / 2 runs along the diagonal; a row is its start plus a step per pixel
+  const step = [0, 1, 2].map((c) => (b[c] - a[c]) / (2 * Math.max(1, w - 1)));
+  return encodePngRows(w, h, (y, row) => {
+    const dy2 = (y - cy) ** 2;
+    const half = dy2 <= r2 ? Math.floor(Math.sqrt(r2 - dy2)) : -1;
+    const [from, to] = half < 0 ? [1, 0] : [cx - half, cx + half];
+    for (let c = 0; c < 3; c++) {
+      const start = a[c] + ((b[c] - a[c]) * y) / (2 * Math.max(1, h - 1));
+      const k = step[c];
+      for (let x = 0, i = c; x < w; x++, i += 3) {
+        const v = start + k * x;
+        row[i] = Math.round(x >= from && x <= to ? v + (255 - v) * 0.18 : v);
+      }
+    }
+  });
+}
 
-function cachedPng(key: string, w: number, h: number): Buffer {
-  const id = `${key}/${w}x${h}`;
-  let png = pngCache.get(id);
-  if (!png) {
-    png = pngPicture(key, w, h);
-    if (pngCache.size >= PNG_CACHE_LIMIT) pngCache.delete(pngCache.keys().next().value!);
-    pngCache.set(id, png);
+/** Makes each key and size once, keeps the result within the byte bound, and makes a few at a time. */
+function pictureMaker(cache: ByteCache) {
+  const making = new Map<string, Promise<Buffer>>();
+  const waiting: Array<() => void> = [];
+  let busy = 0;
+
+  async function inTurn(work: () => Promise<Buffer>): Promise<Buffer> {
+    if (busy < MAKING_AT_ONCE) busy++;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      // the turn passes straight to the next in line, so no newcomer slips in between
+      const next = waiting.shift();
+      if (next) next();
+      else busy--;
+    }
   }
-  return png;
+
+  return (key: string, w: number, h: number): Promise<Buffer> => {
+    const id = `${key}/${w}x${h}`;
+    const kept = cache.get(id);
+    if (kept) return Promise.resolve(kept);
+    let png = making.get(id);
+    if (!png) {
+      png = inTurn(() => pngPicture(key, w, h))
+        .then((made) => {
+          cache.set(id, made);
+          return made;
+        })
+        .finally(() => making.delete(id));
+      making.set(id, png);
+    }
+    return png;
+  };
 }
 
 /**
- * Serves "/img/:key/:WxH.png" (a deterministic gradient picture) and "/img/:key/:WxH.svg" (the same with its label drawn), "/upload/…" (the
+ * Serves "/img/:key/:WxH.png" (a deterministic gradient picture, at most `PICTURE_MAX_PIXELS`) and "/img/:key/:WxH.svg" (the same with its label drawn), "/upload/…" (the
  * site's uploaded pictures, addressed by path as `original_domain` + path) and "/media/video.webm".
  */
-export function registerMedia(app: FastifyInstance): void {
+export function registerMedia(app: FastifyInstance, opts: { cacheBytes?: number } = {}): { cache: ByteCache } {
+  const cache = new ByteCache(opts.cacheBytes ?? PICTURE_CACHE_BYTES);
+  const pngOf = pictureMaker(cache);
   app.get<{ Params: { key: string; size: string }; Querystring: { t?: string } }>('/img/:key/:size', async (req, reply) => {
     const m = /^(\d{1,4})x(\d{1,4})\.(svg|png)$/.exec(req.params.size);
     if (!m) return reply.code(404).send();
     const w = Math.max(1, Math.min(Number(m[1]), 2000));
     const h = Math.max(1, Math.min(Number(m[2]), 2000));
     if (m[3] === 'png') {
-      const png = cachedPng(req.params.key, w, h);
+      const png = await pngOf(req.params.key, ...drawnSize(w, h));
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(png);
     }
     const svg = svgPicture(req.params.key, w, h, String(req.query.t ?? ''));
@@ -129,4 +171,5 @@ export function registerMedia(app: FastifyInstance): void {
     if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
     return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(VIDEO.subarray(start, end + 1));
   });
+  return { cache };
 }

@@ -48,15 +48,15 @@ describe('encodePng', () => {
     ['a row whose values wrap below zero', 3, 1],
     ['a wide and a tall picture', 7, 2],
     ['a tall one', 2, 9],
-  ])('%s reads back pixel for pixel', (_label, w, h) => {
+  ])('%s reads back pixel for pixel', async (_label, w, h) => {
     // values that fall and rise from pixel to pixel, so the left-neighbour differences wrap
     const rgb = Uint8Array.from({ length: w * h * 3 }, (_, i) => (i * 97 + (i % 5) * 200) & 0xff);
-    const back = decodePng(encodePng(w, h, rgb));
+    const back = decodePng(await encodePng(w, h, rgb));
     expect(back).toEqual({ w, h, rgb });
   });
 
-  it('refuses pixels that do not fill the size', () => {
-    expect(() => encodePng(2, 2, new Uint8Array(11))).toThrow(RangeError);
+  it('refuses pixels that do not fill the size', async () => {
+    await expect(encodePng(2, 2, new Uint8Array(11))).rejects.toThrow(RangeError);
   });
 });
 

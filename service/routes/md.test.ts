@@ -162,6 +162,20 @@ describe('free-order order numbers and prices', () => {
     expect((await h.post('/v1/md/fhf/submit/orderid', { order_id: orderId, fhf_id: waiting.id }, me.token)).code).toBe(code);
   });
 
+  it('lets one account only hold an order number, whether it submitted it or it came with the record', async () => {
+    const [me, other] = [member(), member()];
+    const records = async (who: { token: string }) => (await h.get('/v1/md/fhf/orders', { page: 1 }, who.token)).data.data;
+    const submit = (who: { token: string }, order_id: string, fhf_id: number) => h.post('/v1/md/fhf/submit/orderid', { order_id, fhf_id }, who.token);
+    const [mine, theirs] = [(await records(me)).find((r: any) => r.status === 0), (await records(other)).find((r: any) => r.status === 0)];
+    const paid = (await records(me)).find((r: any) => r.status === 1);
+    expect(await submit(me, '3209 8765 4321 0987', mine.id)).toMatchObject({ code: 0, message: '提交成功' });
+    for (const taken of ['3209876543210987', paid.order_id]) {
+      expect(await submit(other, taken, theirs.id)).toMatchObject({ code: 1, message: '该订单不属于您，无法提交' });
+    }
+    expect((await records(other)).find((r: any) => r.id === theirs.id).order_id).toBe('');
+    expect((await submit(other, '3209876543210988', theirs.id)).code).toBe(0);
+  });
+
   it('offers one going good that no chance of a new account covers', async () => {
     const me = member();
     const chances = (await h.get('/v1/md/chance/list', { page: 1 }, me.token)).data.data.concat((await h.get('/v1/md/chance/list', { page: 2 }, me.token)).data.data);

@@ -13,7 +13,7 @@ import {
 } from '../fixtures/freeorder.ts';
 import { takeoutAll } from '../fixtures/statics.ts';
 import { isOrderNumber } from '../lib/md-order-number.ts';
-import { freeOrderAccountOf } from '../lib/free-order-account.ts';
+import { freeOrderAccountOf, freeOrderHolder } from '../lib/free-order-account.ts';
 
 const PAGE = 10;
 const now = (): number => Math.floor(Date.now() / 1000);
@@ -144,7 +144,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!record) return fail(1, '兑换记录不存在');
     if (record.status !== 0 && record.status !== -1) return fail(1, '该记录无需再提交单号');
     if (!isOrderNumber(orderId)) return fail(1, '订单号格式不正确，请核对后重新输入');
-    if (me.acc.fhf.some((r) => r !== record && r.order_id === orderId)) return fail(1, '该订单号已提交过');
+    const holder = freeOrderHolder(ctx, orderId);
+    if (holder && holder.record !== record) return fail(1, holder.user.id === me.user.id ? '该订单号已提交过' : '该订单不属于您，无法提交');
     record.order_id = orderId;
     record.status = 0;
     record.refuse = '';
