@@ -32,8 +32,9 @@ describe('inline styles of service HTML', () => {
     ['background: url(a"b) ; position: fixed ; x")', ''],
     ['background: url(a(b) ; position: fixed', ''],
     ['content: "unclosed', ''],
-    ['color: red /* ; position: fixed', ''],
+    ['color: red /* ; position: fixed', 'color: red'],
     ['color: red; background: x\\', 'color: red'],
+    ['color: red \\\n; width: 1px', 'width: 1px'],
     // brackets that do not close, or close the wrong way
     ['color: rgb(1, 2; position: fixed', ''],
     ['color: red); position: fixed', ''],

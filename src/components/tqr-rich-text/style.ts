@@ -81,17 +81,12 @@ class Tokenizer {
     }
   }
 
-  /** Comments never reach the parser; an unclosed one marks the rest of the text. */
-  private comments(): boolean {
+  /** Comments never reach the parser; an unclosed one runs to the end, after every value. */
+  private comments(): void {
     while (this.at() === '/' && this.at(1) === '*') {
       const close = this.s.indexOf('*/', this.i + 2);
-      if (close < 0) {
-        this.i = this.s.length;
-        return false;
-      }
-      this.i = close + 2;
+      this.i = close < 0 ? this.s.length : close + 2;
     }
-    return true;
   }
 
   private string(quote: string, t: Token): void {
@@ -184,7 +179,7 @@ class Tokenizer {
   }
 
   next(): Token | null {
-    if (!this.comments()) return { kind: 'ws', start: this.s.length, end: this.s.length, value: '', bad: true };
+    this.comments();
     if (this.i >= this.s.length) return null;
     const start = this.i;
     const t: Token = { kind: 'other', start, end: start, value: '' };
@@ -261,7 +256,9 @@ export function parseDeclarations(source: string): Declaration[] {
         if (tok.value === '{') bad = true;
         if (tok.kind !== 'url') open.push(tok.kind === 'function' ? ')' : CLOSER[tok.value]);
       } else if (tok.kind === 'close') {
-        if (open.pop() !== tok.value) bad = true;
+        // a closer of another kind is only a token inside the open bracket, as the browser reads it
+        if (open[open.length - 1] === tok.value) open.pop();
+        else bad = true;
       }
       group.push(tok);
       tok = tz.next();
@@ -269,6 +266,8 @@ export function parseDeclarations(source: string): Declaration[] {
     if (open.length) bad = true;
     tok = tz.next();
     const sig = group.filter((t) => t.kind !== 'ws');
+    // a value ending in a backslash would escape the semicolon written after it
+    if (sig.length && sig[sig.length - 1].value === '\\' && sig[sig.length - 1].kind === 'delim') bad = true;
     if (bad || sig.length < 3 || sig[0].kind !== 'ident' || sig[1].kind !== 'colon') continue;
     const name = text.slice(sig[0].start, sig[0].end);
     const value = text.slice(sig[2].start, sig[sig.length - 1].end);
