@@ -282,12 +282,11 @@ const DROPPED = new Set(['z-index', 'top', 'right', 'bottom', 'left', 'translate
 const DROPPED_PREFIXES = ['inset', 'transform', 'offset-', 'position-', 'perspective-', 'view-transition'];
 const KEPT_POSITIONS = new Set(['static', 'relative']);
 
+/** The value's keyword when it is one keyword alone (`!important` may follow), else "". */
 function keywordOf(tokens: Token[]): string {
-  // a single keyword, with or without !important
-  const t = tokens[0];
-  const rest = tokens.slice(1);
-  const important = rest.length === 0 || (rest.length === 2 && rest[0].value === '!' && rest[1].kind === 'ident' && rest[1].value.toLowerCase() === 'important');
-  return t.kind === 'ident' && important ? t.value.toLowerCase() : '';
+  const [t, ...rest] = tokens;
+  const alone = rest.length === 0 || (rest.length === 2 && rest[0].value === '!' && rest[1].kind === 'ident' && rest[1].value.toLowerCase() === 'important');
+  return t.kind === 'ident' && alone ? t.value.toLowerCase() : '';
 }
 
 function keeps(d: Declaration): boolean {
