@@ -218,10 +218,13 @@ test.describe('the exchange records', () => {
     await page.locator('.van-cascader').getByText('鄞州区', { exact: true }).click();
     await sheet.getByPlaceholder('收货人姓名').fill('李四');
     await pointsShot(page, 'records-edit');
+    // the page replaced by itself asks the service for its first page again
+    const reread = page.waitForResponse((r) => r.url().includes('/v1/jifenstore/dhlogs'));
     await sheet.getByRole('button', { name: '确认修改' }).click();
     await toast(page, '修改成功');
     expect(JSON.parse(String(bodies[0].address))).toMatchObject({ username: '李四', region: [{ text: '浙江省' }, { text: '宁波市' }, { text: '鄞州区' }] });
-    await expectTop(page, /storelog\?fresh=1$/);
+    await reread;
+    await expectTop(page, '/' + RECORDS);
     await card(page, '小米充电宝').locator('.dh-card__btn').click();
     await expect(sheet.getByPlaceholder('收货人姓名')).toHaveValue('李四');
     await expect(sheet.getByPlaceholder('选择所在区域')).toHaveValue('浙江省/宁波市/鄞州区');

@@ -30,7 +30,9 @@ import { connectSocket, downloadFile, request } from '@/shell';
 import { globalData, emptySystemInfo } from '@/globalData';
 import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
+import { basePrefix, baseURL } from '@/config';
 import { AHEAD_KEEP_MS, createWebSocket, download, generateCacheKey, get, getAhead, onUnauthorized, ping, post, storeToken } from './request';
+import { onStale } from './stale';
 
 // stands for the login detour the app registers at start-up
 const goToLogin = vi.fn();
@@ -526,5 +528,122 @@ describe('createWebSocket', () => {
     vi.advanceTimersByTime(50);
     await expect(opened).rejects.toThrow('WebSocket连接超时');
     expect(socket.close).toHaveBeenCalled();
+  });
+});
+
+describe('what an action makes stale', () => {
+  // a service whose reads answer the state as it is when they are answered; an action changes it
+  const prefix = baseURL + basePrefix;
+  let state: Record<string, string>;
+  let refuse = false;
+  function service(script: (path: string, method: string) => Promise<unknown> | null = () => null) {
+    requestMock.mockImplementation(((opts: { url: string; method: string }) => {
+      const path = opts.url.slice(prefix.length).split('?')[0];
+      const scripted = script(path, opts.method);
+      if (scripted) return scripted;
+      if (opts.method === 'POST' || path.endsWith('/setread')) {
+        if (refuse) return answer({ code: 1, data: null, message: 'no' });
+        for (const p of Object.keys(state)) state[p] += "'";
+        return answer({ code: 0, data: null, message: 'ok' });
+      }
+      return answer({ code: 0, data: state[path] ?? 'none', message: '' });
+    }) as never);
+  }
+  const read = async (path: string, params?: Record<string, unknown>) => (await get<string>(path, params)).data;
+
+  beforeEach(() => {
+    refuse = false;
+    state = {
+      '/v1/user/userinfo': 'user',
+      '/v1/user/money/extract/logs': 'logs',
+      '/v1/user/money/rule': 'rule',
+      '/v1/jifenstore/list': 'goods',
+      '/v1/jifenstore/dhlogs': 'records',
+      '/v1/user/notice/list': 'notices',
+    };
+  });
+
+  it.each([
+    ['by path: every query and token of the named reads', 'POST', '/v1/user/money/extract', ['/v1/user/userinfo', '/v1/user/money/extract/logs'], ['/v1/user/money/rule', '/v1/jifenstore/list']],
+    ['by prefix: every path under it', 'POST', '/v1/jifenstore/dhdo', ['/v1/jifenstore/list', '/v1/jifenstore/dhlogs', '/v1/user/userinfo'], ['/v1/user/money/rule', '/v1/user/notice/list']],
+    ['a GET that acts', 'GET', '/v1/user/notice/setread', ['/v1/user/notice/list'], ['/v1/user/userinfo', '/v1/jifenstore/list']],
+  ])('%s: the next read asks the service, the others stay cache-first', async (_label, method, action, stale, kept) => {
+    service();
+    for (const p of Object.keys(state)) {
+      await read(p, { page: 1 });
+      await read(p, { page: 2 });
+    }
+    await flush();
+    if (method === 'POST') await post(action, {});
+    else await get(action, { _forceNetwork: true });
+    for (const p of stale) {
+      expect(await read(p, { page: 1 })).toBe(state[p]);
+      expect(await read(p, { page: 2 })).toBe(state[p]);
+    }
+    for (const p of kept) expect(await read(p, { page: 1 })).not.toBe(state[p]);
+  });
+
+  it.each([
+    ['refused', () => (refuse = true)],
+    ['never answered', () => service((_p, m) => (m === 'POST' ? Promise.reject({ errMsg: 'request:fail' }) : null))],
+  ])('an action %s makes nothing stale', async (_label, spoil) => {
+    service();
+    await read('/v1/user/userinfo');
+    await flush();
+    spoil();
+    await post('/v1/user/money/extract', {}).catch(() => undefined);
+    expect(await read('/v1/user/userinfo')).toBe('user');
+  });
+
+  it('a refresh on its way when the action succeeds neither answers the next read nor is stored', async () => {
+    let release!: () => void;
+    const before = state['/v1/user/money/extract/logs'];
+    service((path, method) =>
+      method === 'GET' && path === '/v1/user/money/extract/logs' && !release
+        ? new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 0, data: before, message: '' }, header: {} })))
+        : null,
+    );
+    // stored first (through the held request), then a cache hit sends the refresh that stays on its way
+    const first = read('/v1/user/money/extract/logs');
+    release();
+    await first;
+    release = undefined as never;
+    expect(await read('/v1/user/money/extract/logs')).toBe(before);
+    await post('/v1/user/money/extract', {});
+    const next = read('/v1/user/money/extract/logs');
+    release();
+    expect(await next).toBe(state['/v1/user/money/extract/logs']);
+    await flush();
+    // what is stored is the answer after the action
+    expect(await read('/v1/user/money/extract/logs')).toBe("logs'");
+  });
+
+  it('an answer asked ahead and kept for its caller is let go', async () => {
+    service();
+    await getAhead('/v1/user/userinfo');
+    await post('/v1/user/money/extract', {});
+    expect(await read('/v1/user/userinfo')).toBe("user'");
+  });
+
+  it('the index of stored replies is in storage: a restarted app drops what an earlier run stored', async () => {
+    service();
+    await read('/v1/user/money/extract/logs', { page: 1 });
+    await flush();
+    vi.resetModules();
+    const shell = await import('@/shell');
+    const again = await import('./request');
+    vi.mocked(shell.request).mockImplementation((() => answer({ code: 0, data: 'after restart', message: '' })) as never);
+    await again.post('/v1/user/money/extract', {});
+    expect((await again.get('/v1/user/money/extract/logs', { page: 1 })).data).toBe('after restart');
+  });
+
+  it('tells its listeners which paths went stale', async () => {
+    service();
+    const heard: boolean[][] = [];
+    const stop = onStale((isStale) => heard.push(['/v1/user/userinfo', '/v1/user/money/rule', '/v1/user/sign/info'].map(isStale)));
+    await post('/v1/user/sign/do', {});
+    stop();
+    await post('/v1/user/sign/do', {});
+    expect(heard).toEqual([[true, false, true]]);
   });
 });

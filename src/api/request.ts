@@ -6,6 +6,8 @@ import { globalData, systemInfoFields } from '@/globalData';
 import { storageCache } from '@/utils/cache';
 import { getToken } from '@/utils/token';
 import { getAppkey, md5Encode } from '@/utils/utils';
+import { noteKey, takeKeys } from './reply-index';
+import { droppable, readMatches, staleAfter, tellStale } from './stale';
 
 export interface ApiReply<T = unknown> {
   code: number;
@@ -94,15 +96,21 @@ function writeMakingRoom(write: () => void, needed: () => number): void {
   write();
 }
 
-/** Stores a good reply; a full storage costs the oldest stored replies, never the reply itself. */
-function storeReply(key: string, body: unknown): void {
+/**
+ * Stores a good reply of `path`; a full storage costs the oldest stored replies, never the reply itself. A reply
+ * an action can make stale is listed in the index first: one the index cannot name is not kept at all.
+ */
+function storeReply(path: string, key: string, body: unknown): void {
   try {
+    if (droppable(path)) writeMakingRoom(() => noteKey(path, key), () => key.length + path.length + 8);
     const needed = () => storageCache.getKey(key).length + JSON.stringify({ exp: -1, val: body, at: Date.now() }).length;
     writeMakingRoom(() => storageCache.Set(key, body), needed);
   } catch (err) {
     console.warn('reply cache write failed', err);
   }
 }
+
+const keepable = (body: ApiReply) => body.code === 0 || body.code === 20000;
 
 /** Stores the login token under "token"; stored replies give way to it. Throws when it still does not fit. */
 export function storeToken(token: string): void {
@@ -121,12 +129,13 @@ function skipsLogin(payload: unknown): boolean {
   return !!payload && typeof payload === 'object' && !!(payload as Params)._skip_login;
 }
 
-/** Shared answer handling of GET and POST; `cacheKey` only for GETs. */
+/** Shared answer handling of GET and POST: `action` is the method and path, `store` keeps a good reply (GETs only). */
 function handleResponse(
   res: { statusCode: number; data: unknown },
   payload: unknown,
   carriedToken: string,
-  cacheKey: string | null,
+  action: string,
+  store: ((body: ApiReply) => void) | null,
 ): ApiReply {
   if (res.statusCode !== 200) throw res;
   const body = res.data;
@@ -144,9 +153,8 @@ function handleResponse(
     if (current) unauthorizedHook?.();
     throw body;
   }
-  if (cacheKey && (body.code === 0 || body.code === 20000)) {
-    storeReply(cacheKey, body);
-  }
+  if (body.code === 0) dropStale(action);
+  if (store && keepable(body)) store(body);
   return body;
 }
 
@@ -165,17 +173,44 @@ export async function fetchAndCacheData(
     header: headers,
     timeout: networkTimeout,
   });
-  return handleResponse(res, params, token, key);
+  return handleResponse(res, params, token, 'GET ' + path, key === null ? null : (body) => storeReply(path, key, body));
 }
 
 // GETs on their way, by cache key: a second identical GET joins the first instead of asking again
 interface Flight {
+  path: string;
   reply: Promise<ApiReply>;
   waiters: number;
   /** Asked ahead and answered before anyone came: kept for the first caller until this timer ends. */
   kept?: ReturnType<typeof setTimeout>;
+  /** Sent before an action made its path stale: its answer may predate the action and is not stored. */
+  stale?: boolean;
 }
 const inFlight = new Map<string, Flight>();
+
+/**
+ * Drops the stored replies of the reads `reads` names (paths; "…*" a prefix), and lets the GETs of them on their
+ * way go: whoever waits for one still gets its answer, but it is not stored and the next read asks again.
+ */
+export function dropReplies(reads: readonly string[]): void {
+  if (!reads.length) return;
+  const isStale = (path: string) => readMatches(reads, path);
+  for (const key of takeKeys(isStale)) storageCache.Remove(key);
+  for (const [key, flight] of inFlight) {
+    if (!isStale(flight.path)) continue;
+    flight.stale = true;
+    clearTimeout(flight.kept);
+    inFlight.delete(key);
+  }
+  tellStale(isStale);
+}
+
+/** The drop an action's success calls for (`action`: method and path, any query left out). */
+function dropStale(action: string): void {
+  const q = action.indexOf('?');
+  const reads = staleAfter[q < 0 ? action : action.slice(0, q)];
+  if (reads) dropReplies(reads);
+}
 
 /** How long the answer of a GET asked ahead waits for the caller it was asked for. */
 export const AHEAD_KEEP_MS = 10_000;
@@ -186,7 +221,12 @@ export const AHEAD_KEEP_MS = 10_000;
  * refresh (`wantsReply` false) only starts or joins the request. An answer kept for a GET asked ahead goes to
  * the first caller that comes for it (a refresh takes it as its own), unless that caller forces the network.
  */
-function sharedFetch(key: string, send: () => Promise<ApiReply>, how: { wantsReply?: boolean; forced?: boolean; keep?: boolean } = {}): Promise<ApiReply> {
+function sharedFetch(
+  key: string,
+  path: string,
+  send: () => Promise<ApiReply>,
+  how: { wantsReply?: boolean; forced?: boolean; keep?: boolean } = {},
+): Promise<ApiReply> {
   const { wantsReply = true, forced = false, keep = false } = how;
   let flight = inFlight.get(key);
   if (flight?.kept !== undefined) {
@@ -196,13 +236,14 @@ function sharedFetch(key: string, send: () => Promise<ApiReply>, how: { wantsRep
     else return flight.reply;
   }
   if (!flight) {
-    const started: Flight = { reply: send(), waiters: 0 };
+    const started: Flight = { path, reply: send(), waiters: 0 };
     const done = () => {
       if (inFlight.get(key) === started) inFlight.delete(key);
     };
     // gone from the table before any waiter hears the answer, so a GET asked from a waiter's handler is new
     started.reply = started.reply.then(
       (body) => {
+        if (!started.stale && keepable(body)) storeReply(path, key, body);
         if (keep && started.waiters === 0 && inFlight.get(key) === started) started.kept = setTimeout(done, AHEAD_KEEP_MS);
         else done();
         return body;
@@ -234,7 +275,7 @@ export function getAhead(path: string, params?: Params | null): Promise<void> {
     const p = withClientParams({ ...(params ?? {}) });
     const key = generateCacheKey(path, p, token);
     if (isApiReply(storageCache.Get(key))) return Promise.resolve();
-    return sharedFetch(key, () => fetchAndCacheData(path, p, header, key, token), { wantsReply: false, keep: true }).then(() => undefined);
+    return sharedFetch(key, path, () => fetchAndCacheData(path, p, header, null, token), { wantsReply: false, keep: true }).then(() => undefined);
   } catch (err) {
     return Promise.reject(err);
   }
@@ -252,15 +293,16 @@ export function get<T = unknown>(path: string, params?: Params | null, headers?:
     const p = withClientParams(params ?? {});
     if (options.cache === false) return fetchAndCacheData(path, p, header, null, token) as Promise<ApiReply<T>>;
     const key = generateCacheKey(path, p, token);
-    const send = () => fetchAndCacheData(path, p, header, key, token);
+    // the flight stores the answer, unless an action made it stale on its way
+    const send = () => fetchAndCacheData(path, p, header, null, token);
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);
       if (isApiReply(stored)) {
-        sharedFetch(key, send, { wantsReply: false }).catch((err) => console.log('background refresh failed', path, err));
+        sharedFetch(key, path, send, { wantsReply: false }).catch((err) => console.log('background refresh failed', path, err));
         return Promise.resolve(stored);
       }
     }
-    return sharedFetch(key, send, { forced: !!p._forceNetwork }) as Promise<ApiReply<T>>;
+    return sharedFetch(key, path, send, { forced: !!p._forceNetwork }) as Promise<ApiReply<T>>;
   } catch (err) {
     return Promise.reject(err);
   }
@@ -277,7 +319,7 @@ export async function post<T = unknown>(path: string, data?: unknown, headers?: 
     timeout: networkTimeout,
   });
   // the record is what the service sent: the caller's type is a claim about it
-  return handleResponse(res, body, token, null) as ApiReply<T>;
+  return handleResponse(res, body, token, 'POST ' + path, null) as ApiReply<T>;
 }
 
 /** Resolves the temporary file path of a 200 answer; rejects with the status otherwise. */

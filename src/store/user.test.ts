@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionTable, net, resetWorld, root, storage, type ActionCase, type Form } from '@/testing/api';
 import { globalData } from '@/globalData';
 import type { ApiReply } from '@/api/request';
+import { tellStale } from '@/api/stale';
 import { useChatStore } from './chat';
 import { emptyIncomeState, useUserStore } from './user';
 
@@ -256,4 +257,38 @@ it('clearUserInfo returns every field of the account, here and in the chat rooms
   user.clearUserInfo();
   expect(user.$state).toEqual(startUser);
   expect(chat.$state).toEqual(startChat);
+});
+
+describe('records made stale by an action', () => {
+  const paths = (from: number) => net.sent.slice(from).map((r) => r.path);
+
+  it.each([
+    ['the user record', () => useUserStore().getUserInfo(), '/v1/user/userinfo'],
+    ['the sign-in record', () => useUserStore().getUserSignInfo(), '/v1/user/sign/info'],
+    ['the unread count', () => useUserStore().getNewNoticeTotal(), '/v1/user/notice/new/count'],
+  ])('%s held here is read again at once; one never read is not asked for', async (_label, load, path) => {
+    const user = useUserStore();
+    user.clearUserInfo();
+    storage.data.set('token', 'T');
+    tellStale((p) => p === path);
+    expect(paths(0)).toEqual([]);
+    net.reply({ data: { id: 1 } });
+    await load();
+    const before = net.sent.length;
+    tellStale((p) => p === '/v1/other');
+    expect(paths(before)).toEqual([]);
+    tellStale((p) => p === path);
+    expect(paths(before)).toEqual([path]);
+  });
+
+  it('a guest holds nothing to read again', async () => {
+    const user = useUserStore();
+    user.clearUserInfo();
+    storage.data.set('token', 'T');
+    await user.getUserInfo();
+    storage.data.delete('token');
+    const before = net.sent.length;
+    tellStale(() => true);
+    expect(paths(before)).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { send } from '@/api/endpoint';
 import { userEndpoints as rows } from '@/api/user';
 import type { SignInfo, UserInfo, VerifyInfo } from '@/api/types';
@@ -6,6 +6,7 @@ import { globalData } from '@/globalData';
 import { setStorageSync, showToast } from '@/shell';
 import { useRootStore } from './root';
 import { storeToken, type ApiReply } from '@/api/request';
+import { onStale } from '@/api/stale';
 import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
@@ -77,6 +78,12 @@ function leaveOtherAccount(user: LoginTarget, token: string): void {
   if (before !== '' && before !== token) user.clearUserInfo();
 }
 
+// The records this store has been answered this session: pages that stay open beneath an action's
+// page (the mall under the goods detail, the wallet under the withdrawal) show them, so a record an action made
+// stale is read again at once rather than at the next visit.
+type HeldRecord = 'getUserInfo' | 'getUserSignInfo' | 'getNewNoticeTotal';
+const held = new Set<HeldRecord>();
+
 export const TOKEN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试';
 
 /**
@@ -114,6 +121,7 @@ export const useUserStore = registered(
       },
       /** Signing out: nothing of this account stays for the next one, here or in the chat rooms. */
       clearUserInfo() {
+        held.clear();
         this.$reset();
         useChatStore().$reset();
       },
@@ -128,6 +136,7 @@ export const useUserStore = registered(
           if (params?.pushAlias === true && globalData.pushObj) globalData.pushObj.bindAlias('uid' + user?.id);
           setStorageSync('tqr_userInfoCache', user);
           this.mergeObj({ userInfo: user });
+          held.add('getUserInfo');
           return reply;
         }
         if (reply.code === 20104) this.mergeObj({ userInfo: {} });
@@ -165,7 +174,10 @@ export const useUserStore = registered(
       // notices and messages
       getNewNoticeTotal(params?: Params) {
         return callRow(rows.getNewNoticeTotal, params, {
-          commit: (r) => this.mergeObj({ noReadedMessageTotal: r.data }),
+          commit: (r) => {
+            this.mergeObj({ noReadedMessageTotal: r.data });
+            held.add('getNewNoticeTotal');
+          },
         });
       },
 
@@ -177,7 +189,10 @@ export const useUserStore = registered(
       },
       getUserSignInfo(params?: Params) {
         return callRow(rows.getUserSignInfo, params, {
-          commit: (r) => this.mergeObj({ signInfo: r.data }),
+          commit: (r) => {
+            this.mergeObj({ signInfo: r.data });
+            held.add('getUserSignInfo');
+          },
         });
       },
 
@@ -224,3 +239,13 @@ export const useUserStore = registered(
     },
   }),
 );
+
+onStale((isStale) => {
+  if (!getActivePinia() || getToken() === '') return;
+  for (const name of [...held]) {
+    const path = rows[name].path;
+    if (typeof path !== 'string' || !isStale(path)) continue;
+    held.delete(name);
+    useUserStore()[name]().catch((err: unknown) => console.log('stale record not read again', name, err));
+  }
+});
