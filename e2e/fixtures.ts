@@ -1,6 +1,19 @@
-import { test as base, expect } from '@playwright/test';
+import { test as playwrightTest, expect } from '@playwright/test';
 import { startServices, type RunningServices } from '../service/app.ts';
 import { resetService } from '../service/lib/testControls.ts';
+import { watchRpxStyles } from './rpx-guard.ts';
+
+// An inline style written with an rpx length fails the test (see rpx-guard.ts).
+const base = playwrightTest.extend<{ rpxStyleGuard: void }>({
+  rpxStyleGuard: [
+    async ({ context }, use) => {
+      const writes = await watchRpxStyles(context);
+      await use();
+      expect(writes, 'inline styles written in rpx').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 // The stand-in's test controls (/__test/settings, /__test/fail, /__test/reset, …) change the service for every
 // client at once, so two tests sharing one service would change each other's answers. Each worker therefore

@@ -89,6 +89,7 @@ export const isAppInstalled = vi.fn((app: { pname: string }) => fake.installed.i
 
 export const requestPermissions = vi.fn(async (names: string[]) => fake.permissionAnswer ?? { granted: names, denied: [], blocked: [] });
 export const openAppSettings = vi.fn();
+export const openSystemSettings = vi.fn();
 export const getNotificationAuthorized = () => fake.notificationsAllowed;
 
 export const setBadgeNumber = vi.fn();

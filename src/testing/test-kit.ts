@@ -24,6 +24,7 @@ export const shell = {
   hideLoading: vi.fn(),
   openURL: vi.fn((_url: string) => false),
   openAppSettings: vi.fn(),
+  openSystemSettings: vi.fn(),
   setNavigationBarColor: vi.fn(),
 };
 

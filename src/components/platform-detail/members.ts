@@ -21,6 +21,8 @@ export interface DetailMember {
   extra?: Extra;
   /** Price label of a good without a coupon (price row and similar cards). */
   plainLabel: '折扣' | '抢购';
+  /** Kuaishou's detail shows no data-source card. */
+  noDataNotice?: true;
   /** The price row rounds to two decimals; Vipshop shows the price as it comes. */
   roundPrice: boolean;
   similar: boolean;
@@ -124,6 +126,7 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     adSlot: 'ad_054',
     hisprice: 'ks_show',
     plainLabel: '抢购',
+    noDataNotice: true,
     roundPrice: true,
     similar: false,
     amountsSwitch: 'showdyfanli',

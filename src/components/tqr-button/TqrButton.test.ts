@@ -51,14 +51,15 @@ describe('small views', () => {
     });
 
     it.each([
-      ['ios', ['App-prefs:root=General']],
-      ['android', []],
-    ])('"设置" on %s opens the system settings', async (platform, args) => {
+      ['ios', 'openAppSettings', ['App-prefs:root=General'], 'openSystemSettings'],
+      ['android', 'openSystemSettings', [], 'openAppSettings'],
+    ] as const)('"设置" on %s opens the system settings', async (platform, opener, args, other) => {
       resetKit();
       kit.system.platform = platform;
       const w = mount(TqrNonetwork);
       await w.find('.tqr-nonetwork__link').trigger('click');
-      expect(shell.openAppSettings).toHaveBeenCalledWith(...args);
+      expect(shell[opener]).toHaveBeenCalledWith(...args);
+      expect(shell[other]).not.toHaveBeenCalled();
     });
   });
 });

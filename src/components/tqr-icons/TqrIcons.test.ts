@@ -36,6 +36,11 @@ describe('glyph table', () => {
     expect(GLYPHS[name].code).toBe(code);
   });
 
+  it('the white header\'s messages glyph draws the messages bubble, not a struck-through one', () => {
+    const { d, f } = GLYPHS.message;
+    expect(GLYPHS.nomessage).toMatchObject({ d, f });
+  });
+
   it.each(NAMES)('%s draws a well-formed shape', (name) => {
     const w = mount(TqrIcons, { props: { type: name } });
     const paths = w.findAll('svg path');

@@ -14,6 +14,7 @@ const rrect = (x: number, y: number, w: number, h: number, r: number) =>
 const ring = circle(12, 12, 9);
 const star = 'M12 3.2l2.7 5.5 6 .9-4.35 4.25 1 6L12 17l-5.35 2.85 1-6L3.3 9.6l6-.9z';
 const bubble = 'M4 5.5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1h-9l-4.5 3.5v-3.5H4a1 1 0 0 1-1-1v-10a1 1 0 0 1 1-1z';
+const bubbleDots = circle(8, 11.5, 1.2) + circle(12, 11.5, 1.2) + circle(16, 11.5, 1.2);
 const shield = 'M12 2.8l7.5 3v5.7c0 4.6-3.1 8.2-7.5 9.7-4.4-1.5-7.5-5.1-7.5-9.7V5.8z';
 const ticket = 'M3 7a1 1 0 0 1 1-1h16a1 1 0 0 1 1 1v3a2 2 0 0 0 0 4v3a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-3a2 2 0 0 0 0-4z';
 const clipboard = 'M9 4H6.5a1.5 1.5 0 0 0-1.5 1.5v14A1.5 1.5 0 0 0 6.5 21h11a1.5 1.5 0 0 0 1.5-1.5v-14A1.5 1.5 0 0 0 17.5 4H15' + rrect(9, 2.5, 6, 3, 1);
@@ -67,7 +68,7 @@ export const GLYPHS: Record<string, Glyph> = {
   vip: { code: 0xe626, d: tile + 'M8 7.5l4 9 4-9' },
   caidan: { code: 0xe627, d: 'M4 6h16M4 12h16M4 18h16' },
   'message-copy': { code: 0xe628, d: bubble + 'M7.5 10h9M7.5 13.5h6' },
-  message: { code: 0xe636, d: bubble, f: circle(8, 11.5, 1.2) + circle(12, 11.5, 1.2) + circle(16, 11.5, 1.2) },
+  message: { code: 0xe636, d: bubble, f: bubbleDots },
   xianshiqiang: { code: 0xe629, d: 'M13.5 2.5 5 13.5h6.5l-1 8 8.5-11h-6.5z' },
   paihangbang: { code: 0xe62a, d: 'M3.5 20.5h17M9 20.5V8.5h6v12M3.5 20.5v-7h5.5M15 11.5h5.5v9M11.2 4l.8-1.5.8 1.5' },
   yonghu: { code: 0xe62b, d: circle(12, 8, 4.5) + 'M3.5 21c0-4.4 3.8-8 8.5-8s8.5 3.6 8.5 8' },
@@ -120,7 +121,8 @@ export const GLYPHS: Record<string, Glyph> = {
   yiwen: { code: 0xe65a, d: bubble + 'M9.8 9.2a2.3 2.3 0 0 1 4.4.7c0 1.5-2.2 1.8-2.2 3.1', f: circle(12, 15.2, 1) },
   zhuanlian: { code: 0xe65b, d: 'M4 8.5h15M15.5 5l3.5 3.5-3.5 3.5M20 15.5H5M8.5 12 5 15.5 8.5 19' },
   daoshi: { code: 0xe65d, d: 'M12 4 2.5 8.5 12 13l9.5-4.5zM6.5 10.5v5c1.5 1.5 3.5 2.3 5.5 2.3s4-.8 5.5-2.3v-5M21.5 8.5V14' },
-  nomessage: { code: 0xe65f, d: bubble + 'M3 3l18 18' },
+  // the messages button of the white header: the same bubble (unread messages are the page's own dot), never struck through
+  nomessage: { code: 0xe65f, d: bubble, f: bubbleDots },
 };
 
 export function glyphOf(name: unknown): Glyph | undefined {

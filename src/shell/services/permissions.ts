@@ -44,6 +44,11 @@ export function openAppSettings(page?: string): void {
   recordCall('settings', 'open', page ?? 'app');
 }
 
+/** Starts the system settings screen itself (Wi-Fi, mobile data, …), not the app's page of it. */
+export function openSystemSettings(): void {
+  recordCall('settings', 'system');
+}
+
 /** Whether the app may show notifications: the profile's "notification" grant. */
 export function getNotificationAuthorized(): boolean {
   return stateOf('notification') === 'granted';

@@ -46,8 +46,8 @@ describe('ranking cards', () => {
 
   // what differs from list to list
   it.each<[RankListName, object]>([
-    ['taobao', { desc: GOOD.rec_desc, sales: { text: '今日售1万单' }, button: null, coupon: '0元券', count: '17.7万人已购买' }],
-    ['jingdong', { desc: GOOD.rec_desc, sales: { text: '今日1万人领券' }, coupon: '0元券', count: '17.7万人已领券' }],
+    ['taobao', { desc: GOOD.rec_desc, sales: { text: '今日售10234单' }, button: null, coupon: '0元券', count: '17.7万人已购买' }],
+    ['jingdong', { desc: GOOD.rec_desc, sales: { text: '今日10234人领券' }, coupon: '0元券', count: '17.7万人已领券' }],
     ['pinduoduo', { desc: GOOD.sort_title, sales: { marker: '', text: '' }, coupon: '0元券', count: '17.7万人已购买' }],
     ['vip', { desc: null, sales: { text: '施华洛世奇' }, coupon: null, couponKept: true, count: null }],
     ['douyin', { desc: GOOD.rec_desc, sales: { marker: '', text: '' }, coupon: null, couponKept: false, count: '17.7万人已购买' }],

@@ -60,6 +60,8 @@ interface ListDef {
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 /** `before` + the count in its short form + `after`; nothing when the service sent no count. */
 const counted = (v: unknown, before: string, after: string) => (present(v) ? before + formatVolume(v as number | string) + after : '');
+/** The same with the count as the service sent it (the day's counts of the hot lines are not shortened). */
+const countedAsSent = (v: unknown, before: string, after: string) => (present(v) ? before + String(v) + after : '');
 const plusOne = (c: Cursor) => Number(c) + 1;
 
 function pagedBy(action: RankAction, query: (c: Cursor) => Record<string, unknown>, pageSize = 20): RankSource {
@@ -81,7 +83,7 @@ export const RANK_LISTS: Record<RankListName, ListDef> = {
       badge: 'shop',
       desc: (g) => g.rec_desc,
       sales: 'hot',
-      salesText: (g) => counted(g.today_volume, '今日售', '单'),
+      salesText: (g) => countedAsSent(g.today_volume, '今日售', '单'),
       coupon: 'always',
       count: bought,
     },
@@ -99,7 +101,7 @@ export const RANK_LISTS: Record<RankListName, ListDef> = {
       badge: 'j',
       desc: (g) => g.rec_desc,
       sales: 'hot',
-      salesText: (g) => counted(g.today_volume, '今日', '人领券'),
+      salesText: (g) => countedAsSent(g.today_volume, '今日', '人领券'),
       coupon: 'always',
       count: (g) => counted(g.volume, '', '人已领券'),
     },
