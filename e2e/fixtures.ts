@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startServices, type RunningServices } from '../service/app.ts';
 import { resetService } from '../service/lib/testControls.ts';
 
@@ -23,6 +23,24 @@ async function startStandIn(): Promise<RunningServices> {
   }
 }
 
+// E2E_CPU=4 runs every page with its CPU slowed that many times (as a slow phone, and as the benchmark does)
+const CPU_RATE = Number(process.env.E2E_CPU) || 1;
+const slowed = new WeakMap<Page, Promise<void>>();
+
+/** Slows the page's CPU, once per page; a test awaits it before its first step. */
+function slowDown(page: Page): Promise<void> {
+  let done = slowed.get(page);
+  if (!done) {
+    done = page
+      .context()
+      .newCDPSession(page)
+      .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE }))
+      .then(() => undefined);
+    slowed.set(page, done);
+  }
+  return done;
+}
+
 export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServices }>({
   standIn: [
     // Playwright reads which fixtures a fixture needs from its first parameter's pattern; this one needs none
@@ -36,6 +54,15 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServic
   ],
   baseURL: async ({ standIn }, use) => {
     await use(standIn.ctx.apiOrigin);
+  },
+  // pages the test opens itself are slowed as they come; the test's own page before the test starts
+  context: async ({ context }, use) => {
+    if (CPU_RATE > 1) context.on('page', (p) => void slowDown(p).catch((err) => console.warn('CPU not slowed', err)));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    if (CPU_RATE > 1) await slowDown(page);
+    await use(page);
   },
   // every test starts from the stand-in's own settings and no failure rules, whatever the test before it set
   freshStandIn: [
