@@ -74,4 +74,21 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServic
   ],
 });
 
+/**
+ * Holds the page's requests to `path` until released, so that a test can do something first (hold its
+ * clock, leave the page) whatever the machine's speed; `asked` settles once the first one is held.
+ */
+export async function holdReplies(page: Page, path: RegExp): Promise<{ asked: Promise<void>; release(): void }> {
+  let asked!: () => void;
+  let release!: () => void;
+  const seen = new Promise<void>((r) => (asked = r));
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(path, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { asked: seen, release };
+}
+
 export { expect };

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, holdReplies } from './fixtures';
 import {
   demoToken,
   detailAddress,
@@ -41,19 +41,7 @@ async function visitGood(page: Page, request: APIRequestContext, v: Visit = {}):
   return good;
 }
 
-/** Holds the detail replies until released: the test moves its clock or leaves the page first. */
-async function holdDetailReply(page: Page): Promise<{ asked: Promise<void>; release(): void }> {
-  let asked!: () => void;
-  let release!: () => void;
-  const seen = new Promise<void>((r) => (asked = r));
-  const released = new Promise<void>((r) => (release = r));
-  await page.route(/\/v1\/fbtb\/good\//, async (route) => {
-    asked();
-    await released;
-    await route.continue();
-  });
-  return { asked: seen, release };
-}
+const holdDetailReply = (page: Page) => holdReplies(page, /\/v1\/fbtb\/good\//);
 
 const bar = (page: Page, label: string) => page.locator('.buy-bar').getByText(label, { exact: true });
 
