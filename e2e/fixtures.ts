@@ -1,4 +1,4 @@
-import { test as playwrightTest, expect } from '@playwright/test';
+import { test as playwrightTest, expect, type Page } from '@playwright/test';
 import { startServices, type RunningServices } from '../service/app.ts';
 import { resetService } from '../service/lib/testControls.ts';
 import { watchRpxStyles } from './rpx-guard.ts';
@@ -36,6 +36,24 @@ async function startStandIn(): Promise<RunningServices> {
   }
 }
 
+// E2E_CPU=4 runs every page with its CPU slowed that many times (as a slow phone, and as the benchmark does)
+const CPU_RATE = Number(process.env.E2E_CPU) || 1;
+const slowed = new WeakMap<Page, Promise<void>>();
+
+/** Slows the page's CPU, once per page; a test awaits it before its first step. */
+function slowDown(page: Page): Promise<void> {
+  let done = slowed.get(page);
+  if (!done) {
+    done = page
+      .context()
+      .newCDPSession(page)
+      .then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE }))
+      .then(() => undefined);
+    slowed.set(page, done);
+  }
+  return done;
+}
+
 export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServices }>({
   standIn: [
     // Playwright reads which fixtures a fixture needs from its first parameter's pattern; this one needs none
@@ -50,6 +68,15 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServic
   baseURL: async ({ standIn }, use) => {
     await use(standIn.ctx.apiOrigin);
   },
+  // pages the test opens itself are slowed as they come; the test's own page before the test starts
+  context: async ({ context }, use) => {
+    if (CPU_RATE > 1) context.on('page', (p) => void slowDown(p).catch((err) => console.warn('CPU not slowed', err)));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    if (CPU_RATE > 1) await slowDown(page);
+    await use(page);
+  },
   // every test starts from the stand-in's own settings and no failure rules, whatever the test before it set
   freshStandIn: [
     async ({ standIn }, use) => {
@@ -59,5 +86,22 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServic
     { auto: true },
   ],
 });
+
+/**
+ * Holds the page's requests to `path` until released, so that a test can do something first (hold its
+ * clock, leave the page) whatever the machine's speed; `asked` settles once the first one is held.
+ */
+export async function holdReplies(page: Page, path: RegExp): Promise<{ asked: Promise<void>; release(): void }> {
+  let asked!: () => void;
+  let release!: () => void;
+  const seen = new Promise<void>((r) => (asked = r));
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(path, async (route) => {
+    asked();
+    await released;
+    await route.continue();
+  });
+  return { asked: seen, release };
+}
 
 export { expect };

@@ -37,6 +37,8 @@ test.describe('variants', () => {
 
   test('"quick" takes a copied text into the box and converts it through the link service', async ({ page }, testInfo) => {
     await withSettings(page, { index_style: 'quick', site_name: '提客拉' });
+    // the pop-up ad comes 2 s after the home: on a slow phone it would stand over the buttons this test taps
+    await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));
     await page.goto('/');
     const box = page.getByRole('textbox', { name: '粘贴内容' });
     await expect(box).toBeVisible();

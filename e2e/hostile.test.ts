@@ -159,6 +159,10 @@ test.describe('junk entries in the lists the home and the rankings draw', () => 
   async function homeCounts(page: Page): Promise<Record<string, number>> {
     await expect(home(page).locator('.tb-jx .card').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
+    // a carousel builds its further slides once it first moves (its autoplay, 3 s): counted once all are built
+    await expect
+      .poll(() => home(page).locator('.carousel').evaluateAll((boxes) => boxes.every((b) => b.querySelectorAll('.carousel__img').length === b.querySelectorAll('.van-swipe-item').length)), { timeout: 10_000 })
+      .toBe(true);
     const counts: Record<string, number> = {};
     for (const [name, selector] of Object.entries(HOME_ITEMS)) counts[name] = await home(page).locator(selector).count();
     return counts;

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 // The platform channels, their category panels and sub-category pages, JD's brand pages and JD's venues:
 // what a shopper opens, taps, swipes and scrolls, against the stand-in.
@@ -288,9 +288,10 @@ test.describe('sub-category pages', () => {
 test.describe('JD brand pages', () => {
   test('tabs over a circular swiper, top brands, sold counts, paging by last_page and the links out', async ({ page }) => {
     const asked = sentTo(page, '/v1/brand/list');
-    const replies: Array<{ data: any }> = [];
-    page.on('response', async (r) => {
-      if (new URL(r.url()).pathname === '/app/v1/brand/list') replies.push(await r.json());
+    // bodies are read when the test needs them: a reply still coming in as the test ends is not read at all
+    const answers: Response[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === '/app/v1/brand/list') answers.push(r);
     });
     await page.goto('/#/pages/jingdong/brand/brand');
     const v = view(page, 'pages/jingdong/brand/brand');
@@ -305,7 +306,8 @@ test.describe('JD brand pages', () => {
     expect(asked.map(({ page: p, goods_type, num, v: ver }) => [p, goods_type, num, ver])).toEqual([['1', '', '10', 'v3']]);
 
     const plain = tab0.locator('.brand-item:not(.brand-item--hot)');
-    await expect.poll(() => replies.length).toBeGreaterThan(0);
+    await expect.poll(() => answers.length).toBeGreaterThan(0);
+    const replies: Array<{ data: any }> = [await answers[0].json()];
     const first = replies[0].data.brand_list[0];
     const sold = first.goods_list.reduce((s: number, g: any) => s + g.today_num, 0);
     await expect(plain.first().locator('.brand-item__side')).toHaveText(`今日已售${sold}件`);

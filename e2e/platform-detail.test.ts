@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, holdReplies } from './fixtures';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { KNOWN_GOODS } from '../service/fixtures/known-goods.ts';
 import { settingDefaults } from '../src/settings';
@@ -179,8 +179,13 @@ test.describe('opening a good', () => {
     const m = member('jd');
     const reports = watch(page, '/v1/user/task/up');
     await page.clock.install();
-    await open(page, m);
-    await page.clock.pauseAt(Date.now() + 100);
+    // the reply waits until the clock is held, so that the report's timer starts on the held clock
+    const reply = await holdReplies(page, /\/v1\/fbjd\/good\//);
+    const opened = open(page, m);
+    await reply.asked;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    reply.release();
+    await opened;
     await page.clock.runFor(14_000);
     expect(reports.sent).toHaveLength(0);
     await page.clock.runFor(1_200);

@@ -108,4 +108,23 @@ test.describe('the points log', () => {
     await expect(log.getByText('没有更多数据了')).toBeVisible();
     expect(pages).toEqual(['1', '2']);
   });
+
+  test('a first page too short for the screen asks the next one without a scroll; a failed one is not asked again', async ({ page, request }) => {
+    const pages: string[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (url.pathname === '/app/v1/user/jifen/logs') pages.push(String(url.searchParams.get('page')));
+    });
+    const rows = (n: number) => Array.from({ length: n }, () => ({ reason: '浏览商品任务', add_time: 1700000000, score: 10 }));
+    for (const data of [{ code: 0, data: { list: rows(3), total: 25 } }, { code: 0, data: { list: rows(3), total: 25 } }, { code: 1 }]) {
+      expect((await request.post('/__test/fail', { data: { path: '/app/v1/user/jifen/logs', ...data } })).ok()).toBe(true);
+    }
+    await openPoints(page, request, '/' + LOG);
+    const log = layer(page, LOG);
+    await expect(log.locator('.jifen-item')).toHaveCount(6);
+    await expect.poll(() => pages).toEqual(['1', '2', '3']);
+    await page.waitForLoadState('networkidle');
+    await expect(log.locator('.list-footer')).toHaveText('没有更多数据了');
+    expect(pages).toEqual(['1', '2', '3']);
+  });
 });

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, holdReplies } from './fixtures';
 import {
   demoToken,
   detailAddress,
@@ -40,6 +40,8 @@ async function visitGood(page: Page, request: APIRequestContext, v: Visit = {}):
   await openDetail(page, good.goods_id);
   return good;
 }
+
+const holdDetailReply = (page: Page) => holdReplies(page, /\/v1\/fbtb\/good\//);
 
 const bar = (page: Page, label: string) => page.locator('.buy-bar').getByText(label, { exact: true });
 
@@ -183,6 +185,19 @@ test.describe('buying in the Taobao app', () => {
   });
 });
 
+test('a detail left before its answer takes its loading mask with it', async ({ page, request }) => {
+  await visitGood(page, request);
+  const reply = await holdDetailReply(page);
+  await page.locator('.similar__good').first().click();
+  await reply.asked;
+  const mask = page.locator('.van-toast--loading');
+  await expect(mask).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/taobao/detail/detail']);
+  await expect(mask).toBeHidden();
+  reply.release();
+});
+
 test.describe('the view report', () => {
   function viewReports(page: Page): Array<Record<string, unknown>> {
     const seen: Array<Record<string, unknown>> = [];
@@ -192,17 +207,21 @@ test.describe('the view report', () => {
     return seen;
   }
 
-  /** Stops the page's clock where it is, so that the test moves it on. */
+  /** Stops the page's clock about where it is (a moment ahead, which a slow page has not passed yet), so that the test moves it on. */
   async function holdClock(page: Page): Promise<void> {
     const now = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(now + 50);
+    await page.clock.pauseAt(now + 1000);
   }
 
   test('"item_view" goes 15 s after the detail reply', async ({ page, request }) => {
     await page.clock.install();
     const reports = viewReports(page);
-    const good = await visitGood(page, request);
+    const reply = await holdDetailReply(page);
+    const visit = visitGood(page, request);
+    await reply.asked;
     await holdClock(page);
+    reply.release();
+    const good = await visit;
     await page.clock.runFor(14_000);
     expect(reports).toEqual([]);
     await page.clock.runFor(1_500);

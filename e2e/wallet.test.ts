@@ -87,6 +87,27 @@ test.describe('the wallet', () => {
     await expectNoMissingValues(page);
   });
 
+  test('a first page too short for the screen asks the next one without a scroll; a page bringing nothing asks no more', async ({ page, request }) => {
+    const token = await loginToken(request);
+    const rows = ((await apiGet(request, '/v1/user/money/logs', { page: 1 }, token)).list as Array<{ money: number }>).filter((r) => r.money !== 0);
+    // 3 rows of 25, 3 more, then a page without rows while the total still promises more
+    for (const list of [rows.slice(0, 3), rows.slice(3, 6), []]) {
+      expect((await request.post('/__test/fail', { data: { path: '/app/v1/user/money/logs', code: 0, data: { list, total: 25 } } })).ok()).toBe(true);
+    }
+    const pages: number[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/app/v1/user/money/logs') pages.push(Number(url.searchParams.get('page')));
+    });
+    await openApp(page, '/' + WALLET, { token });
+    const layer = topLayer(page, WALLET);
+    await expect(layer.locator('.money-log')).toHaveCount(6);
+    await expect.poll(() => pages).toEqual([1, 2, 3]);
+    await page.waitForLoadState('networkidle');
+    await expect(layer.locator('[data-part="money-logs"] .list-footer')).toHaveText('上拉显示更多');
+    expect(pages).toEqual([1, 2, 3]);
+  });
+
   test('the withdrawal log answers a tap on each status', async ({ page, request }) => {
     await openApp(page, '/' + WALLET, { token: await loginToken(request) });
     const layer = topLayer(page, WALLET);

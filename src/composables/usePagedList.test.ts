@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { PULL_HOLD_MS, usePagedList, type PageOf, type Timer } from './usePagedList';
+import { PULL_HOLD_MS, usePagedList, type EndView, type PageOf, type Timer } from './usePagedList';
 
 type Cursor = number | string;
 
@@ -47,6 +47,8 @@ function harness() {
 }
 
 type H = ReturnType<typeof harness>;
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('usePagedList', () => {
   it.each<[string, (h: H) => Promise<void>]>([
@@ -138,5 +140,97 @@ describe('usePagedList', () => {
     ],
   ])('%s', async (_case, run) => {
     await run(harness());
+  });
+});
+
+/**
+ * A view drawing the list: its end in view or not, null while hidden; the extent of what it shows follows
+ * the engine's items unless the test sets it (a list the store keeps draws the store's rows).
+ */
+function drawnHarness(end: { inView: boolean; hidden?: boolean; rows?: number }) {
+  const h = harness();
+  const probe = (): EndView | null => (end.hidden ? null : { rows: end.rows ?? h.state.items.length, inView: end.inView });
+  return { ...h, end, watch: () => h.list.watchEnd(probe) };
+}
+
+type D = ReturnType<typeof drawnHarness>;
+
+describe('usePagedList: a page too short for its view', () => {
+  it.each<[string, (h: D) => Promise<void>]>([
+    [
+      'asks for the next page while the drawn end stays in view, and stops once the view is filled',
+      async (h) => {
+        h.watch();
+        h.list.more();
+        await h.answer(['a'], 2);
+        expect([h.asked, h.state.footer]).toEqual([[1, 2], 'loading']);
+        await h.answer(['b'], 3);
+        h.end.inView = false;
+        await h.answer(['c'], 4);
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 2, 3], ['a', 'b', 'c'], 'more']);
+      },
+    ],
+    [
+      'an empty page does not loop: a page that brought nothing asks nothing more',
+      async (h) => {
+        h.watch();
+        h.list.more();
+        await h.answer([], 2);
+        expect([h.asked, h.state.footer]).toEqual([[1], 'more']);
+        h.list.more(); // a scroll asks, as before
+        await h.answer(['a'], 3);
+        await h.answer([], 4);
+        expect([h.asked, h.state.footer]).toEqual([[1, 2, 3], 'more']);
+      },
+    ],
+    [
+      'a failed page does not loop; the retry that brings rows goes on filling the view',
+      async (h) => {
+        h.watch();
+        h.list.more();
+        await h.answer(['a'], 2);
+        await h.fail();
+        expect([h.asked, h.state.footer]).toEqual([[1, 2], 'error']);
+        h.list.retry();
+        await h.answer(['b'], 3);
+        expect(h.asked).toEqual([1, 2, 2, 3]);
+      },
+    ],
+    [
+      'a list the store keeps: a page that grew what is drawn asks on, one that drew nothing stops',
+      async (h) => {
+        h.end.rows = 0;
+        h.list.more();
+        h.watch(); // drawn while the first page is out, as a view set up with its list
+        h.end.rows = 300;
+        await h.answer([], 2);
+        expect(h.asked).toEqual([1, 2]);
+        await h.answer([], 3);
+        expect([h.asked, h.state.footer]).toEqual([[1, 2], 'more']);
+      },
+    ],
+    [
+      'a view drawn after the first page is in checks at once; a hidden view or an old answer asks nothing',
+      async (h) => {
+        h.end.hidden = true;
+        h.watch();
+        h.list.more();
+        await h.answer(['a'], 2);
+        expect(h.asked).toEqual([1]);
+        h.end.hidden = false;
+        const off = h.watch();
+        await tick();
+        expect(h.asked).toEqual([1, 2]);
+        off();
+        h.list.restart(); // the answer to page 2 is now an old one
+        await h.answer(['b'], 3);
+        expect(h.asked).toEqual([1, 2]);
+        h.list.more();
+        await h.answer(['x'], 2);
+        expect(h.asked).toEqual([1, 2, 1]); // no view watches any more
+      },
+    ],
+  ])('%s', async (_case, run) => {
+    await run(drawnHarness({ inView: true }));
   });
 });

@@ -1,6 +1,6 @@
 // The one list engine: a cursor in, a page of items and the next cursor out, with the footer state,
 // pull-to-refresh and the rule that an answer asked for before a refresh or a new order is dropped.
-import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue';
+import { getCurrentScope, nextTick, onScopeDispose, reactive, ref } from 'vue';
 
 /** What the footer shows: a request is out, more may follow, the list has ended, the last request failed. */
 export type FooterState = 'loading' | 'more' | 'noMore' | 'error';
@@ -65,6 +65,17 @@ export function usePullHold(timer: Timer = browserTimer) {
   return { triggered, pull };
 }
 
+/**
+ * Where a drawn list ends: `rows`, the extent of what it shows (it changes when a page draws something), and
+ * whether its end lies within reach of the view. Null while the list is not drawn (hidden, not laid out).
+ */
+export interface EndView {
+  rows: number;
+  inView: boolean;
+}
+
+export type EndProbe = () => EndView | null;
+
 export interface PagedListOptions<T, C> {
   /** The cursor of the first page: a page number or the service's first cursor. */
   first: C;
@@ -105,6 +116,11 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   let sentIn = -1;
   let wanted = false;
   let disposed = false;
+  // the end checks of the views drawing the list; what they showed when the request out was sent
+  const probes = new Set<EndProbe>();
+  let sentRows: number | undefined;
+  let brought = false;
+  let drawnIn = -1;
 
   const rest = (): FooterState => (state.failed ? 'error' : state.hasNext ? 'more' : 'noMore');
 
@@ -122,6 +138,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
       call = Promise.reject(err);
     }
     if (!call) return;
+    sentRows = view()?.rows;
     state.footer = 'loading';
     state.isLoading = true;
     const gen = (sentIn = generation);
@@ -137,6 +154,8 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
 
   function take(cursor: C, page: PageOf<T, C>): void {
     const items = Array.isArray(page?.items) ? page.items : [];
+    brought = items.length > 0;
+    drawnIn = generation;
     state.items = cursor === first ? items.slice() : state.items.concat(items);
     const next = page?.next;
     if (next === null || next === undefined || next === '') state.hasNext = false;
@@ -152,7 +171,38 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     if (!current && wanted) {
       wanted = false;
       more();
+    } else if (current) void nextTick(fillView);
+  }
+
+  function view(): EndView | null {
+    for (const probe of probes) {
+      const seen = probe();
+      if (seen) return seen;
     }
+    return null;
+  }
+
+  /**
+   * A page too short to fill its view never brings the end into view by a scroll: once it is drawn, the next
+   * page is asked for while the end is still in view. A page that drew nothing (no rows of its own and no
+   * change to what is shown) asks nothing, so an empty page does not loop; a failed one rests anyway.
+   */
+  function fillView(): void {
+    if (disposed || state.isLoading || !state.hasNext || state.failed || drawnIn !== generation) return;
+    const seen = view();
+    if (!seen?.inView) return;
+    if (!brought && (sentRows === undefined || seen.rows === sentRows)) return;
+    more();
+  }
+
+  /** A view drawing the list tells where its end is; off again with the returned function. */
+  function watchEnd(probe: EndProbe): () => void {
+    probes.add(probe);
+    if (state.isLoading) {
+      // drawn while the request is out: what it shows now is what that page has to change
+      if (sentRows === undefined) sentRows = probe()?.rows;
+    } else void nextTick(fillView);
+    return () => probes.delete(probe);
   }
 
   /** A new order, filter or start page: answers to requests sent before are dropped. `reopen` revives an ended list. */
@@ -184,9 +234,10 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
 
   onDispose(() => {
     disposed = true;
+    probes.clear();
   });
 
-  return { state, triggered: hold.triggered, more, restart, retry, refresh };
+  return { state, triggered: hold.triggered, more, restart, retry, refresh, watchEnd };
 }
 
 export type PagedList<T, C = number> = ReturnType<typeof usePagedList<T, C>>;

@@ -28,16 +28,14 @@ export function onScreenEvent(s: CurrentScreen, e: ScreenEvent, ios: boolean): C
 export interface ScreenWatch {
   /** Starts watching the screens now in the list (screens watched before are left as they are). */
   observe(): void;
-  /** The list was moved by the page itself: screens count as where they are now, with no report. */
-  settle(): void;
   stop(): void;
 }
 
 /**
  * Watches the screens (children of `list` carrying `data-index`) and reports their comings and goings. A
- * screen's first sighting and the page's own moves report nothing; in one batch the screens coming into
- * view are reported before those leaving it, as on the phone. The list's edges are taken in by a pixel, so
- * the screen below a settled one is out of view rather than touching it.
+ * screen's first sighting reports nothing, so the page moves the list to its start before it watches; in
+ * one batch the screens coming into view are reported before those leaving it, as on the phone. The list's
+ * edges are taken in by a pixel, so the screen below a settled one is out of view rather than touching it.
  */
 export function watchScreens(list: HTMLElement, report: (e: ScreenEvent) => void): ScreenWatch {
   const known = new Map<Element, boolean>();
@@ -68,14 +66,6 @@ export function watchScreens(list: HTMLElement, report: (e: ScreenEvent) => void
     observe() {
       for (const el of screens()) {
         if (known.has(el)) continue;
-        observer.observe(el);
-      }
-    },
-    settle() {
-      const box = list.getBoundingClientRect();
-      for (const el of screens()) {
-        const r = el.getBoundingClientRect();
-        known.set(el, r.bottom > box.top + 1 && r.top < box.bottom - 1);
         observer.observe(el);
       }
     },
