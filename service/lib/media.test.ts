@@ -66,8 +66,11 @@ describe('large generated pictures', () => {
     });
     afterAll(() => app.close());
 
-    it('leaves other requests answered at once', async () => {
+    // Counted in pictures, not milliseconds: a ping queued behind whole pictures sees several of them finish
+    // before its answer, whatever the machine's speed; one served between slices mostly sees none.
+    it('answers other requests between the slices of the pictures it makes', async () => {
       const sizes = Array.from({ length: 40 }, (_, i) => `${1960 + i}x${2000 - i}`);
+      let made = 0;
       let done = false;
       const burst = (async () => {
         const next = () => sizes.shift();
@@ -76,20 +79,22 @@ describe('large generated pictures', () => {
             for (let size = next(); size; size = next()) {
               const res = await fetch(`${origin}/img/burst/${size}.png`);
               expect([res.status, (await res.arrayBuffer()).byteLength > 0]).toEqual([200, true]);
+              made++;
             }
           }),
         );
         done = true;
       })();
-      const pings: number[] = [];
+      const madeDuringPing: number[] = [];
       while (!done) {
-        const t0 = performance.now();
+        const before = made;
         expect(await (await fetch(`${origin}/ping`)).text()).toBe('pong');
-        pings.push(performance.now() - t0);
+        madeDuringPing.push(made - before);
       }
       await burst;
-      expect(pings.length).toBeGreaterThan(5);
-      expect(Math.max(...pings)).toBeLessThan(250);
+      expect(madeDuringPing.length).toBeGreaterThan(5);
+      const servedBetween = madeDuringPing.filter((n) => n === 0).length;
+      expect(servedBetween / madeDuringPing.length).toBeGreaterThan(0.8);
     }, 60_000);
   });
 });
