@@ -213,6 +213,7 @@ const rows: Row[] = [
       await exchangeOnDetail(page);
       await expectTop(page, '/' + RECORDS);
       await page.goBack();
+      await expectTop(page, `/${DETAIL}?id=${CHANCE_GOOD}`);
       await page.goBack();
       await expectTop(page, '/' + MALL);
       await expect(left).toHaveText(`仅剩${before - 1}件`);
