@@ -32,7 +32,7 @@ import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
 import { basePrefix, baseURL } from '@/config';
 import { AHEAD_KEEP_MS, createWebSocket, download, generateCacheKey, get, getAhead, onUnauthorized, ping, post, storeToken } from './request';
-import { onStale } from './stale';
+import { onStale, watchRequests } from './stale';
 
 // stands for the login detour the app registers at start-up
 const goToLogin = vi.fn();
@@ -637,13 +637,27 @@ describe('what an action makes stale', () => {
     expect((await again.get('/v1/user/money/extract/logs', { page: 1 })).data).toBe('after restart');
   });
 
-  it('tells its listeners which paths went stale', async () => {
+  it('tells its listeners which paths went stale, and the action that made them so', async () => {
     service();
-    const heard: boolean[][] = [];
-    const stop = onStale((isStale) => heard.push(['/v1/user/userinfo', '/v1/user/money/rule', '/v1/user/sign/info'].map(isStale)));
+    const heard: unknown[][] = [];
+    const stop = onStale((isStale, cause) => heard.push([cause, ...['/v1/user/userinfo', '/v1/user/money/rule', '/v1/user/sign/info'].map(isStale)]));
     await post('/v1/user/sign/do', {});
     stop();
     await post('/v1/user/sign/do', {});
-    expect(heard).toEqual([[true, false, true]]);
+    expect(heard).toEqual([['POST /v1/user/sign/do', true, false, true]]);
+  });
+
+  it('names every request to its watchers as it is sent, a GET answered from the cache too', async () => {
+    service();
+    await read('/v1/user/userinfo');
+    await flush();
+    const seen: string[] = [];
+    const stop = watchRequests((r) => seen.push(r));
+    void read('/v1/user/userinfo');
+    void post('/v1/user/money/extract?from=app', {});
+    expect(seen).toEqual(['GET /v1/user/userinfo', 'POST /v1/user/money/extract']);
+    stop();
+    await read('/v1/user/money/rule');
+    expect(seen).toHaveLength(2);
   });
 });

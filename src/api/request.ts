@@ -7,7 +7,7 @@ import { storageCache } from '@/utils/cache';
 import { getToken } from '@/utils/token';
 import { getAppkey, md5Encode } from '@/utils/utils';
 import { noteKey, takeKeys } from './reply-index';
-import { droppable, readMatches, staleAfter, tellStale } from './stale';
+import { droppable, noteRequest, readMatches, staleAfter, tellStale } from './stale';
 
 export interface ApiReply<T = unknown> {
   code: number;
@@ -192,7 +192,7 @@ const inFlight = new Map<string, Flight>();
  * Drops the stored replies of the reads `reads` names (paths; "…*" a prefix), and lets the GETs of them on their
  * way go: whoever waits for one still gets its answer, but it is not stored and the next read asks again.
  */
-export function dropReplies(reads: readonly string[]): void {
+export function dropReplies(reads: readonly string[], cause?: string): void {
   if (!reads.length) return;
   const isStale = (path: string) => readMatches(reads, path);
   for (const key of takeKeys(isStale)) storageCache.Remove(key);
@@ -202,14 +202,15 @@ export function dropReplies(reads: readonly string[]): void {
     clearTimeout(flight.kept);
     inFlight.delete(key);
   }
-  tellStale(isStale);
+  tellStale(isStale, cause);
 }
 
 /** The drop an action's success calls for (`action`: method and path, any query left out). */
 function dropStale(action: string): void {
   const q = action.indexOf('?');
-  const reads = staleAfter[q < 0 ? action : action.slice(0, q)];
-  if (reads) dropReplies(reads);
+  const key = q < 0 ? action : action.slice(0, q);
+  const reads = staleAfter[key];
+  if (reads) dropReplies(reads, key);
 }
 
 /** How long the answer of a GET asked ahead waits for the caller it was asked for. */
@@ -288,6 +289,7 @@ export interface GetOptions {
 
 export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null, options: GetOptions = {}): Promise<ApiReply<T>> {
   try {
+    noteRequest('GET', path);
     const token = getToken();
     const header = buildHeaders(token, headers);
     const p = withClientParams(params ?? {});
@@ -309,6 +311,7 @@ export function get<T = unknown>(path: string, params?: Params | null, headers?:
 }
 
 export async function post<T = unknown>(path: string, data?: unknown, headers?: Headers | null): Promise<ApiReply<T>> {
+  noteRequest('POST', path);
   const token = getToken();
   const body = data ?? {};
   const res = await shellRequest({

@@ -70,7 +70,8 @@ export function droppable(path: string): boolean {
   return readMatches(everyRead, path);
 }
 
-type StaleListener = (isStale: (path: string) => boolean) => void;
+/** What a drop says to its listeners: which paths it made stale, and the action that caused it ("POST /v1/…"). */
+type StaleListener = (isStale: (path: string) => boolean, cause?: string) => void;
 const listeners = new Set<StaleListener>();
 
 /** Hears every drop, after it, with a test of the paths it made stale: holders of records read them again. */
@@ -79,12 +80,30 @@ export function onStale(listener: StaleListener): () => void {
   return () => listeners.delete(listener);
 }
 
-export function tellStale(isStale: (path: string) => boolean): void {
+export function tellStale(isStale: (path: string) => boolean, cause?: string): void {
   for (const listener of listeners) {
     try {
-      listener(isStale);
+      listener(isStale, cause);
     } catch (err) {
       console.warn('stale listener failed', err);
     }
   }
+}
+
+/** A request as it is sent: its method and path ("GET /v1/…"), any query left out. */
+type RequestWatcher = (request: string) => void;
+const watchers = new Set<RequestWatcher>();
+
+/** Hears every request the client sends from now on, as it is sent, until the returned function is called. */
+export function watchRequests(watcher: RequestWatcher): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
+/** The client names each request it sends (a GET answered from the cache too), so its holders know what they read. */
+export function noteRequest(method: 'GET' | 'POST', path: string): void {
+  if (!watchers.size) return;
+  const q = path.indexOf('?');
+  const request = method + ' ' + (q < 0 ? path : path.slice(0, q));
+  for (const watcher of [...watchers]) watcher(request);
 }

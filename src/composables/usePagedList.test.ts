@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { effectScope } from 'vue';
+import { effectScope, ref } from 'vue';
+import { noteRequest, tellStale } from '@/api/stale';
 import { PULL_HOLD_MS, usePagedList, type EndView, type PageOf, type Timer } from './usePagedList';
 
 type Cursor = number | string;
 
-/** A service whose answers the test gives one by one, in the order the requests went out. */
-function harness() {
+/**
+ * A service whose answers the test gives one by one, in the order the requests went out. `send` stands for
+ * what the load sends through the client; `shown` for the page's show and hide.
+ */
+function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean } = {}) {
+  const shown = ref(opts.shown ?? true);
   const asked: Cursor[] = [];
   const open: Array<{ resolve: (p: PageOf<string, Cursor>) => void; reject: (e: unknown) => void }> = [];
   let now = 0;
@@ -22,9 +27,11 @@ function harness() {
       first: 1,
       load: (cursor) => {
         asked.push(cursor);
+        opts.send?.(cursor);
         return new Promise((resolve, reject) => open.push({ resolve, reject }));
       },
       timer,
+      shown,
     }),
   )!;
   const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -32,6 +39,7 @@ function harness() {
     list,
     asked,
     scope,
+    shown,
     state: list.state,
     answer: async (items: string[], next: Cursor | null) => (open.shift()!.resolve({ items, next }), tick()),
     fail: async () => (open.shift()!.reject(new Error('offline')), tick()),
@@ -232,5 +240,106 @@ describe('usePagedList: a page too short for its view', () => {
     ],
   ])('%s', async (_case, run) => {
     await run(drawnHarness({ inView: true }));
+  });
+});
+
+const LOGS = '/v1/user/money/extract/logs';
+const staleOf =
+  (...paths: string[]) =>
+  (path: string) =>
+    paths.includes(path);
+
+describe('usePagedList: a drop that makes its reads stale', () => {
+  const reading = () => harness({ send: (cursor) => noteRequest('GET', LOGS + '?page=' + cursor) });
+
+  it.each<[string, (h: H) => Promise<void>]>([
+    [
+      'while shown: the first page again at once, the old rows kept until it comes, the older round dropped',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a', 'b'], 2);
+        h.list.more();
+        tellStale(staleOf(LOGS), 'POST /v1/user/money/extract');
+        expect([h.state.items, h.state.footer]).toEqual([['a', 'b'], 'loading']);
+        await h.answer(['old'], null); // page 2 of the old round
+        expect([h.asked, h.state.items]).toEqual([[1, 2, 1], ['a', 'b']]);
+        await h.answer(['new', 'a'], 2);
+        expect([h.state.items, h.state.footer]).toEqual([['new', 'a'], 'more']);
+      },
+    ],
+    [
+      'while hidden: nothing until the page is shown again, then the first page once',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], null);
+        h.shown.value = false;
+        tellStale(staleOf(LOGS));
+        tellStale(staleOf(LOGS));
+        expect(h.asked).toEqual([1]);
+        h.shown.value = true;
+        expect([h.asked, h.state.items]).toEqual([[1, 1], ['a']]);
+        await h.answer(['new', 'a'], null);
+        h.shown.value = false;
+        h.shown.value = true;
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 1], ['new', 'a'], 'noMore']);
+      },
+    ],
+    [
+      'a drop of other reads, or one its own request caused, asks nothing',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        tellStale(staleOf('/v1/user/userinfo', LOGS + '/more'));
+        tellStale(staleOf(LOGS), 'GET ' + LOGS);
+        h.shown.value = false;
+        tellStale(staleOf('/v1/user/money/logs'));
+        h.shown.value = true;
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1], ['a'], 'more']);
+      },
+    ],
+    [
+      'a failed reload keeps the rows; the retry asks for the first page',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        tellStale(staleOf(LOGS));
+        await h.fail();
+        expect([h.state.items, h.state.footer]).toEqual([['a'], 'error']);
+        h.list.retry();
+        await h.answer(['new'], null);
+        expect([h.asked, h.state.items]).toEqual([[1, 1, 1], ['new']]);
+      },
+    ],
+    [
+      'a list that is gone hears nothing',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.scope.stop();
+        tellStale(staleOf(LOGS));
+        expect(h.asked).toEqual([1]);
+      },
+    ],
+  ])('%s', async (_case, run) => {
+    await run(reading());
+  });
+
+  it('a load that sends later: what is read meanwhile stands for its reads until a load names its own', async () => {
+    let sync = false;
+    const h = harness({ send: () => sync && noteRequest('GET', LOGS) });
+    h.list.more();
+    noteRequest('GET', '/v1/user/userinfo'); // the module loaded, then the read (and another page's) went out
+    noteRequest('POST', '/v1/user/money/extract');
+    noteRequest('GET', LOGS);
+    await h.answer(['a'], 2);
+    noteRequest('GET', '/v1/user/money/logs'); // after the answer: not the list's
+    tellStale(staleOf('/v1/user/money/logs'), 'POST /v1/user/jifen/storetomoney');
+    expect(h.asked).toEqual([1]);
+    sync = true; // the module is at hand now: the reload names its read itself
+    tellStale(staleOf(LOGS), 'POST /v1/user/money/extract'); // the user's action, not the list's
+    expect(h.asked).toEqual([1, 1]);
+    await h.answer(['b'], 2);
+    tellStale(staleOf('/v1/user/userinfo'));
+    expect([h.asked, h.state.items]).toEqual([[1, 1], ['b']]);
   });
 });

@@ -1,6 +1,9 @@
 // The one list engine: a cursor in, a page of items and the next cursor out, with the footer state,
-// pull-to-refresh and the rule that an answer asked for before a refresh or a new order is dropped.
-import { getCurrentScope, nextTick, onScopeDispose, reactive, ref } from 'vue';
+// pull-to-refresh and the rule that an answer asked for before a refresh or a new order is dropped. A list
+// drawn on a page beneath an action that changes what its pages read reads its first page again.
+import { getCurrentInstance, getCurrentScope, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue';
+import { onHide, onShow } from '@/shell';
+import { onStale, watchRequests } from '@/api/stale';
 
 /** What the footer shows: a request is out, more may follow, the list has ended, the last request failed. */
 export type FooterState = 'loading' | 'more' | 'noMore' | 'error';
@@ -82,6 +85,20 @@ export interface PagedListOptions<T, C> {
   /** Asks for the page at `cursor`; null when the list has nothing to ask for now (nothing is sent). */
   load: (cursor: C) => Promise<PageOf<T, C>> | null;
   timer?: Timer;
+  /** Whether the list's page is on top and shown: the page's own show and hide where the list is made in its setup. */
+  shown?: Ref<boolean>;
+}
+
+/**
+ * Whether the page whose setup this is lies on top and is shown. Outside a setup there is no page to follow:
+ * always shown.
+ */
+export function usePageShown(): Ref<boolean> {
+  const shown = ref(true);
+  if (!getCurrentInstance()) return shown;
+  onShow(() => (shown.value = true));
+  onHide(() => (shown.value = false));
+  return shown;
 }
 
 export interface PagedListState<T, C> {
@@ -100,6 +117,10 @@ export interface PagedListState<T, C> {
  * in; `restart` and `refresh` open a new one, so an older answer is dropped and the load asked for meanwhile
  * goes out once that answer is in. A list the store keeps answers its pages with no items and is read from
  * the store. Cleaned up with the effect scope it is made in.
+ *
+ * The list knows what its pages read: the requests its `load` sends. When an action makes one of those reads
+ * stale, the list asks for its first page again, at once while its page is shown, else once it is shown
+ * again; the rows stay until that page replaces them, and a failure keeps them.
  */
 export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   const { first, load } = options;
@@ -121,6 +142,68 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   let sentRows: number | undefined;
   let brought = false;
   let drawnIn = -1;
+  // the requests the loads sent ("GET /v1/…"); guessed: taken from what went out while a load was on its way
+  const sent = new Set<string>();
+  let guessed = false;
+  let stopLate: (() => void) | undefined;
+  let staleWhileHidden = false;
+  const shown = options.shown ?? usePageShown();
+
+  /** `load(cursor)`, noting the requests it sends. */
+  function ask(cursor: C): Promise<PageOf<T, C>> | null {
+    const seen: string[] = [];
+    const stop = watchRequests((r) => seen.push(r));
+    let call: Promise<PageOf<T, C>> | null;
+    try {
+      call = load(cursor);
+    } catch (err) {
+      call = Promise.reject(err);
+    } finally {
+      stop();
+    }
+    if (seen.length) {
+      if (guessed) sent.clear();
+      guessed = false;
+      for (const r of seen) sent.add(r);
+    } else if (call && (guessed || !sent.size) && !stopLate) {
+      // a load that sends later (its store module loads on first use): the reads that go out meanwhile
+      // stand for its own until a load names them itself
+      const stop = watchRequests((r) => {
+        if (!r.startsWith('GET ')) return;
+        sent.add(r);
+        guessed = true;
+      });
+      stopLate = () => {
+        stop();
+        stopLate = undefined;
+      };
+      call.then(stopLate, stopLate);
+    }
+    return call;
+  }
+
+  /** The first page again, the rows kept until it comes. */
+  function reload(): void {
+    staleWhileHidden = false;
+    if (disposed) return;
+    restart(first, true);
+    more();
+  }
+
+  const stopStale = onStale((isStale, cause) => {
+    // a drop the list's own load caused: reading again would only cause it again
+    if (disposed || (cause !== undefined && sent.has(cause))) return;
+    if (![...sent].some((r) => r.startsWith('GET ') && isStale(r.slice(4)))) return;
+    if (shown.value) reload();
+    else staleWhileHidden = true;
+  });
+  watch(
+    shown,
+    (on) => {
+      if (on && staleWhileHidden) reload();
+    },
+    { flush: 'sync' },
+  );
 
   const rest = (): FooterState => (state.failed ? 'error' : state.hasNext ? 'more' : 'noMore');
 
@@ -131,12 +214,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
       return;
     }
     const cursor = state.cursor;
-    let call: Promise<PageOf<T, C>> | null;
-    try {
-      call = load(cursor);
-    } catch (err) {
-      call = Promise.reject(err);
-    }
+    const call = ask(cursor);
     if (!call) return;
     sentRows = view()?.rows;
     state.footer = 'loading';
@@ -235,6 +313,8 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   onDispose(() => {
     disposed = true;
     probes.clear();
+    stopStale();
+    stopLate?.();
   });
 
   return { state, triggered: hold.triggered, more, restart, retry, refresh, watchEnd };
