@@ -37,6 +37,17 @@ export type OpenStep = StepCondition &
 
 export type OpenOrders = Partial<Record<OpenPage, readonly OpenStep[]>>;
 
+/** The share record's links, each named by its field in the conversion reply ("" is always empty). */
+export interface ShareLinkFields {
+  click_url: string;
+  share_click_url: string;
+  app_click_url: string;
+  appId: string;
+  path: string;
+  ks_code_url?: string;
+  dy_code_url?: string;
+}
+
 export interface Platform {
   code: ShopCode;
   /** Every `shop_type` spelling of the platform, lower case (matched case-insensitively). */
@@ -57,7 +68,21 @@ export interface Platform {
   homeLists?: ReadonlyArray<'tab' | 'plain'>;
   /** Where each page opens the platform's links, in order; a page without an order opens nothing. */
   open?: OpenOrders;
+  /** The share record its detail page writes: the storage key's prefix and where its links come from. */
+  share?: { prefix: string; link: ShareLinkFields };
+  /** The share link is the service's short link (the Taobao family). */
+  shortShareLink?: true;
 }
+
+const sameLink = (url: string, appId = 'wx_mini_id', path = 'wx_mini_path'): ShareLinkFields => ({ click_url: url, share_click_url: url, app_click_url: url, appId, path });
+const videoLink = (code: 'ks_code_url' | 'dy_code_url'): ShareLinkFields => ({
+  click_url: 'click_url',
+  share_click_url: 'share_url',
+  app_click_url: 'app_open_url',
+  appId: 'wx_mini_id',
+  path: 'wx_mini_path',
+  [code]: 'wx_url',
+});
 
 const app = (name: string | undefined, link: string, appByLink?: readonly [string, string]): OpenStep => ({ kind: 'app', link, ...(name ? { app: name } : {}), ...(appByLink ? { appByLink } : {}) });
 const web = (link: string): OpenStep => ({ kind: 'web', link });
@@ -87,12 +112,16 @@ const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(un
 
 export const PLATFORMS: readonly Platform[] = [
   { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'],
+    shortShareLink: true,
+    share: { prefix: 'tbshare', link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' } },
     open: { ...tbCards, material: [] },
   },
   { code: 'b', aliases: ['tmall', 'tm', 'b'], area: 'taobao', label: '天猫', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose',
+    shortShareLink: true,
     open: { ...tbCards, material: [{ kind: 'alibc', app: 'taobao', link: 'app_open_url' }, web('app_open_url')] },
   },
   { code: 's', aliases: ['sn', 's', 'suning'], area: 'suning', label: '苏宁', store: 'sn', detail: '/pages/suning/detail/detail', badge: true, closeKey: 'snclose', homeLists: ['tab', 'plain'],
+    share: { prefix: 'snshare', link: sameLink('click_url') },
     open: {
       // the Suning app is never tried
       detail: [replyMini, web('click_url')],
@@ -103,12 +132,19 @@ export const PLATFORMS: readonly Platform[] = [
     },
   },
   { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'],
+    share: { prefix: 'vipshare', link: sameLink('web_sort_url') },
     open: appOrders('vip', [app('vip', 'app_open_url'), replyMini, web('web_sort_url')]),
   },
   { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'],
+    // Pinduoduo writes under the JD prefix: it has none of its own
+    share: {
+      prefix: 'jdshare',
+      link: { click_url: 'mobile_short_url', share_click_url: 'mobile_short_url', app_click_url: 'tqr_open_app_url', appId: 'we_app_info.app_id', path: 'we_app_info.page_path' },
+    },
     open: appOrders('pinduoduo', [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')]),
   },
   { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'],
+    share: { prefix: 'jdshare', link: sameLink('click_url') },
     open: {
       detail: [
         { kind: 'kpl', app: 'jingxi', link: 'click_url', isjx: '1', when: 'jx_jd' },
@@ -127,14 +163,16 @@ export const PLATFORMS: readonly Platform[] = [
   { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose',
     open: { search: jdCard, act: jdCard },
   },
-  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false },
+  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false, shortShareLink: true },
   { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'],
+    share: { prefix: 'douyinshare', link: videoLink('dy_code_url') },
     open: {
       // neither a mini program nor the web page is tried
       detail: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
     },
   },
   { code: 'ks', aliases: ['ks', 'kuaishou'], area: 'kuaishou', label: '快手', store: 'ks', detail: '/pages/kuaishou/detail/detail', badge: true, closeKey: 'ksclose',
+    share: { prefix: 'kuaishoushare', link: videoLink('ks_code_url') },
     open: { detail: [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), replyMini, web('click_url')] },
   },
   { code: 'mt', aliases: ['mt', 'meituan'], label: '', badge: false, closeKey: 'mtclose',
@@ -173,6 +211,13 @@ export function homeListStores(kind: 'tab' | 'plain'): PlatformStore[] {
   const out: PlatformStore[] = [];
   for (const row of PLATFORMS) if (row.store && row.homeLists?.includes(kind) && !out.includes(row.store)) out.push(row.store);
   return out;
+}
+
+/** The row of a store that writes share records. */
+export function shareRowOf(store: PlatformStore): Platform & Required<Pick<Platform, 'share'>> {
+  const row = PLATFORMS.find((r) => r.store === store && r.share);
+  if (!row?.share) throw new Error('no share record for ' + store);
+  return row as Platform & Required<Pick<Platform, 'share'>>;
 }
 
 /** True when the settings switch the platform's site off. */
