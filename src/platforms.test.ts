@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { readFileSync, readdirSync } from 'node:fs';
 
 vi.mock('@/services/navigate', () => ({ goToPage: vi.fn() }));
 
@@ -64,4 +65,70 @@ describe('platform table', () => {
     [null, 'tb', false],
     [undefined, 'tb', false],
   ])('closesite %o closes %s: %s', (closesite, shop, closed) => expect(isSiteClosed(closesite, shop)).toBe(closed));
+});
+
+describe('platform knowledge stays in the platform rows', () => {
+  // platform words and codes (raw upper-case spellings too); a branch on one of them belongs in a row of platforms.ts
+  const WORD = 'taobao|tb|tmall|tm|jingdong|jd|jx|jingxi|pinduoduo|pdd|vip|suning|sn|douyin|dy|kuaishou|ks|mt|dm|sh|alsc|jhs|a|b|c|j|p|s|v';
+  const BRANCH = new RegExp(`case '(${WORD})'|[!=]==\\s*'(${WORD})'|'(${WORD})'\\s*[!=]==`, 'gi');
+  const RUNNER = new Set(['src/platforms.ts', 'src/platform-open.ts']);
+  /** Matches that are no platform: with the reason. */
+  const ALLOWED: Record<string, number> = {
+    // the detail pages' gate orders are named "A", "B" and "C"
+    'src/components/platform-detail/members.ts#C': 1,
+    'src/components/platform-detail/members.ts#B': 1,
+    // the setting `catesort` value "A"
+    'src/components/cate-tab/sorts.ts#A': 1,
+  };
+  /** Branches not yet moved into the rows, with their count: the list only shrinks. */
+  const PENDING: Record<string, number> = {
+    'src/components/actmid/actmid.ts': 5,
+    'src/components/tqr-simple-good/TqrSimpleGood.vue': 1,
+    'src/components/tqr-show-beian/beian.ts': 3,
+    'src/components/tqr-show-beian/TqrShowBeian.vue': 1,
+    'src/components/md-dhresult/result.ts': 13,
+    'src/components/good-item-square/card.ts': 4,
+    'src/components/choice-good-page/ChoiceGoodPage.vue': 1,
+    'src/components/platform-detail/members.ts': 2,
+    'src/components/good-page/GoodPage.vue': 2,
+    'src/services/shop.ts': 2,
+    'src/pages/user/order/orders.ts': 1,
+    'src/pages/user/mystore/mystore.vue': 2,
+    'src/pages/friend/components/XbItem.vue': 1,
+    'src/pages/friend/components/FqItem.vue': 1,
+    'src/pages/friend/fqitem/material.ts': 5,
+    'src/pages/friend/card/gates.ts': 5,
+    'src/pages/zt/topic.ts': 2,
+    'src/pages/share/comonents/good-poster/plan.ts': 9,
+    'src/pages/search/result/search-rules.ts': 10,
+    'src/pages/search/result/components/SearchGoodPage.vue': 1,
+    'src/pages/md/index/mall.ts': 3,
+    'src/pages/index/ahead.ts': 1,
+    'src/pages/index/full/FullHome.vue': 1,
+    'src/pages/index/quick/paste-convert.ts': 1,
+    'src/pages/index/widgets/goods.ts': 1,
+    'src/pages/index/widgets/DyVideo.vue': 1,
+  };
+
+  function sources(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const path = `${dir}/${e.name}`;
+      if (e.isDirectory()) return sources(path);
+      return /\.(ts|vue)$/.test(e.name) && !e.name.endsWith('.test.ts') && !e.name.endsWith('.d.ts') ? [path] : [];
+    });
+  }
+
+  it('no file outside the rows and their runner branches on a platform word or code', () => {
+    const found: Record<string, number> = {};
+    for (const file of sources('src')) {
+      if (RUNNER.has(file)) continue;
+      const allowed = { ...ALLOWED };
+      for (const m of readFileSync(file, 'utf8').matchAll(BRANCH)) {
+        const key = `${file}#${m[1] ?? m[2] ?? m[3]}`;
+        if (allowed[key]) allowed[key]--;
+        else found[file] = (found[file] ?? 0) + 1;
+      }
+    }
+    expect(found).toEqual(PENDING);
+  });
 });

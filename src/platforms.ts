@@ -1,6 +1,6 @@
 // The shopping platforms, one row each: every spelling of `shop_type` that means it, the word of its page area,
-// its name, its store, its detail page, its badge and its switch in the settings' `closesite`.
-// A new platform is a new row here.
+// its name, its store, its detail page, its badge, its switch in the settings' `closesite` and, for each page that
+// opens its links, the order of places tried. A new platform is a new row here.
 import type { CmsSetting } from '@/settings';
 import type { DetailArea, PageQuery } from '@/pages';
 
@@ -10,6 +10,43 @@ export type ShopTypeCode = ShopCode | '';
 export type PlatformStore = 'tb' | 'jd' | 'pdd' | 'sn' | 'vip' | 'dy' | 'ks';
 export type CloseSiteKey = keyof CmsSetting['closesite'];
 export type DetailPage = `/pages/${DetailArea}/detail/detail`;
+
+/** The pages that open a platform's links, each with its own order (the runner in platform-open.ts). */
+export type OpenPage = 'detail' | 'coupon' | 'search' | 'act' | 'material' | 'post';
+
+/** A step may hang on a flag field of the good ("1", 1 or true counts as set). */
+interface StepCondition {
+  when?: string;
+  unless?: string;
+}
+
+/** One place to try; `link`, `id`, `path` and `webUrl` name fields of the record ("we_app_info.user_name"). */
+export type OpenStep = StepCondition &
+  (
+    | /** The system's open-URL with the link, after the installed-app test when `app` is named. */
+      { kind: 'app'; link: string; app?: string; appByLink?: readonly [prefix: string, app: string] }
+    /** The JD plugin's `openUrl` (or the Taobao plugin's `openByUrl`), after the installed-app test when `app` is named. */
+    | { kind: 'kpl'; link: string; app?: 'jingdong' | 'jingxi'; isjx?: '1' }
+    | { kind: 'alibc'; link: string; app?: 'taobao' }
+    /** The WeChat mini program, when the page holds the WeChat service and the record names the program. */
+    | { kind: 'mini'; id: string; path: string; webUrl: string }
+    /** The in-app web page. */
+    | { kind: 'web'; link: string }
+    | { kind: 'toast'; text: string }
+  );
+
+export type OpenOrders = Partial<Record<OpenPage, readonly OpenStep[]>>;
+
+/** The share record's links, each named by its field in the conversion reply ("" is always empty). */
+export interface ShareLinkFields {
+  click_url: string;
+  share_click_url: string;
+  app_click_url: string;
+  appId: string;
+  path: string;
+  ks_code_url?: string;
+  dy_code_url?: string;
+}
 
 export interface Platform {
   code: ShopCode;
@@ -29,23 +66,127 @@ export interface Platform {
   closeKey?: CloseSiteKey;
   /** The home's goods lists this platform has: a goods tab ("tab") and the plain goods area ("plain"). */
   homeLists?: ReadonlyArray<'tab' | 'plain'>;
+  /** Where each page opens the platform's links, in order; a page without an order opens nothing. */
+  open?: OpenOrders;
+  /** The share record its detail page writes: the storage key's prefix and where its links come from. */
+  share?: { prefix: string; link: ShareLinkFields };
+  /** The share link is the service's short link (the Taobao family). */
+  shortShareLink?: true;
 }
 
+const sameLink = (url: string, appId = 'wx_mini_id', path = 'wx_mini_path'): ShareLinkFields => ({ click_url: url, share_click_url: url, app_click_url: url, appId, path });
+const videoLink = (code: 'ks_code_url' | 'dy_code_url'): ShareLinkFields => ({
+  click_url: 'click_url',
+  share_click_url: 'share_url',
+  app_click_url: 'app_open_url',
+  appId: 'wx_mini_id',
+  path: 'wx_mini_path',
+  [code]: 'wx_url',
+});
+
+const app = (name: string | undefined, link: string, appByLink?: readonly [string, string]): OpenStep => ({ kind: 'app', link, ...(name ? { app: name } : {}), ...(appByLink ? { appByLink } : {}) });
+const web = (link: string): OpenStep => ({ kind: 'web', link });
+const mini = (webUrl: string, id: string, path: string): OpenStep => ({ kind: 'mini', id, path, webUrl });
+
+// the detail pages read the conversion reply; the link cards read the converted record
+const replyMini = mini('click_url', 'wx_mini_g_id', 'wx_mini_path');
+const cardMini = mini('click_url', 'wx_mini_gid', 'wx_mini_path');
+const cardTail: readonly OpenStep[] = [cardMini, web('click_url')];
+const byAppLink = (name: string | undefined, appByLink?: readonly [string, string]): readonly OpenStep[] => [app(name, 'app_open_url', appByLink), ...cardTail];
+const jdCard: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, ...cardTail];
+const tbPost: readonly OpenStep[] = [{ kind: 'alibc', app: 'taobao', link: 'click_url' }, web('click_url')];
+const tbCards: OpenOrders = {
+  search: [cardMini, { kind: 'alibc', app: 'taobao', link: 'click_url' }, web('click_url')],
+  act: [{ kind: 'alibc', app: 'taobao', link: 'click_url' }, ...cardTail],
+  post: tbPost,
+};
+const appOrWeb = (name: string): readonly OpenStep[] => [app(name, 'app_open_url'), web('click_url')];
+const appOrders = (name: string, detail: readonly OpenStep[]): OpenOrders => ({
+  detail,
+  search: byAppLink(name),
+  act: byAppLink(name),
+  material: appOrWeb(name),
+  post: appOrWeb(name),
+});
+const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(undefined) };
+
 export const PLATFORMS: readonly Platform[] = [
-  { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'] },
-  { code: 'b', aliases: ['tmall', 'tm', 'b'], area: 'taobao', label: '天猫', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose' },
-  { code: 's', aliases: ['sn', 's', 'suning'], area: 'suning', label: '苏宁', store: 'sn', detail: '/pages/suning/detail/detail', badge: true, closeKey: 'snclose', homeLists: ['tab', 'plain'] },
-  { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'] },
-  { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'] },
-  { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'] },
-  { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose' },
-  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false },
-  { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'] },
-  { code: 'ks', aliases: ['ks', 'kuaishou'], area: 'kuaishou', label: '快手', store: 'ks', detail: '/pages/kuaishou/detail/detail', badge: true, closeKey: 'ksclose' },
-  { code: 'mt', aliases: ['mt', 'meituan'], label: '', badge: false, closeKey: 'mtclose' },
-  { code: 'dm', aliases: ['dm', 'duomai'], label: '', badge: false, closeKey: 'dmclose' },
-  { code: 'sh', aliases: ['sh', 'shenghuo', 'life'], label: '', badge: false, closeKey: 'lifeclose' },
-  { code: 'alsc', aliases: ['alsc', 'alsh'], label: '', badge: false, closeKey: 'alscclose' },
+  { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'],
+    shortShareLink: true,
+    share: { prefix: 'tbshare', link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' } },
+    open: { ...tbCards, material: [] },
+  },
+  { code: 'b', aliases: ['tmall', 'tm', 'b'], area: 'taobao', label: '天猫', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose',
+    shortShareLink: true,
+    open: { ...tbCards, material: [{ kind: 'alibc', app: 'taobao', link: 'app_open_url' }, web('app_open_url')] },
+  },
+  { code: 's', aliases: ['sn', 's', 'suning'], area: 'suning', label: '苏宁', store: 'sn', detail: '/pages/suning/detail/detail', badge: true, closeKey: 'snclose', homeLists: ['tab', 'plain'],
+    share: { prefix: 'snshare', link: sameLink('click_url') },
+    open: {
+      // the Suning app is never tried
+      detail: [replyMini, web('click_url')],
+      search: [web('click_url')],
+      act: [web('click_url')],
+      material: [web('click_url')],
+      post: [web('click_url')],
+    },
+  },
+  { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'],
+    share: { prefix: 'vipshare', link: sameLink('web_sort_url') },
+    open: appOrders('vip', [app('vip', 'app_open_url'), replyMini, web('web_sort_url')]),
+  },
+  { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'],
+    // Pinduoduo writes under the JD prefix: it has none of its own
+    share: {
+      prefix: 'jdshare',
+      link: { click_url: 'mobile_short_url', share_click_url: 'mobile_short_url', app_click_url: 'tqr_open_app_url', appId: 'we_app_info.app_id', path: 'we_app_info.page_path' },
+    },
+    open: appOrders('pinduoduo', [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')]),
+  },
+  { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'],
+    share: { prefix: 'jdshare', link: sameLink('click_url') },
+    open: {
+      detail: [
+        { kind: 'kpl', app: 'jingxi', link: 'click_url', isjx: '1', when: 'jx_jd' },
+        { kind: 'kpl', app: 'jingdong', link: 'click_url', unless: 'jx_jd' },
+        replyMini,
+        web('click_url'),
+      ],
+      // the Jingxi app is not tried for a coupon
+      coupon: [{ kind: 'kpl', app: 'jingdong', link: 'click_url', unless: 'jx_jd' }, replyMini, web('click_url')],
+      search: jdCard,
+      act: jdCard,
+      material: [{ kind: 'kpl', link: 'click_url' }],
+      post: [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, web('click_url')],
+    },
+  },
+  { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose',
+    open: { search: jdCard, act: jdCard },
+  },
+  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false, shortShareLink: true },
+  { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'],
+    share: { prefix: 'douyinshare', link: videoLink('dy_code_url') },
+    open: {
+      // neither a mini program nor the web page is tried
+      detail: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
+    },
+  },
+  { code: 'ks', aliases: ['ks', 'kuaishou'], area: 'kuaishou', label: '快手', store: 'ks', detail: '/pages/kuaishou/detail/detail', badge: true, closeKey: 'ksclose',
+    share: { prefix: 'kuaishoushare', link: videoLink('ks_code_url') },
+    open: { detail: [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), replyMini, web('click_url')] },
+  },
+  { code: 'mt', aliases: ['mt', 'meituan'], label: '', badge: false, closeKey: 'mtclose',
+    open: { search: byAppLink('mt', ['igrocery', 'mtyx']), act: byAppLink('mt', ['igrocery', 'mtyx']) },
+  },
+  { code: 'dm', aliases: ['dm', 'duomai'], label: '', badge: false, closeKey: 'dmclose',
+    open: lifeOrders,
+  },
+  { code: 'sh', aliases: ['sh', 'shenghuo', 'life'], label: '', badge: false, closeKey: 'lifeclose',
+    open: lifeOrders,
+  },
+  { code: 'alsc', aliases: ['alsc', 'alsh'], label: '', badge: false, closeKey: 'alscclose',
+    open: lifeOrders,
+  },
 ];
 
 const BY_ALIAS = new Map<string, Platform>();
@@ -70,6 +211,13 @@ export function homeListStores(kind: 'tab' | 'plain'): PlatformStore[] {
   const out: PlatformStore[] = [];
   for (const row of PLATFORMS) if (row.store && row.homeLists?.includes(kind) && !out.includes(row.store)) out.push(row.store);
   return out;
+}
+
+/** The row of a store that writes share records. */
+export function shareRowOf(store: PlatformStore): Platform & Required<Pick<Platform, 'share'>> {
+  const row = PLATFORMS.find((r) => r.store === store && r.share);
+  if (!row?.share) throw new Error('no share record for ' + store);
+  return row as Platform & Required<Pick<Platform, 'share'>>;
 }
 
 /** True when the settings switch the platform's site off. */

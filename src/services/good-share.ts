@@ -6,20 +6,14 @@ import { dispatch } from '@/store';
 import defaultAvatar from '@/static/share/avatar.svg?no-inline';
 import { goToPage } from './navigate';
 import { shopType } from './shop';
+import { PLATFORMS, platformByCode, shareRowOf, type PlatformStore } from '@/platforms';
 
 /** Who writes a record: the detail page of a platform. */
-export type ShareWriter = 'tb' | 'jd' | 'pdd' | 'sn' | 'vip' | 'ks' | 'dy';
+export type ShareWriter = PlatformStore;
 
-/** Pinduoduo writes under the JD prefix: it has none of its own. */
-export const SHARE_PREFIX: Record<ShareWriter, string> = {
-  tb: 'tbshare',
-  jd: 'jdshare',
-  pdd: 'jdshare',
-  sn: 'snshare',
-  vip: 'vipshare',
-  ks: 'kuaishoushare',
-  dy: 'douyinshare',
-};
+export const SHARE_PREFIX = Object.fromEntries(
+  PLATFORMS.flatMap((row) => (row.store && row.share ? [[row.store, row.share.prefix]] : [])),
+) as Record<ShareWriter, string>;
 
 const ALL_PREFIXES = [...new Set(Object.values(SHARE_PREFIX))];
 
@@ -52,32 +46,18 @@ function record(v: unknown): Record<string, unknown> {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 }
 
+function pathText(source: unknown, path: string): string {
+  let v: unknown = source;
+  for (const key of path.split('.')) v = record(v)[key];
+  return text(v);
+}
+
 /** The share links of a good: the Taobao page from its own good, the others from their conversion reply. */
 export function goodLinkOf(writer: ShareWriter, source: Reply): GoodLink {
-  const r = record(source);
-  const mini = { appId: text(r.wx_mini_id), path: text(r.wx_mini_path) };
-  switch (writer) {
-    case 'tb':
-      return { click_url: text(r.click_url), share_click_url: text(r.domain_sort_url), app_click_url: text(r.tqr_open_app_url), appId: '', path: '' };
-    case 'pdd': {
-      // a reply without `we_app_info` gives empty mini-program ids, not a failure
-      const app = record(r.we_app_info);
-      const url = text(r.mobile_short_url);
-      return { click_url: url, share_click_url: url, app_click_url: text(r.tqr_open_app_url), appId: text(app.app_id), path: text(app.page_path) };
-    }
-    case 'vip': {
-      const url = text(r.web_sort_url);
-      return { click_url: url, share_click_url: url, app_click_url: url, ...mini };
-    }
-    case 'ks':
-      return { click_url: text(r.click_url), share_click_url: text(r.share_url), app_click_url: text(r.app_open_url), ...mini, ks_code_url: text(r.wx_url) };
-    case 'dy':
-      return { click_url: text(r.click_url), share_click_url: text(r.share_url), app_click_url: text(r.app_open_url), ...mini, dy_code_url: text(r.wx_url) };
-    default: {
-      const url = text(r.click_url);
-      return { click_url: url, share_click_url: url, app_click_url: url, ...mini };
-    }
-  }
+  // a reply without the mini-program record gives empty ids, not a failure
+  const out: Record<string, string> = {};
+  for (const [to, from] of Object.entries(shareRowOf(writer).share.link)) out[to] = from ? pathText(source, from) : '';
+  return out as unknown as GoodLink;
 }
 
 export function shareKey(writer: ShareWriter, goodID: unknown): string {
@@ -136,7 +116,7 @@ export const DEFAULT_AVATAR: string = defaultAvatar;
 
 /** Taobao, Tmall and Juhuasuan goods: the platforms whose share link is the service's short link. */
 export function isTaobaoCode(code: string): boolean {
-  return code === 'a' || code === 'b' || code === 'c' || code === 'jhs';
+  return Boolean(platformByCode(code)?.shortShareLink);
 }
 
 /**

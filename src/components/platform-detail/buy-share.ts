@@ -5,13 +5,14 @@ import type { Ref, ShallowRef } from 'vue';
 import { isWebUrl, showModal, showToast, type WechatService } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
 import { LOGIN_PAGE, webviewUrl } from '@/pages';
-import { GetJdKplObj, getFullPath, goToLogin, goToPage, isApplicationExist, isLogin, openWithSystem, setClipboardData } from '@/services';
+import { GetAlibcObj, GetJdKplObj, getFullPath, goToLogin, goToPage, isApplicationExist, isLogin, openWithSystem, setClipboardData } from '@/services';
 import { goodLinkOf, shareGood } from '@/services/good-share';
 import { useBusy } from '@/composables/useBusy';
 import { THEME } from '../good-item-square/card';
 import type { BeianType } from '../tqr-show-beian/beian';
-import { couponSteps, gateOf, writeLinks, type DetailMember } from './members';
-import { field, openInOrder, type OpenDeps } from './open-steps';
+import { platformOf } from '@/platforms';
+import { field, openLink, type OpenDeps } from '@/platform-open';
+import { gateOf, writeLinks, type DetailMember } from './members';
 import { text, type GoodRecord, type OtherCoupon } from './record';
 
 export type Action = 'buy' | 'share';
@@ -41,6 +42,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
       installed: isApplicationExist,
       openSystem: openWithSystem,
       jdPlugin: GetJdKplObj,
+      alibcPlugin: GetAlibcObj,
       wechat: weixinObj.value,
       isWebUrl,
       openWeb: (url) => goToPage(webviewUrl(url, text(good.title))),
@@ -71,7 +73,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
       }
       return;
     }
-    await openInOrder(member.buySteps(good), reply, openDeps(good));
+    await openLink(platformOf(member.ns), 'detail', reply, openDeps(good), good);
   }
 
   async function goToBuyShare(action: Action): Promise<void> {
@@ -115,7 +117,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
       );
       return;
     }
-    await openInOrder(couponSteps(good), result.value, openDeps(good));
+    await openLink(platformOf(member.ns), 'coupon', result.value, openDeps(good), good);
   }
 
   return { busy, goToBuyShare, loadClickUrl, closeShowBeian, linqMoreQuan };

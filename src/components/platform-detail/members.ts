@@ -1,10 +1,10 @@
 // The six platform detail pages are one page; what differs between them is one record here: the ad slot, the
-// labels, the gates before a buy or share, what the conversion is sent, which reply links are written into the
-// good, and the order in which the bought link is opened.
+// labels, the gates before a buy or share, what the conversion is sent and which reply links are written into the
+// good. The order in which the bought link opens is the platform row's (`open.detail`).
 import type { DetailArea } from '@/pages';
 import type { PlatformStore } from '@/platforms';
 import { BEIAN_PLATFORMS, type BeianType } from '../tqr-show-beian/beian';
-import { field, type OpenStep } from './open-steps';
+import { field } from '@/platform-open';
 
 export type MemberKey = Exclude<PlatformStore, 'tb'>;
 export type Extra = 'gift_coupon_key' | 'cash_gift_id';
@@ -36,17 +36,11 @@ export interface DetailMember {
   clickParams(good: Good, extra: string): Record<string, unknown>;
   /** Fields of the held good set from the conversion reply (field of the good → field of the reply). */
   links: Record<string, string>;
-  buySteps(good: Good): OpenStep[];
   /** JD: warms its plugin up on iOS, shows the other coupons. */
   jd?: boolean;
   /** Pinduoduo: the price-comparison notice and the settings made sure on each show. */
   pdd?: boolean;
 }
-
-const isSet = (v: unknown) => v === true || v === 1 || v === '1';
-const mini = (webUrl: string, id = 'wx_mini_g_id', path = 'wx_mini_path'): OpenStep => ({ kind: 'mini', id, path, webUrl });
-const web = (link: string): OpenStep => ({ kind: 'web', link });
-const app = (name: string, link: string): OpenStep => ({ kind: 'app', app: name, link });
 
 export const MEMBERS: Record<MemberKey, DetailMember> = {
   sn: {
@@ -62,8 +56,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     login: 'detour',
     clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
     links: { click_url: 'click_url', tqr_open_app_url: 'click_url', shield_sort_url: 'click_url' },
-    // the Suning app is never tried
-    buySteps: () => [mini('click_url'), web('click_url')],
   },
   jd: {
     ns: 'jd',
@@ -79,11 +71,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     login: 'detour',
     clickParams: (g, extra) => ({ goodId: g.goods_id, quanUrl: g.coupon_url, gift_coupon_key: extra, click_method: 2 }),
     links: { click_url: 'click_url', tqr_open_app_url: 'app_open_url', shield_sort_url: 'click_url', domain_sort_url: 'click_url' },
-    buySteps: (g) => [
-      isJingxi(g) ? { kind: 'kpl', app: 'jingxi', link: 'click_url', isjx: '1' } : { kind: 'kpl', app: 'jingdong', link: 'click_url' },
-      mini('click_url'),
-      web('click_url'),
-    ],
     jd: true,
   },
   pdd: {
@@ -101,7 +88,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     beian: { type: 'pdd', text: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方授权' },
     clickParams: (g, extra) => ({ goodId: g.goods_id, cash_gift_id: extra }),
     links: { click_url: 'mobile_short_url', tqr_open_app_url: 'tqr_open_app_url', shield_sort_url: 'mobile_short_url' },
-    buySteps: () => [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')],
     pdd: true,
   },
   vip: {
@@ -118,7 +104,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     beian: { type: 'vip', text: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益' },
     clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
     links: { click_url: 'web_sort_url', tqr_open_app_url: 'web_sort_url', shield_sort_url: 'web_sort_url' },
-    buySteps: () => [app('vip', 'app_open_url'), mini('click_url'), web('web_sort_url')],
   },
   ks: {
     ns: 'ks',
@@ -135,7 +120,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     login: 'push',
     clickParams: (g) => ({ good_url: g.goods_id }),
     links: { click_url: 'click_url', tqr_open_app_url: 'app_open_url', shield_sort_url: 'share_url', tbcode: 'pwd' },
-    buySteps: () => [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), mini('click_url'), web('click_url')],
   },
   dy: {
     ns: 'dy',
@@ -151,8 +135,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     login: 'push',
     clickParams: (g) => ({ good_url: g.item_url }),
     links: { click_url: 'click_url', tqr_open_app_url: 'tqr_open_app_url', shield_sort_url: 'share_url', tbcode: 'pwd' },
-    // neither a mini program nor the web page is tried
-    buySteps: () => [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
   },
 };
 
@@ -161,16 +143,6 @@ type SimilarNs = Exclude<MemberKey, 'dy' | 'ks'>;
 /** The store action of the member's similar goods; Douyin and Kuaishou have none. */
 export function similarPath(member: DetailMember): `${SimilarNs}/getSimilar` | null {
   return member.similar && member.ns !== 'dy' && member.ns !== 'ks' ? `${member.ns}/getSimilar` : null;
-}
-
-export function isJingxi(good: Good): boolean {
-  return isSet(good.jx_jd);
-}
-
-/** Where "领取" of one of JD's other coupons opens its link: the Jingxi app is not tried. */
-export function couponSteps(good: Good): OpenStep[] {
-  const tail = [mini('click_url'), web('click_url')];
-  return isJingxi(good) ? tail : [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, ...tail];
 }
 
 /** Writes the member's converted links into the held good, so that the record the share page gets carries them. */

@@ -1,11 +1,32 @@
 // What both discover cards share: the settings they read, their actions behind the rebate gates and the
 // opening of a converted buy link.
 import { computed } from 'vue';
-import { isLogin, type ShopTypeCode } from '@/services';
+import { showToast } from '@/shell';
+import { webviewUrl } from '@/pages';
+import { platformByCode } from '@/platforms';
+import { openLink, type OpenDeps } from '@/platform-open';
+import { GetAlibcObj, GetJdKplObj, goToPage, isApplicationExist, isLogin, openWithSystem, type ShopTypeCode } from '@/services';
 import { useApp } from '@/composables/useApp';
 import { gateOf, passGate, type Gate, type TbWording } from './gates';
 import { cardGateDeps } from './auth';
-import { buyStep, openStep, type BuyLinks, type CardKind } from './opening';
+
+export type CardKind = 'material' | 'post';
+
+export interface BuyLinks {
+  click_url?: string;
+  app_open_url?: string;
+}
+
+/** A card's buy link opens without the mini program, and its web page has no name. */
+const CARD_OPEN: OpenDeps = {
+  installed: isApplicationExist,
+  openSystem: openWithSystem,
+  jdPlugin: GetJdKplObj,
+  alibcPlugin: GetAlibcObj,
+  wechat: null,
+  openWeb: (url) => goToPage(webviewUrl(url, '')),
+  toast: (title) => showToast({ title, icon: 'none' }),
+};
 
 const NO_GATE: Gate = { kind: 'none' };
 
@@ -20,7 +41,7 @@ export function useCard(kind: CardKind, wording: TbWording) {
   }
 
   async function openBuy(code: ShopTypeCode, links: BuyLinks): Promise<void> {
-    await openStep(await buyStep(kind, code, links));
+    await openLink(platformByCode(code), kind, links, CARD_OPEN);
   }
 
   return { setting, domain, guarded, openBuy };
