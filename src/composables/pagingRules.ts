@@ -14,6 +14,11 @@ export function totalNext(page: number, received: number, total: unknown, size: 
   return total !== null && total !== '' && Number.isFinite(all) && received + size * (page - 1) < all ? page + 1 : null;
 }
 
+/** The page after `page` for a list without a total: only a page of exactly `size` rows may have another. */
+export function fullPageNext(page: number, received: number, size: number): number | null {
+  return received === size ? page + 1 : null;
+}
+
 /** The rows of a reply's list; anything else is none. */
 export function rowsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];

@@ -1,6 +1,22 @@
 import { describe, it, expect } from 'vitest';
-import { formatNumber, formatDate, $NumberSub } from './format';
+import { formatNumber, formatDate, $NumberSub, text } from './format';
 import { formatDate as formatDateMs } from './date';
+
+describe('text', () => {
+  it.each([
+    ['淘宝', '淘宝'],
+    ['', ''],
+    [12.5, '12.5'],
+    [0, '0'],
+    [Number.NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+    [true, ''],
+  ])('%j shows as %j', (v, shown) => expect(text(v)).toBe(shown));
+});
 
 describe('formatNumber', () => {
   it.each([

@@ -1,5 +1,11 @@
-// Display filters: prices, Unix-second dates and exact differences.
+// Display filters: record values as text, prices, Unix-second dates and exact differences.
 import { formatDate as formatDateMs } from './date';
+
+/** A record's value as a page shows it: texts and finite numbers; anything else (missing, objects) is nothing. */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+}
 
 const LEADING_NUMBER = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)/;
 

@@ -1,6 +1,7 @@
 // The activity venue pages of Taobao ("A") and JD ("J") are one page: what differs is a row here. A venue
 // card hands its venue to the activity dispatcher, to open it or to show its share view.
 import { pageUrl } from '@/pages';
+import { totalNext } from '@/composables/pagingRules';
 import { formatTime } from '@/utils/date';
 
 export type ActType = 'A' | 'J';
@@ -31,8 +32,7 @@ const PAGE_SIZE = 10;
 
 /** The page after `page`, or null once the venues shown reach `total`. */
 export function nextActPage(page: number, listLength: number, total: unknown): number | null {
-  const all = Number(total);
-  return Number.isFinite(all) && listLength + PAGE_SIZE * (page - 1) < all ? page + 1 : null;
+  return totalNext(page, listLength, total, PAGE_SIZE);
 }
 
 /** The dispatcher's address of a venue: `go` opens it at once, else its share view. Every value is percent-encoded. */

@@ -2,6 +2,7 @@
 // materials come 5 a page and end once the pages hold the reply's total.
 import type { PageOf } from '@/composables/usePagedList';
 import type { DealPost, ShareMaterial } from './types';
+import { fullPageNext } from '@/composables/pagingRules';
 
 export const DEAL_CATE = 8888;
 export const DEAL_PAGE_SIZE = 10;
@@ -13,7 +14,7 @@ const countOf = (list: unknown): number => (Array.isArray(list) ? list.length : 
 
 /** The page after a page of deal posts, or null: only exactly a full page may have one. */
 export function dealNext(page: number, count: number): number | null {
-  return count === DEAL_PAGE_SIZE ? page + 1 : null;
+  return fullPageNext(page, count, DEAL_PAGE_SIZE);
 }
 
 /** The page after a page of materials, or null once the pages so far reach `total`. */

@@ -1,4 +1,5 @@
 // What the free-order pages share in reading the service's records.
+import { fullPageNext } from '@/composables/pagingRules';
 
 /** A price as it arrives (number or numeric text); "0" for anything else, so no card reads "NaN". */
 export function money(v: unknown): string {
@@ -26,5 +27,5 @@ export function replyRows<T>(reply: unknown): { code: number; message: string; r
 
 /** Lists without a total: another page follows only a page of exactly ten rows. */
 export function nextAfterTen(page: number, rows: number): number | null {
-  return rows === 10 ? page + 1 : null;
+  return fullPageNext(page, rows, 10);
 }

@@ -3,6 +3,7 @@
 import { $NumberSub } from '@/utils';
 import { formatDate } from '@/utils/date';
 import { money, positive } from '../common';
+import { totalNext } from '@/composables/pagingRules';
 
 export interface MdGood {
   id: number | string;
@@ -31,8 +32,7 @@ export const GOODS_PAGE = 10;
 
 /** The page after `page`, while the goods received so far are fewer than `total`; null ends the list. */
 export function nextGoodsPage(page: number, received: number, total: unknown): number | null {
-  const t = Number(total);
-  return Number.isFinite(t) && received + GOODS_PAGE * (page - 1) < t ? page + 1 : null;
+  return totalNext(page, received, total, GOODS_PAGE);
 }
 
 const num = money;

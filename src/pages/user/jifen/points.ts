@@ -2,6 +2,7 @@
 // stored texts are read back.
 import { checkMobile } from '@/utils/utils';
 import { formatTime } from '@/utils/date';
+import { text } from '@/utils/format';
 
 export interface JifenGood {
   id: number | string;
@@ -35,7 +36,7 @@ export interface JifenDhLog {
   refuse?: string;
 }
 
-export const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+export const txt = text;
 const num = (v: unknown): number => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : typeof v === 'number' ? v : NaN;
   return Number.isFinite(n) ? n : NaN;

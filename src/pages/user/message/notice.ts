@@ -1,6 +1,7 @@
 // A user notice: its labels, its time and how a tap opens it.
 import { pageUrl, type PageUrl } from '@/pages';
 import { formatTime } from '@/utils/date';
+import { fullPageNext } from '@/composables/pagingRules';
 
 export const VIEW_PAGE: PageUrl = '/pages/user/message/view';
 
@@ -42,7 +43,7 @@ export function noticeTime(addTime: unknown): string {
 
 /** The next page, or null: only a page of exactly 10 rows may have another after it. */
 export function nextNoticePage(page: number, rows: number): number | null {
-  return rows === 10 ? page + 1 : null;
+  return fullPageNext(page, rows, 10);
 }
 
 export interface OpenDeps {

@@ -1,9 +1,13 @@
-// The wallet's log rows: the icon of a balance change by its reason, the signed amount, and what a withdrawal's
-// status reads and does when tapped.
+// The wallet's log rows: their time, the icon of a balance change by its reason, the signed amount, and what a
+// withdrawal's status reads and does when tapped.
 import type { PageUrl } from '@/pages';
 import { amount } from '@/pages/user/order/orders';
+import { formatTime } from '@/utils/date';
 
 export const WALLET_PAGE_SIZE = 10;
+
+/** A log row's time from its Unix seconds; nothing when it has none. */
+export const logTime = (t: unknown): string => (typeof t === 'number' && Number.isFinite(t) ? formatTime(t * 1000) : '');
 
 const ICONS: Array<[string, readonly string[]]> = [
   ['dabp8witi9r01e6828c07692c9bcd2e4.png', ['提取现金', '提现返还']],

@@ -1,4 +1,5 @@
 // Rules of the team pages: which level a `tab` opens, the member paging rule and what a member row shows.
+import { totalNext } from '@/composables/pagingRules';
 
 export type MemberLevel = 'one' | 'two';
 
@@ -22,8 +23,7 @@ export const MEMBER_PAGE_SIZE = 10;
 
 /** With the reply's `total`: a next page exists while the rows so far are fewer than it. */
 export function nextMemberPage(page: number, received: number, total: unknown): number | null {
-  const t = Number(total);
-  return Number.isFinite(t) && received + MEMBER_PAGE_SIZE * (page - 1) < t ? page + 1 : null;
+  return totalNext(page, received, total, MEMBER_PAGE_SIZE);
 }
 
 const NO_HEAD = 'upload/headimage/nohead.png';

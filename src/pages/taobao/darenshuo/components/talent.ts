@@ -3,6 +3,7 @@
 import { ztURL } from '@/config';
 import { pageUrl } from '@/pages';
 import { urlencode } from '@/utils';
+import { text } from '@/utils/format';
 
 export interface TalentArticle {
   id?: number | string;
@@ -30,7 +31,7 @@ export interface TalentTab {
 export type TabState = 'wait' | 'loading' | 'nomore' | 'nodata';
 
 /** A field as shown: texts and finite numbers, else nothing. */
-export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+export const shown = text;
 
 /** The provider's payload: a success only with its own code 1. */
 export function providerData(payload: unknown): { ok: boolean; data: unknown } {

@@ -1,6 +1,7 @@
 // Rules of the short-video lists: the categories, how a "/v1/dy/goods" page is read, the first-page cursor
 // compared by value, the goods list's empty view and the pager's append without repeats.
 import type { Id, TrillGood } from '@/api/types';
+import { text } from '@/utils/format';
 
 export type DyCate = { id: string; name: string };
 
@@ -91,4 +92,4 @@ export function screenHeight(info: { windowHeight: number; brand?: string; platf
 }
 
 /** A field as shown: texts and finite numbers, else nothing. */
-export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+export const shown = text;
