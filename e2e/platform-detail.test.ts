@@ -108,10 +108,10 @@ test.describe('opening a good', () => {
       const view = await open(page, m);
       expect(detail.sent).toHaveLength(1);
       const good = await detail.reply();
-      await expect(view.locator('.platform-detail__price')).toHaveText(new RegExp(`^券后 ￥${m.key === 'vip' ? String(good.price) : good.price.toFixed(2)}$`));
-      await expect(view.locator('.platform-detail__badge')).toBeVisible();
+      await expect(view.locator('.detail-info__price')).toHaveText(new RegExp(`^券后 ￥${m.key === 'vip' ? String(good.price) : good.price.toFixed(2)}$`));
+      await expect(view.locator('.detail-info__badge')).toBeVisible();
       await expect(view.getByText('专享优惠券')).toBeVisible();
-      await expect(view.locator('.platform-detail__quan-value')).toHaveText(`￥${good.coup_price}`);
+      await expect(view.locator('.detail-info__quan-value')).toHaveText(`￥${good.coup_price}`);
       await expect(view.locator('.platform-detail__rule')).toHaveText('商品详情');
       await expect(view.locator('.platform-detail__detail-pic')).toHaveCount(JSON.parse(good.img_urls).length);
       if (m.similar) await expect(view.locator('.similar__card')).toHaveCount(10);
@@ -209,7 +209,7 @@ test.describe('buy and share as a guest', () => {
       const m = member(c.key);
       const click = watch(page, m.click);
       const view = await open(page, m, m.id, c.extra);
-      const title = await view.locator('.platform-detail__title').innerText();
+      const title = await view.locator('.detail-info__title').innerText();
       await tapBuy(view);
       await goWithoutRebate(page);
       await expect.poll(() => click.sent.length).toBe(1);
@@ -256,7 +256,7 @@ test.describe('buy and share as a guest', () => {
     const sn = member('sn');
     const view = await open(page, sn);
     await expect(view.getByText('下单约赚')).toHaveCount(0);
-    await expect(view.locator('.platform-detail__coupon-date')).toHaveText(/^使用期限: \d{4}\.\d{2}\.\d{2} ~ \d{4}\.\d{2}\.\d{2}$/);
+    await expect(view.locator('.detail-info__coupon-date')).toHaveText(/^使用期限: \d{4}\.\d{2}\.\d{2} ~ \d{4}\.\d{2}\.\d{2}$/);
     await tapBuy(view);
     await webPage(page);
 
@@ -475,8 +475,8 @@ test.describe('bad input and races', () => {
       is_quan: 0,
     });
     const view = await open(page, m);
-    await expect(view.locator('.platform-detail__title')).toHaveText('<img src=x onerror="window.__pwned=1">标题');
-    await expect(view.locator('.platform-detail__rec-text')).toHaveText('<b>加粗</b>荐语');
+    await expect(view.locator('.detail-info__title')).toHaveText('<img src=x onerror="window.__pwned=1">标题');
+    await expect(view.locator('.detail-info__rec-text')).toHaveText('<b>加粗</b>荐语');
     await expect(view.locator('.platform-detail__detail-pic')).toHaveCount(1);
     await expect(view).not.toContainText(/undefined|NaN|\[object Object\]/);
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
@@ -519,7 +519,7 @@ test.describe('bad input and races', () => {
     const view = detailPage(page, m);
     await pullDown(page);
     await detail.sent[0].response();
-    await expect(view.locator('.platform-detail__title')).toContainText('唯一的记录');
+    await expect(view.locator('.detail-info__title')).toContainText('唯一的记录');
     // identical GETs on their way share one request
     expect(detail.sent.length).toBe(1);
   });
@@ -533,7 +533,7 @@ test.describe('bad input and races', () => {
     await tapBuy(view);
     await expect(page.getByText('请稍等...')).toBeVisible();
     await view.locator('.detail-bar__btn--share').evaluate((el: HTMLElement) => el.click());
-    await view.locator('.platform-detail__take').evaluate((el: HTMLElement) => el.click());
+    await view.locator('.detail-info__take').evaluate((el: HTMLElement) => el.click());
     await webPage(page);
     expect(click.sent).toHaveLength(1);
   });

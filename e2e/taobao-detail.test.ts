@@ -43,7 +43,7 @@ async function visitGood(page: Page, request: APIRequestContext, v: Visit = {}):
 
 const holdDetailReply = (page: Page) => holdReplies(page, /\/v1\/fbtb\/good\//);
 
-const bar = (page: Page, label: string) => page.locator('.buy-bar').getByText(label, { exact: true });
+const bar = (page: Page, label: string) => page.locator('.detail-bar').getByText(label, { exact: true });
 
 test.describe('Taobao goods detail', () => {
   test('shows the good, its similar goods, the detail pictures and the data-source notice', async ({ page, request }) => {
@@ -51,8 +51,8 @@ test.describe('Taobao goods detail', () => {
     await expect(page.getByText('同类商品')).toBeVisible();
     await expect(page.locator('.tb-detail__images-title')).toHaveText('商品详情');
     await expect(page.getByText('数据版权说明')).toBeVisible();
-    await expect(page.locator('.info__title-text')).toHaveText(good.title);
-    await expect(page.locator('.similar__good').first()).toBeVisible();
+    await expect(page.locator('.detail-info__title')).toHaveText(good.title);
+    await expect(page.locator('.similar__card').first()).toBeVisible();
     await expectCleanText(page);
   });
 
@@ -77,12 +77,12 @@ test.describe('Taobao goods detail', () => {
     const favs = (await stored(page, 'fav_items_key_tqr')) as Array<Record<string, unknown>>;
     expect(favs).toHaveLength(1);
     expect(favs[0]).toMatchObject({ key: `${good.goods_id}_${good.shop_type}`, goods_id: good.goods_id, title: good.title, price: good.price });
-    await expect(page.locator('.buy-bar__tool--on')).toBeVisible();
+    await expect(page.locator('.detail-bar__icon--on')).toBeVisible();
     await expect(toast).toBeHidden();
 
     await bar(page, '收藏').click();
     await expect.poll(() => stored(page, 'fav_items_key_tqr')).toEqual([]);
-    await expect(page.locator('.buy-bar__tool--on')).toHaveCount(0);
+    await expect(page.locator('.detail-bar__icon--on')).toHaveCount(0);
     await expect(toast).toBeHidden();
   });
 

@@ -2,14 +2,11 @@
 import { formatVolume, type FavRecord } from '@/services';
 import { formatDate, formatNumber } from '@/utils/format';
 import { jsonDecode } from '@/utils/utils';
+import { text } from '../detail-parts/parts';
 
 export type GoodRecord = Record<string, unknown>;
 
-/** A value as the page shows it: texts and finite numbers; anything else is nothing. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
+export { text };
 
 function num(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;

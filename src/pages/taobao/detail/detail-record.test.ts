@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { detailRecord, favRecordOf, headerLook, similarList, thumbLeft } from './detail-record';
+import { mount } from '@vue/test-utils';
+import DetailBar from '@/components/detail-parts/DetailBar.vue';
+import { barAmounts, detailRecord, favRecordOf, similarList } from './detail-record';
 
 describe('the detail record the page keeps', () => {
   it.each([
@@ -53,29 +55,26 @@ describe('similar goods', () => {
     ]);
     expect(similarList(null)).toEqual([]);
   });
-
-  it.each([
-    ['at the left end', 0, 0],
-    ['half way', 150, 25],
-    ['at the right end', 300, 50],
-    ['past the end (overscroll)', 360, 50],
-  ])('places the thumb %s', (_, scrollLeft, left) => {
-    // track 80, thumb 30: 50 to travel; content 600 in a strip of 300: 300 to scroll
-    expect(thumbLeft(scrollLeft, 80, 30, 600, 300)).toBe(left);
-  });
-
-  it('keeps the thumb still when the strip does not scroll', () => {
-    expect(thumbLeft(0, 80, 30, 300, 300)).toBe(0);
-  });
 });
 
-describe('the header over the pictures', () => {
-  it.each([
-    ['at the top', 0, { opacity: 0, background: 'rgba(0,0,0,0.3)', color: 'rgb(255,255,255)', actived: false }],
-    ['half way', 94, { opacity: 0.5, background: 'rgba(0,0,0,0.15)', color: 'rgb(128,128,128)', actived: false }],
-    ['from 0.9 on fully shown, still transparent', 170, { opacity: 1, background: 'rgba(0,0,0,0)', color: 'rgb(0,0,0)', actived: false }],
-    ['white from half the width on', 188, { opacity: 1, background: 'rgba(0,0,0,0)', color: 'rgb(0,0,0)', actived: true }],
-  ])('%s', (_, scrollTop, look) => {
-    expect(headerLook(scrollTop, 376)).toEqual(look);
+describe('the buy and share buttons', () => {
+  const good = { sharez: 3.2, buyz: 1.5, coup_price: 10 };
+  const labels = (props: InstanceType<typeof DetailBar>['$props']) =>
+    mount(DetailBar, { props, global: { stubs: { TqrIcons: true } } })
+      .findAll('.detail-bar__btn')
+      .map((b) => b.text().replace(/\s+/g, ''));
+
+  it.each<[string, { twoStyle: boolean; rebatesOff: boolean; withCoupon: boolean }, string[]]>([
+    ['"two" with rebates: the amounts', { twoStyle: true, rebatesOff: false, withCoupon: true }, ['分享给好友赚￥3.2', '领券购买省￥11.50']],
+    ['"two" with rebates off: the labels alone', { twoStyle: true, rebatesOff: true, withCoupon: true }, ['分享给好友', '领券购买']],
+    ['"one": the labels alone', { twoStyle: false, rebatesOff: false, withCoupon: false }, ['分享给好友', '立即购买']],
+  ])('%s', (_, style, shown) => {
+    const amounts = barAmounts(good, style.twoStyle && !style.rebatesOff);
+    expect(labels({ faved: false, hasCoupon: style.withCoupon, amounts })).toEqual(shown);
+  });
+
+  it('shows 0 for amounts the good lacks', () => {
+    const amounts = barAmounts({ sharez: undefined, buyz: null, coup_price: '' }, true);
+    expect(labels({ faved: true, hasCoupon: false, amounts })).toEqual(['分享给好友赚￥0', '立即购买省￥0.00']);
   });
 });

@@ -1,15 +1,13 @@
 // What the Taobao detail page makes of its replies: the record as the page and the share record keep it, the
-// similar goods, the favourite, and the header's look while the content scrolls.
+// similar goods, the favourite and the bottom bar's amounts.
 import type { FavRecord } from '@/services';
-import { formatVolume, shopType } from '@/services';
-import { formatDate } from '@/utils/format';
+import { formatVolume } from '@/services';
+import { formatDate, formatNumber } from '@/utils/format';
 import { jsonDecode } from '@/utils/utils';
-import { pictureOf } from '@/components/good-item-square/card';
+import { similarGoodsOf, text, type BarAmounts } from '@/components/detail-parts/parts';
 import type { ListGood } from '@/api/types';
 
 export type DetailRecord = Record<string, unknown>;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
 
 /** The pictures of `img_urls` (a JSON text of a list); the single `img_url` when it gives none. */
 export function pictureList(imgUrls: unknown, imgUrl: unknown): string[] {
@@ -38,10 +36,7 @@ export function detailRecord(reply: unknown): DetailRecord {
 
 /** Similar goods: sales in their short form, Taobao CDN pictures in the small rendition. */
 export function similarList(list: unknown): ListGood[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((g): g is ListGood => !!g && typeof g === 'object')
-    .map((g) => ({ ...g, volume: formatVolume(g.volume ?? 0), img_url: pictureOf(shopType(g.shop_type), g.img_url) }));
+  return similarGoodsOf(list).map((g) => ({ ...g, volume: formatVolume(g.volume ?? 0) }));
 }
 
 /** The favourite of a detail record, keyed by id and shop type as the detail record has them. */
@@ -57,45 +52,18 @@ export function favRecordOf(good: DetailRecord): FavRecord {
   };
 }
 
-/** The left offset of the strip's scroll thumb: 0 at the left end, track − thumb at the right end. */
-export function thumbLeft(scrollLeft: number, track: number, thumb: number, content: number, strip: number): number {
-  const range = content - strip;
-  if (!(range > 0) || !(track > thumb)) return 0;
-  const ratio = Math.min(1, Math.max(0, scrollLeft / range));
-  return ratio * (track - thumb);
-}
-
-export interface HeaderLook {
-  /** opacity of the two tabs */
-  opacity: number;
-  /** round background of the glyphs */
-  background: string;
-  /** glyph colour */
-  color: string;
-  /** white header with dark glyphs and dark status-bar text */
-  actived: boolean;
-}
-
-/** The header over the pictures fades in over half a screen width of scrolling, fully from 0.9 of it on. */
-export function headerLook(scrollTop: number, width: number): HeaderLook {
-  const half = 0.5 * width;
-  let ratio = half > 0 ? Math.max(0, scrollTop) / half : 1;
-  if (ratio >= 0.9) ratio = 1;
-  const grey = Math.round(255 * (1 - ratio));
-  return {
-    opacity: ratio,
-    background: `rgba(0,0,0,${Math.round(30 * (1 - ratio)) / 100})`,
-    color: `rgb(${grey},${grey},${grey})`,
-    actived: scrollTop >= half,
-  };
-}
-
 /** Whether the good has a coupon (`is_quan` 1, as number or text). */
 export function hasCoupon(good: DetailRecord): boolean {
   return String(good.is_quan) === '1';
 }
 
-/** A figure as shown; a missing one shows as 0. */
-export function figure(v: unknown): string {
-  return text(v) || '0';
+const num = (v: unknown) => {
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The bottom bar's amounts, when they are shown: the share earning and the saving (rebate and coupon). */
+export function barAmounts(good: DetailRecord, shown: boolean): BarAmounts {
+  if (!shown) return null;
+  return { share: String(num(good.sharez)), save: String(formatNumber(num(good.buyz) + num(good.coup_price), 2)) };
 }
