@@ -645,6 +645,8 @@ async function chatFlood(browser: Browser, base: string): Promise<void> {
   const total = runs.map((r) => r.totalMs);
   const frames = Math.min(...runs.map((r) => r.frames));
   rows.push({ figure: `chat flood: last of ${FLOOD} frames to its row drawn`, value: ms(median(drawn)) + spread(drawn), target: '≤ 2 s', ok: median(drawn) <= 2000 && frames === FLOOD });
+  // a page that draws each frame as it comes takes the next ones late, which only this shows; the throttled
+  // network alone needs seconds for the burst, so it has no target
   rows.push({ figure: `chat flood: first of ${FLOOD} frames to last row drawn`, value: ms(median(total)) + spread(total), target: '', ok: null });
   rows.push({ figure: 'chat flood: longest task meanwhile', value: longest.every((t) => t === 0) ? 'none over 50 ms' : ms(Math.max(...longest)), target: '≤ 100 ms', ok: Math.max(...longest) <= 100 });
   const last = runs[runs.length - 1];

@@ -45,6 +45,7 @@ describe('the inbox', () => {
         return () => cancelled.push(n);
       },
       take: (b) => (taken.push(b), more.shift() ?? false),
+      gapMs: 0,
     });
     return { box, runs, cancelled, taken };
   };
@@ -78,6 +79,39 @@ describe('the inbox', () => {
     box.push(2);
     runs[1]();
     expect(taken).toEqual([[2]]);
+  });
+});
+
+describe('the inbox’s pace', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('the first batch goes at the next frame; the next ones wait for the gap after the last run', () => {
+    const runs: Array<() => void> = [];
+    const taken: number[][] = [];
+    const box = createInbox<number>({ schedule: (run) => (runs.push(run), () => undefined), take: (b) => (taken.push(b), false), gapMs: 100 });
+    box.push(1);
+    expect(runs).toHaveLength(1);
+    runs[0]();
+    box.push(2);
+    box.push(3);
+    vi.advanceTimersByTime(99);
+    expect(runs).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(runs).toHaveLength(2);
+    runs[1]();
+    expect(taken).toEqual([[1], [2, 3]]);
+  });
+
+  it('stop during the wait: nothing runs', () => {
+    const runs: Array<() => void> = [];
+    const box = createInbox<number>({ schedule: (run) => (runs.push(run), () => undefined), take: () => false, gapMs: 100 });
+    box.push(1);
+    runs[0]();
+    box.push(2);
+    box.stop();
+    vi.advanceTimersByTime(500);
+    expect(runs).toHaveLength(1);
   });
 });
 

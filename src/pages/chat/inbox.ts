@@ -55,23 +55,42 @@ export function nextFrame(
   };
 }
 
+/** Time left between two runs: on a slow phone a drawing leaves the socket's frames waiting, this lets them in. */
+export const RUN_GAP_MS = 100;
+
 /**
- * Queues items and hands them on together, one batch per scheduled run; while `take` answers that it has more
- * to do (rows still to draw), it is run again next time, with an empty batch if nothing came.
+ * Queues items and hands them on together, one batch per scheduled run and at least `gapMs` after the last run
+ * ended; while `take` answers that it has more to do (rows still to draw), it is run again, with an empty batch
+ * if nothing came.
  */
-export function createInbox<T>(deps: { schedule(run: () => void): Cancel; take(batch: T[]): boolean }) {
+export function createInbox<T>(deps: { schedule(run: () => void): Cancel; take(batch: T[]): boolean; gapMs?: number; now?: () => number }) {
+  const gap = deps.gapMs ?? RUN_GAP_MS;
+  const now = deps.now ?? (() => Date.now());
   let queue: T[] = [];
   let cancel: Cancel | null = null;
+  let lastRun = -Infinity;
+  const plan = (): Cancel => {
+    const wait = lastRun + gap - now();
+    if (wait <= 0) return deps.schedule(run);
+    let inner: Cancel | null = null;
+    const timer = setTimeout(() => (inner = deps.schedule(run)), wait);
+    return () => {
+      clearTimeout(timer);
+      inner?.();
+    };
+  };
   const run = () => {
     cancel = null;
     const batch = queue;
     queue = [];
-    if (deps.take(batch) || queue.length) cancel ??= deps.schedule(run);
+    const more = deps.take(batch);
+    lastRun = now();
+    if (more || queue.length) cancel ??= plan();
   };
   return {
     push(item: T) {
       queue.push(item);
-      if (!cancel) cancel = deps.schedule(run);
+      if (!cancel) cancel = plan();
     },
     stop() {
       cancel?.();
