@@ -61,14 +61,18 @@ describe('the inbox', () => {
     expect(taken).toEqual([[1, 2, 3, 4, 5], [6]]);
   });
 
-  it('runs again, with nothing new, while the take has more to draw', () => {
+  it('runs again, with nothing new, while the take has more to draw, or when woken', () => {
     const { box, runs, taken } = inbox([true, true, false]);
     box.push(1);
     runs[0]();
     runs[1]();
     runs[2]();
-    expect(taken).toEqual([[1], [], []]);
     expect(runs).toHaveLength(3);
+    box.wake();
+    box.wake();
+    runs[3]();
+    expect(taken).toEqual([[1], [], [], []]);
+    expect(runs).toHaveLength(4);
   });
 
   it('stop cancels the run and drops what is queued', () => {
@@ -245,6 +249,7 @@ describe('what a frame draws', () => {
     ['reading, new rows are drawn below a few a frame', { above: 0, below: 0 }, { length: 60, added: 2 * B + 1, dropped: 0, following: false }, { above: 0, below: B + 1 }],
     ['reading, the next frame draws more of them', { above: 0, below: B + 1 }, { length: 60, added: 0, dropped: 0, following: false }, { above: 0, below: 1 }],
     ['back at the end with new rows waiting below: the newest come', { above: 0, below: B + 1 }, { length: 60, added: 0, dropped: 0, following: true }, { above: 60 - B, below: 0 }],
+    ['drawn rows short of the screen: older ones join them within the budget', { above: 100, below: 0 }, { length: 120, added: 2, dropped: 0, following: true, fill: true }, { above: 100 - (B - 2), below: 0 }],
     ['counts never pass the list (rows taken out elsewhere)', { above: 50, below: 20 }, { length: 30, added: 0, dropped: 0, following: false }, { above: 30, below: 0 }],
   ])('%s', (_what, was, change, want) => {
     expect(drawFrame(was, change)).toEqual(want);

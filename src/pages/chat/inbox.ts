@@ -15,7 +15,7 @@ export const READING_WINDOW = 1000;
  */
 export const TRIM_STEP = 50;
 /** New rows drawn in one frame at most. */
-export const ROWS_PER_FRAME = 8;
+export const ROWS_PER_FRAME = 6;
 /** Rows of the window drawn above the others when the user scrolls to the top, before history is asked. */
 export const REVEAL_ROWS = 20;
 /** Notices with these words are also shown as a toast. */
@@ -90,6 +90,10 @@ export function createInbox<T>(deps: { schedule(run: () => void): Cancel; take(b
   return {
     push(item: T) {
       queue.push(item);
+      if (!cancel) cancel = plan();
+    },
+    /** Asks for a run even with nothing queued. */
+    wake() {
       if (!cancel) cancel = plan();
     },
     stop() {
@@ -225,15 +229,19 @@ export interface Undrawn {
 /**
  * What is drawn of a list of `length` rows after a frame in which `added` rows came at its end and `dropped`
  * went from its top: at most `budget` new rows. Following the end, a burst jumps to its newest rows, and the
- * older ones wait above until the user scrolls up to them (`revealAbove`); reading older rows, new ones are
- * drawn below a few a frame.
+ * older ones wait above until the user scrolls up to them (`revealAbove`) or, with `fill`, while the drawn
+ * rows do not fill the screen; reading older rows, new ones are drawn below a few a frame.
  */
-export function drawFrame(was: Undrawn, change: { length: number; added: number; dropped: number; following: boolean }, budget = ROWS_PER_FRAME): Undrawn {
+export function drawFrame(
+  was: Undrawn,
+  change: { length: number; added: number; dropped: number; following: boolean; fill?: boolean },
+  budget = ROWS_PER_FRAME,
+): Undrawn {
   const above = Math.min(Math.max(0, was.above - change.dropped), change.length);
   const below = Math.min(was.below + change.added, change.length - above);
   if (!change.following) return { above, below: below - Math.min(below, budget) };
   if (below > budget) return { above: Math.max(0, change.length - budget), below: 0 };
-  return { above, below: 0 };
+  return { above: change.fill ? above - Math.min(above, budget - below) : above, below: 0 };
 }
 
 /** The user reached the top of the drawn rows: a page more of the older ones. */
