@@ -1,7 +1,7 @@
-// `npm run bench`: bundle, start-up, reply cache, long list, page-open and memory figures in headless Chromium on a
+// `npm run bench`: bundle, start-up, reply cache, long list, page-open, memory and chat-flood figures in headless Chromium on a
 // throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down), against the stand-in service. Timed figures are
 // medians of several runs after one discarded warm-up; the table is printed at the end.
-//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,opens,memory  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
+//   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,opens,memory,chat  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../build/chromium.ts';
 import { execSync } from 'node:child_process';
@@ -553,6 +553,107 @@ async function memory(browser: Browser, base: string): Promise<void> {
   await context.close();
 }
 
+const FLOOD_ROOM = 102;
+const FLOOD = 2000;
+
+interface Flood {
+  frames: number;
+  /** from the last of the frames to the frame in which its row is drawn */
+  drawnMs: number;
+  /** from the first of the frames to the last row drawn */
+  totalMs: number;
+  longestTask: number;
+  rows: number;
+  elements: number;
+}
+
+/**
+ * A chat room as the demo user while the stand-in pushes FLOOD messages at it as fast as it can: how long after
+ * the last frame its row is drawn, and the longest task meanwhile.
+ */
+async function chatFlood(browser: Browser, base: string): Promise<void> {
+  const token = await demoToken(base);
+  const runs: Flood[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const context = await newContext(browser);
+    await withToken(context, token);
+    // notes when each message frame reaches the page, before the app's own handler sees it
+    await context.addInitScript(() => {
+      const w = window as unknown as { __flood: { open: boolean; frames: number; first: number; last: number; lastId: string } };
+      w.__flood = { open: false, frames: 0, first: 0, last: 0, lastId: '' };
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          this.addEventListener('open', () => (w.__flood.open = true));
+          this.addEventListener('message', (ev) => {
+            if (typeof ev.data === 'string' && ev.data.includes('"type":"message"')) {
+              if (w.__flood.frames++ === 0) w.__flood.first = performance.now();
+              w.__flood.last = performance.now();
+              // the message's id comes first in the frame
+              w.__flood.lastId = /"id":(\d+)/.exec(ev.data)?.[1] ?? '';
+            }
+          });
+        }
+      };
+    });
+    const page = await phonePage(context);
+    await page.goto(`${base}/#/pages/chat/chat-room?id=${FLOOD_ROOM}`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __flood: { open: boolean } }).__flood.open && !!document.querySelector('.chat-room__rows .message-row'), null, { timeout: 60_000 });
+    await settle(page);
+    await page.evaluate((want) => {
+      const w = window as unknown as { __flood: { frames: number; lastId: string }; __floodDone: Promise<{ drawn: number; long: number[] }> };
+      w.__flood.frames = 0;
+      const long: number[] = [];
+      const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
+      observer.observe({ type: 'longtask', buffered: false });
+      w.__floodDone = new Promise((done) => {
+        const check = () => {
+          // found by its id: walking the whole list every frame would weigh on what is measured
+          if (w.__flood.frames >= want && document.getElementById('msg-' + w.__flood.lastId)) {
+            const drawn = performance.now();
+            // a task still running when the row showed ends before the next frame
+            requestAnimationFrame(() => {
+              observer.disconnect();
+              done({ drawn, long });
+            });
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    }, FLOOD);
+    const res = await fetch(`${base}/__test/chat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ group_id: FLOOD_ROOM, burst: FLOOD }) });
+    if (!res.ok) throw new Error(`burst control refused: ${res.status}`);
+    const r = await page.evaluate(async () => {
+      const w = window as unknown as { __flood: { frames: number; first: number; last: number }; __floodDone: Promise<{ drawn: number; long: number[] }> };
+      const late = () => new Error(`last row not drawn in 5 minutes (${w.__flood.frames} frames, ${document.querySelectorAll('.chat-room__rows .message-row').length} rows)`);
+      const { drawn, long } = await Promise.race([w.__floodDone, new Promise<never>((_, fail) => setTimeout(() => fail(late()), 300_000))]);
+      return {
+        frames: w.__flood.frames,
+        drawnMs: drawn - w.__flood.last,
+        totalMs: drawn - w.__flood.first,
+        longestTask: long.length ? Math.max(...long) : 0,
+        rows: document.querySelectorAll('.chat-room__rows .message-row').length,
+        elements: document.querySelectorAll('*').length,
+      };
+    });
+    await context.close();
+    if (run > 0) runs.push(r);
+  }
+  const drawn = runs.map((r) => r.drawnMs);
+  const longest = runs.map((r) => r.longestTask);
+  const total = runs.map((r) => r.totalMs);
+  const frames = Math.min(...runs.map((r) => r.frames));
+  rows.push({ figure: `chat flood: last of ${FLOOD} frames to its row drawn`, value: ms(median(drawn)) + spread(drawn), target: '≤ 2 s', ok: median(drawn) <= 2000 && frames === FLOOD });
+  // a page that draws each frame as it comes takes the next ones late, which only this shows; the throttled
+  // network alone needs seconds for the burst, so it has no target
+  rows.push({ figure: `chat flood: first of ${FLOOD} frames to last row drawn`, value: ms(median(total)) + spread(total), target: '', ok: null });
+  rows.push({ figure: 'chat flood: longest task meanwhile', value: longest.every((t) => t === 0) ? 'none over 50 ms' : ms(Math.max(...longest)), target: '≤ 100 ms', ok: Math.max(...longest) <= 100 });
+  const last = runs[runs.length - 1];
+  rows.push({ figure: 'chat flood: rows and elements in the page after', value: `${last.rows} rows, ${last.elements} elements`, target: '', ok: null });
+  if (frames !== FLOOD) notes.push(`chat flood: only ${frames} of ${FLOOD} message frames reached the page`);
+}
+
 function print(): void {
   const w = [Math.max(...rows.map((r) => r.figure.length)), Math.max(...rows.map((r) => r.value.length)), 8];
   const line = (a: string, b: string, c: string, d: string) => `${a.padEnd(w[0])}  ${b.padStart(w[1])}  ${c.padEnd(w[2])}  ${d}`;
@@ -571,7 +672,7 @@ const browser = await chromium.launch({
 let failed = false;
 try {
   const only = process.env.BENCH_ONLY?.split(',');
-  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = { bundle, cache: cacheHit, start: starts, list: longList, opens, memory };
+  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = { bundle, cache: cacheHit, start: starts, list: longList, opens, memory, chat: chatFlood };
   for (const [name, run] of Object.entries(parts)) {
     if (only && !only.includes(name)) continue;
     try {

@@ -144,6 +144,40 @@ test.describe('talking in a room', () => {
   });
 });
 
+test.describe('a flood of messages', () => {
+  test('2,000 messages at once end on the last one, with a bounded list, a working input and the older rows behind', async ({ page, request }) => {
+    const token = await loginToken(request);
+    await openRoom(page, token);
+    await control(request, { group_id: 102, burst: 2000 });
+    // the input takes text while the burst is drawn
+    await input(page).fill('刷屏之后还能说话');
+    await expect(rowsOf(page).last()).toContainText('2000/2000 ');
+    await expect(rowsOf(page).last()).toBeInViewport();
+    expect(await rowsOf(page).count()).toBeLessThanOrEqual(300);
+    await shot(page, 'flood');
+
+    await room(page).getByRole('button', { name: '发送' }).click();
+    const own = rowsOf(page).last();
+    await expect(own).toContainText('刷屏之后还能说话');
+    await expect(own.locator('.status-mark')).toHaveCount(0);
+    await expect(own).toBeInViewport();
+
+    // scrolling up shows the older rows page by page, without a gap: first the room's own, then the service's history
+    const first = async () => Number((await rowsOf(page).first().innerText()).match(/(?:^|\D)(\d+)\/2000 /)![1]);
+    const scroller = room(page).locator('.chat-room__list');
+    // the glide to the own row has ended: its last steps would carry a jump to the top a few pixels down again
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight)).toBeLessThanOrEqual(1);
+    let top = await first();
+    for (let i = 0; i < 30 && top > 1700; i++) {
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await expect.poll(first).toBeLessThan(top);
+      await expect(rowsOf(page).filter({ hasText: new RegExp(`(^|\\D)${top - 1}/2000 `) })).toHaveCount(1);
+      top = await first();
+    }
+    expect(top).toBeLessThanOrEqual(1700);
+  });
+});
+
 test.describe('the room list', () => {
   test('names in their colours, last messages on one line, times and badges; a tap opens the room, back returns', async ({ page, request }) => {
     const token = await loginToken(request);

@@ -19,6 +19,8 @@ export interface ChatHooks {
   drop(roomId: number): void;
   /** A seeded member says something in the room now. */
   say(roomId: number, text?: string): void;
+  /** Seeded members send `count` messages as fast as the service can, numbered "i/count". */
+  burst(roomId: number, count: number): void;
 }
 
 const hooks = new WeakMap<ServiceContext, ChatHooks>();
@@ -50,8 +52,11 @@ export function registerChatControls(app: FastifyInstance, ctx: ServiceContext):
       c[key] = key === 'ackDelayMs' ? Math.min(n, 120_000) : n;
     }
     if (body.ackCode !== undefined) c.ackCode = count(body.ackCode);
+    const burst = body.burst === undefined ? 0 : count(body.burst);
+    if (burst === null || burst > 10_000) return reply.code(400).send(fail(1, 'burst must be a whole number up to 10000'));
     if (body.drop) hooks.get(ctx)?.drop(roomId);
     if (body.say) hooks.get(ctx)?.say(roomId, typeof body.say === 'string' ? body.say : undefined);
+    if (burst) hooks.get(ctx)?.burst(roomId, burst);
     return ok(c);
   });
 }

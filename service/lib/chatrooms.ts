@@ -48,7 +48,32 @@ interface ChatState {
   lastRead: Map<string, number>;
   /** Time of a member's last send, per user and room (ms). */
   lastSend: Map<string, number>;
+  /** Each member's send allowance, per user and room. */
+  sendBuckets: Map<string, SendBucket>;
   nextId: number;
+}
+
+/** Messages a room keeps; older ones are dropped as new ones come. */
+export const MAX_KEPT_MESSAGES = 1000;
+/** Whatever a room's own interval, a member sends at most a few messages at once and one a second after that. */
+export const SEND_BURST = 5;
+export const SEND_REFILL_MS = 1000;
+
+export interface SendBucket {
+  tokens: number;
+  at: number;
+}
+
+/** Takes one send from a member's allowance at `nowMs`; false when it is used up. */
+export function takeSend(bucket: SendBucket, nowMs: number): boolean {
+  const refilled = Math.min(SEND_BURST, bucket.tokens + Math.max(0, nowMs - bucket.at) / SEND_REFILL_MS);
+  bucket.at = nowMs;
+  if (refilled < 1) {
+    bucket.tokens = refilled;
+    return false;
+  }
+  bucket.tokens = refilled - 1;
+  return true;
 }
 
 interface Staff {
@@ -141,7 +166,7 @@ function seedHistory(ctx: ServiceContext, state: ChatState, room: Room): void {
 }
 
 function freshState(ctx: ServiceContext): ChatState {
-  const state: ChatState = { rooms: new Map(), messages: new Map(), lastRead: new Map(), lastSend: new Map(), nextId: 50001 };
+  const state: ChatState = { rooms: new Map(), messages: new Map(), lastRead: new Map(), lastSend: new Map(), sendBuckets: new Map(), nextId: 50001 };
   for (const room of seedRooms(ctx)) {
     state.rooms.set(room.id, room);
     seedHistory(ctx, state, room);
@@ -150,6 +175,27 @@ function freshState(ctx: ServiceContext): ChatState {
 }
 
 export const chatState = (ctx: ServiceContext): ChatState => resettable(ctx, 'chat', () => freshState(ctx));
+
+/** Whether `uid` may send in `roomId` now by the allowance every room gives a member. */
+export function allowSend(ctx: ServiceContext, uid: number, roomId: number, nowMs = ctx.clock()): boolean {
+  const buckets = chatState(ctx).sendBuckets;
+  const key = `${uid}:${roomId}`;
+  let bucket = buckets.get(key);
+  if (!bucket) {
+    bucket = { tokens: SEND_BURST, at: nowMs };
+    buckets.set(key, bucket);
+  }
+  return takeSend(bucket, nowMs);
+}
+
+/** Adds a message to a room's history, dropping the oldest beyond what a room keeps. */
+export function keepMessage(ctx: ServiceContext, roomId: number, message: ChatMessage): boolean {
+  const list = chatState(ctx).messages.get(roomId);
+  if (!list) return false;
+  list.push(message);
+  if (list.length > MAX_KEPT_MESSAGES) list.splice(0, list.length - MAX_KEPT_MESSAGES);
+  return true;
+}
 
 /** The user's private room with customer service, created on first use. */
 export function privateRoom(ctx: ServiceContext, user: Account): Room {

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startServices, type RunningServices } from '../app.ts';
-import { call, signUp } from '../lib/testkit.ts';
+import { MAX_KEPT_MESSAGES, SEND_BURST } from '../lib/chatrooms.ts';
+import { call, passTime, signUp } from '../lib/testkit.ts';
 
 let svc: RunningServices;
 let alice: string;
@@ -118,6 +119,48 @@ describe('the chat room socket', () => {
   });
 });
 
+describe('a flood', () => {
+  it('a member sending as fast as possible in a room without an interval is held to the allowance', async () => {
+    const carol = await signUp(svc.api, '13933330003');
+    const a = connect(102, carol);
+    await a.opened;
+    const b = connect(102, bob);
+    await b.opened;
+    const n = SEND_BURST + 3;
+    for (let i = 0; i < n; i++) a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: 'x'.repeat(500), temp_id: `b${i}` }));
+    await a.next((f) => f.temp_id === `b${n - 1}`);
+    const acks = a.frames.filter((f) => f.type === 'ack');
+    expect(acks.filter((f) => f.status === 'success')).toHaveLength(SEND_BURST);
+    expect(acks.slice(SEND_BURST)).toEqual(Array(3).fill(expect.objectContaining({ status: 'fail', error_code: 1005, error_msg: '发送频率超限，请稍后再试' })));
+    await b.next((f) => f.type === 'message' && f.message.id === acks[SEND_BURST - 1].message_id);
+    expect(b.frames.filter((f) => f.type === 'message' && f.message.content.length === 500)).toHaveLength(SEND_BURST);
+
+    passTime(svc.ctx, 1000);
+    a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: '过了一秒', temp_id: 'later' }));
+    expect(await a.next((f) => f.temp_id === 'later')).toMatchObject({ status: 'success' });
+  });
+
+  it('reaches every socket of the room, and the room keeps only its newest messages', async () => {
+    const a = connect(103, alice);
+    await a.opened;
+    const count = MAX_KEPT_MESSAGES + 100;
+    expect((await svc.api.inject({ method: 'POST', url: '/__test/chat', payload: { group_id: 103, burst: count } })).statusCode).toBe(200);
+    await a.next((f) => f.type === 'message' && f.message.content.startsWith(`${count}/${count} `));
+    expect(a.frames.filter((f) => f.type === 'message')).toHaveLength(count);
+
+    const kept: Array<{ id: number; content: string }> = [];
+    let page = (await call(svc.api, 'GET', '/v1/chat/group/messages/recent', { group_id: 103, limit: 50 }, alice)).data;
+    kept.unshift(...page.list);
+    while (page.has_more) {
+      page = (await call(svc.api, 'GET', '/v1/chat/group/messages/history', { group_id: 103, message_id: kept[0].id, limit: 50 }, alice)).data;
+      kept.unshift(...page.list);
+    }
+    expect(kept).toHaveLength(MAX_KEPT_MESSAGES);
+    expect(kept[0].content).toMatch(new RegExp(`^${count - MAX_KEPT_MESSAGES + 1}/${count} `));
+    expect(kept.at(-1)!.content).toMatch(new RegExp(`^${count}/${count} `));
+  });
+});
+
 describe('the token in the address', () => {
   it('opens the socket, and nothing over HTTP', async () => {
     const query = `userauthkey=${encodeURIComponent(`Bearer ${alice}`)}&appkey=TiQoRaApp`;
@@ -190,7 +233,11 @@ describe('the chat test controls', () => {
     expect((await a.closed).code).toBe(1006);
   });
 
-  it('refuses a control without a room', async () => {
-    expect((await control({ drop: true })).statusCode).toBe(400);
+  it.each([
+    ['without a room', { drop: true }],
+    ['with a burst that is no count', { group_id: 102, burst: -1 }],
+    ['with a burst too large', { group_id: 102, burst: 100_000 }],
+  ])('refuses a control %s', async (_what, body) => {
+    expect((await control(body)).statusCode).toBe(400);
   });
 });

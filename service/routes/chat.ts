@@ -7,7 +7,9 @@ import {
   canSpeak,
   chatState,
   chatterMessage,
+  allowSend,
   isStaffOf,
+  keepMessage,
   kefuAnswer,
   kefuMessage,
   lastMessageOf,
@@ -87,6 +89,8 @@ const routes: RouteModule = (app, ctx) => {
     const state = chatState(ctx);
     const key = `${user.id}:${room.id}`;
     if (room.frequency > 0 && !isStaffOf(room, user.id) && Date.now() - (state.lastSend.get(key) ?? 0) < room.frequency * 1000) return 'rate';
+    // a room without an interval still takes no flood from one member
+    if (!allowSend(ctx, user.id, room.id)) return 'rate';
     state.lastSend.set(key, Date.now());
     const message: ChatMessage = {
       id: state.nextId++,
@@ -97,16 +101,13 @@ const routes: RouteModule = (app, ctx) => {
       category: 0,
       content: frame.content,
     };
-    state.messages.get(room.id)!.push(message);
+    keepMessage(ctx, room.id, message);
     publish(room.id, message);
     if (room.ownerId === user.id) {
       // Customer service answers in the private room a moment later.
       setTimeout(() => {
-        const list = chatState(ctx).messages.get(room.id);
-        if (!list) return;
         const reply = kefuMessage(ctx, kefuAnswer(String(frame.content)));
-        list.push(reply);
-        publish(room.id, reply);
+        if (keepMessage(ctx, room.id, reply)) publish(room.id, reply);
       }, 600).unref();
     }
     return message;
@@ -122,11 +123,16 @@ const routes: RouteModule = (app, ctx) => {
       for (const c of clients.get(roomId) ?? []) c.socket.terminate();
     },
     say: (roomId, text) => {
-      const list = chatState(ctx).messages.get(roomId);
-      if (!list) return;
       const message = chatterMessage(ctx, roomId, text);
-      list.push(message);
-      publish(roomId, message);
+      if (keepMessage(ctx, roomId, message)) publish(roomId, message);
+    },
+    burst: (roomId, count) => {
+      // as fast as the service can: every frame is handed to the sockets in one go
+      for (let i = 1; i <= count; i++) {
+        const message = chatterMessage(ctx, roomId, `${i}/${count} ${'刷屏'.repeat(40)}`);
+        if (!keepMessage(ctx, roomId, message)) return;
+        publish(roomId, message);
+      }
     },
   });
 
