@@ -1,4 +1,4 @@
-// The link conversion page's rules: which platforms the user still has to authorize, whether a recognised good
+// Link conversion rules of the conversion page and the search pages' pasted-text tip: which platforms the user still has to authorize, whether a recognised good
 // needs one of them, the state words and what a failed conversion says.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
 
