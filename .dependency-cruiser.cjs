@@ -47,6 +47,14 @@ module.exports = {
       to: { path: '^src/pages/' },
     },
     {
+      name: 'page-areas-stay-apart',
+      severity: 'error',
+      comment:
+        'A page area (src/pages/<area>/) imports only its own files and the shared layers: what two areas share lives in components, composables, services or utils, so an area can change or go without breaking another.',
+      from: { path: '^src/pages/([^/]+)/' },
+      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
+    },
+    {
       name: 'test-kits-stay-in-tests',
       severity: 'error',
       comment: 'src/testing holds fakes for tests; the app never ships them.',

@@ -550,7 +550,7 @@ test.describe('discover search', () => {
   const box = (page: Page) => searchPage(page).getByRole('searchbox', { name: '搜索关键词' });
   const kinds = (page: Page) => searchPage(page).locator('.header-tabs__tab');
   const pane = (page: Page, kind: 'xianbao' | 'faquan') => searchPage(page).locator(`.search-result[data-kind="${kind}"]`);
-  const tags = (page: Page) => searchPage(page).locator('.fq-search__tag');
+  const tags = (page: Page) => searchPage(page).locator('.search-history__tag');
   const keywordsOf = (w: ReturnType<typeof watch>) => w.sent.map((_, i) => w.query(i).keyword);
 
   async function search(page: Page, word: string): Promise<void> {

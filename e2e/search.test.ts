@@ -14,7 +14,7 @@ test.describe('keyword search', () => {
     const tasks = watchApi(page, '/v1/user/task/up');
     await openAt(page, '/pages/search/search?tab=jingdong', { storage: { vovavov_search_log_key: '连衣裙,耳机' } });
     const view = layer(page, 'pages/search/search');
-    await expect(view.locator('.search__tag')).toHaveText(['连衣裙', '耳机']);
+    await expect(view.locator('.search-history__tag')).toHaveText(['连衣裙', '耳机']);
     await expect(view.locator('.search__hot')).toHaveCount(10);
     await expect(view.locator('.search__hot').nth(1)).toContainText('低至5折');
     await expect(view.locator('.carousel, .van-swipe').first()).toBeVisible();
@@ -38,9 +38,9 @@ test.describe('keyword search', () => {
     expect(await stored(page, 'vovavov_search_log_key')).toBe(`${words},连衣裙,耳机`);
 
     await page.goBack();
-    await expect(view.locator('.search__tag').first()).toHaveText(words);
+    await expect(view.locator('.search-history__tag').first()).toHaveText(words);
     await view.locator('[aria-label="清空搜索记录"]').click();
-    await expect(view.locator('.search__tag')).toHaveCount(0);
+    await expect(view.locator('.search-history__tag')).toHaveCount(0);
   });
 });
 

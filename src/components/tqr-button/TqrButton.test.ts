@@ -22,11 +22,11 @@ describe('small views', () => {
 
   it('a list row shows its record and the right arrow, and reports a tap anywhere', async () => {
     const w = mount(TqrListItem, { props: { item: { title: '清除缓存', subtitle: '释放存储空间', action: '12.5MB' } } });
-    expect(w.find('.tqr-list-item__title').text()).toBe('清除缓存');
-    expect(w.find('.tqr-list-item__subtitle').text()).toBe('释放存储空间');
+    expect(w.find('.list-row__title').text()).toBe('清除缓存');
+    expect(w.find('.list-row__note').text()).toBe('释放存储空间');
     expect(w.find('.tqr-list-item__action').text()).toBe('12.5MB');
     expect(w.findComponent({ name: 'TqrIcons' }).props('type')).toBe('youbian');
-    await w.find('.tqr-list-item__title').trigger('click');
+    await w.find('.list-row__title').trigger('click');
     expect(w.emitted('click')).toHaveLength(1);
   });
 

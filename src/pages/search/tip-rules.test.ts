@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baTypeOf } from '@/pages/taobao/convert/convert-rules';
+import { baTypeOf } from '@/services/convert-rules';
 import { closingContinues, takeTipText } from './tip-rules';
 
 const DIGEST = '0cc175b9c0f1b6a831c399e269772661';

@@ -1,7 +1,7 @@
 // The clipboard tip's rules: which stored key it may read, the requests it sends, the prompt texts, and
 // whether a closed prompt lets the conversion go on.
 import type { ParseContentParams } from '@/api/types';
-import type { BaType } from '@/pages/taobao/convert/convert-rules';
+import type { BaType } from '@/services/convert-rules';
 
 /** The clipboard search stores the text under its MD5; no other key is the tip's to read or remove. */
 export function isTipKey(cacheid: unknown): cacheid is string {

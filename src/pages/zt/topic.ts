@@ -1,7 +1,7 @@
 // The topic pages' side of the web-content interface: the topic address and what the three messages do.
 import { getZtHtml, urlencode } from '@/utils/utils';
 import type { LinkOpeners } from '@/components/actmid/actmid';
-import { textField, type WebContentMessage } from '../tools/web-content';
+import { textField, type WebContentMessage } from '@/utils/web-content';
 
 /** The topic page on the topic host: the name encoded once, then the invite code (the user's id, else the page's). */
 export function topicAddress(name: string, invid: string): string {

@@ -9,7 +9,7 @@ import { dispatch, useRootStore, type PathWith } from '@/store';
 import cateLight from '@/static/home/cate-light.svg';
 import cateDark from '@/static/home/cate-dark.svg';
 import { RELOAD_EVENT } from '@/services/constants';
-import { topBrandsOf, type BrandRecord } from './strips';
+import { topBrandsOf, type BrandRecord } from '@/utils/brand';
 
 export { RELOAD_EVENT };
 export { cateSortItems } from '@/components/cate-tab/sorts';

@@ -1,6 +1,6 @@
 // The brand page's seventeen tabs and how one tab's list takes a reply of the brand list.
 import type { PageOf } from '@/composables/usePagedList';
-import { brandListEnded, topBrandsOf, type BrandRecord } from '@/pages/index/widgets/strips';
+import { brandListEnded, topBrandsOf, type BrandRecord } from '@/utils/brand';
 
 export type BrandTab = { value: number; label: string };
 

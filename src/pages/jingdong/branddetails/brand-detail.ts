@@ -1,6 +1,6 @@
 // How the brand details page takes a reply: the brand's header on the first page, its goods page by page.
 import type { PageOf } from '@/composables/usePagedList';
-import { brandListEnded, type BrandGood } from '@/pages/index/widgets/strips';
+import { brandListEnded, type BrandGood } from '@/utils/brand';
 
 export interface BrandDetail {
   ico?: string;

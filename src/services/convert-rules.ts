@@ -1,5 +1,6 @@
-// The link conversion page's rules: which platforms the user still has to authorize, whether a recognised good
-// needs one of them, the state words and what a failed conversion says.
+// Link conversion rules of the conversion page and the search pages' pasted-text tip: which platforms the user
+// still has to authorize, whether a recognised good needs one of them, the state words and what a failed
+// conversion says.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
 
 export type BaType = 'tb' | 'pdd' | 'vip';

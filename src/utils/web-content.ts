@@ -1,6 +1,6 @@
 // What the app's web pages (the in-app web page and the topic pages) share: the address they may load, the flags
 // every loaded page gets, the domain lists of the settings and the shape of the messages a topic page posts.
-import webErrorPage from '../../../hybrid/html/webErrorPage.html?url';
+import webErrorPage from '../../hybrid/html/webErrorPage.html?url';
 import { platform } from '@/config';
 import { urldecode } from '@/utils/utils';
 
