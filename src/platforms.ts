@@ -163,7 +163,9 @@ export const PLATFORMS: readonly Platform[] = [
   { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose',
     open: { search: jdCard, act: jdCard },
   },
-  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false, shortShareLink: true },
+  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false,
+    shortShareLink: true,
+  },
   { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'],
     share: { prefix: 'douyinshare', link: videoLink('dy_code_url') },
     open: {
