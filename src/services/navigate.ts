@@ -20,7 +20,7 @@ import {
   type NavOptions,
 } from '@/shell';
 import { pushOn, baseURL } from '@/config';
-import { findPage, pageUrl, tabBar, HOME_PAGE, LOGIN_PAGE, WEBVIEW_PAGE, type PagePath, type PageUrl } from '@/pages';
+import { findPage, pageUrl, pagesWith, tabBar, HOME_PAGE, LOGIN_PAGE, WEBVIEW_PAGE, type PageUrl } from '@/pages';
 import { useRootStore, commit } from '@/store';
 import { globalData } from '@/globalData';
 import { getToken } from '@/utils/token';
@@ -49,40 +49,15 @@ function ownWebDomains(): string[] {
 const PRIVACY_KEY = 'tqr_privacy_personalized_recommendations';
 const WEBVIEW = WEBVIEW_PAGE;
 const HOME = HOME_PAGE;
-// pages that load the address of their `url` query
-const WEB_PAGES: PageUrl[] = [WEBVIEW, '/pages/zt/web'];
-
-// Pages the clipboard search must not interrupt (forms and web pages).
-const NO_CLIPBOARD_ROUTES: PagePath[] = [
-  'pages/user/findorder/findorder',
-  'pages/md/orders/orders',
-  'pages/user/login/mobile',
-  'pages/user/register/register',
-  'pages/user/baccount/baccount',
-  'pages/user/editcode/editcode',
-  'pages/user/forget/forget',
-  'pages/taobao/convert/convert',
-  'pages/user/teammember/teammember',
-  'pages/user/order/order',
-  'pages/user/money/withdraw',
-  'pages/user/updatebase/updatebase',
-  'pages/user/updatemobile/updatemobile',
-  'pages/tools/webview',
-  'pages/tools/actmid',
-  'pages/search/quick',
-];
-
-// Login-type pages are never a place to come back to after logging in.
-const NO_CALLBACK_PAGES: PageUrl[] = [
-  '/pages/user/login/login',
-  '/pages/user/register/register',
-  '/pages/user/login/mobile',
-  '/pages/user/forget/forget',
-  '/pages/user/minilogin/minilogin',
-  '/pages/taobao/auth/auth',
-];
 
 const withSlash = (p: string) => (p.startsWith('/') ? p : '/' + p);
+
+// pages that load the address of their `url` query
+const WEB_PAGES = pagesWith('webPage').map((p): PageUrl => `/${p}`);
+// pages the clipboard search must not interrupt (forms and web pages)
+const NO_CLIPBOARD_ROUTES = pagesWith('noClipboard');
+// login-type pages are never a place to come back to after logging in
+const NO_CALLBACK_PAGES = pagesWith('noCallback').map((p): PageUrl => `/${p}`);
 
 function tabPaths(): string[] {
   return tabBar.list.map((t) => withSlash(t.pagePath));
