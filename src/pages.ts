@@ -329,6 +329,22 @@ export const HOME_PAGE: PageUrl = '/pages/index/index';
 export const LOGIN_PAGE: PageUrl = '/pages/user/login/login';
 export const WEBVIEW_PAGE: PageUrl = '/pages/tools/webview';
 
+declare const madeByPageUrl: unique symbol;
+/** The address of a page of the table with its query, as the functions below make it; navigation takes no other text. */
+export type PageAddress = string & { readonly [madeByPageUrl]: true };
+
+declare const givenByTheService: unique symbol;
+/**
+ * A link from outside the page table: as the service hands it out (ads, CMS menus and settings, push messages,
+ * topic pages, deep links) or an outside web address. `goToPage` applies the service's rules to it.
+ */
+export type ServiceLink = string & { readonly [givenByTheService]: true };
+
+/** Marks a value from the service as a link for `goToPage`; no text is "". */
+export function serviceLink(value: unknown): ServiceLink {
+  return (typeof value === 'string' ? value : '') as ServiceLink;
+}
+
 /** Query values of an address in their order; each is percent-encoded (missing values become ""). */
 export type PageQuery = Record<string, unknown>;
 
@@ -339,17 +355,22 @@ function queryText(query: PageQuery): string {
 }
 
 /** The address of a page with its query: `pageUrl('/pages/search/search', { tab: 'jd' })` → "/pages/search/search?tab=jd". */
-export function pageUrl(path: PageUrl, query?: PageQuery): string {
+export function pageUrl(path: PageUrl, query?: PageQuery): PageAddress {
   const q = query ? queryText(query) : '';
-  return q ? path + '?' + q : path;
+  return (q ? path + '?' + q : path) as PageAddress;
+}
+
+/** The address of a page with a query already written out (as the service writes its links); it is not encoded again. */
+export function pageUrlAsWritten(path: PageUrl, query: string): PageAddress {
+  return (query ? path + '?' + query : path) as PageAddress;
 }
 
 /** The in-app web page showing `url` under the title `name`. */
-export function webviewUrl(url: unknown, name: unknown = ''): string {
+export function webviewUrl(url: unknown, name: unknown = ''): PageAddress {
   return pageUrl(WEBVIEW_PAGE, { url, name });
 }
 
 /** The detail page of a good on a platform's area, `good_id` first, then the rest of `query` in order. */
-export function detailUrl(area: DetailArea, good_id: unknown, query?: PageQuery): string {
+export function detailUrl(area: DetailArea, good_id: unknown, query?: PageQuery): PageAddress {
   return pageUrl(`/pages/${area}/detail/detail`, { good_id, ...query });
 }
