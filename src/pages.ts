@@ -360,11 +360,6 @@ export function pageUrl(path: PageUrl, query?: PageQuery): PageAddress {
   return (q ? path + '?' + q : path) as PageAddress;
 }
 
-/** The address of a page with a query already written out (as the service writes its links); it is not encoded again. */
-export function pageUrlAsWritten(path: PageUrl, query: string): PageAddress {
-  return (query ? path + '?' + query : path) as PageAddress;
-}
-
 /** The in-app web page showing `url` under the title `name`. */
 export function webviewUrl(url: unknown, name: unknown = ''): PageAddress {
   return pageUrl(WEBVIEW_PAGE, { url, name });
