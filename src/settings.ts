@@ -1,5 +1,8 @@
 // The CMS settings the app starts with; the service's "/v1/cms/setting" data is merged over them key by key.
 
+// type only: the browser tests read this file, and it stays free of the app's modules
+import type { PageUrl } from '@/pages';
+
 const QUAN_TPL = '{title}<br>【在售】 {org_price}元<br>【券后】 {price}元<br>【券额】{coup_price}元<br><br>【抢购链接】{click_url}';
 const NOQUAN_TPL = '{title}<br>【在售】 {org_price}元<br>【折扣】 {price}元<br><br>【抢购链接】{click_url}';
 const WX_MINI_PIC = 'https://img.example.com/tiqora/wx_mini_logo.png';
@@ -165,7 +168,8 @@ function builtIn() {
     lifes: [] as Record<string, unknown>[],
     orders: [] as Record<string, unknown>[],
     helpbars: [] as Array<{ icon: string; label: string; sublabel: string; url: string }>,
-    pddcharge: '/pages/tools/actmid?act_type=P&do_action=go&act_id=res39997&act_title=话费充值',
+    // the service's own link as the service writes it (its title unencoded); the path must be a page
+    pddcharge: '/pages/tools/actmid?act_type=P&do_action=go&act_id=res39997&act_title=话费充值' satisfies `${PageUrl}?${string}`,
 
     // WeChat and mini-program keys (kept for the service's record; the app does not act on them)
     yq_force_wx: false,

@@ -1,7 +1,7 @@
 // The share record: a detail page hands the tapped good to the goods share page through storage, under a key of
 // its platform's prefix and the good's id, and opens the share page with that key.
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, StorageQuotaError } from '@/shell';
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 import { dispatch } from '@/store';
 import defaultAvatar from '@/static/share/avatar.svg?no-inline';
 import { goToPage } from './navigate';
@@ -99,7 +99,7 @@ export function readGoodShare(key: string): GoodShareData | null {
   return { good: good as ShareGood, link: link as unknown as GoodLink };
 }
 
-export function sharePageUrl(key: string): string {
+export function sharePageUrl(key: string): PageAddress {
   return pageUrl('/pages/share/good/good', { sharekey: key });
 }
 

@@ -25,6 +25,7 @@ import { goToPage as navigateByLink } from './navigate';
 import { formatNumber, formatDate, $NumberSub } from '@/utils/format';
 import { checkPermissionRunAppList, perCheckStorage } from './permission';
 import PushClient, { handleClickMessage, handleReceiveMessage } from './push';
+import { serviceLink } from '@/pages';
 
 // ---- native plugins ----
 
@@ -142,7 +143,7 @@ export function ValIsTrue(value: unknown): boolean {
 }
 
 function goToPage(url: unknown): void {
-  if (ValIsTrue(url)) navigateByLink(url as string);
+  if (ValIsTrue(url)) navigateByLink(serviceLink(url));
 }
 
 function smartGetCmsSet(params: Record<string, unknown> = { _skip_login: true }) {

@@ -7,23 +7,9 @@ vi.mock('@/shell', () => import('@/testing/fakeShell'));
 vi.mock('@/store', () => import('@/testing/fakeStore'));
 vi.mock('./permission', () => ({ perCheckFineLocation: vi.fn(), perCheckStorage: vi.fn() }));
 
-import {
-  goToPage,
-  rewriteUrl,
-  urlRuleFunctions,
-  backPage,
-  goToLogin,
-  goToBack,
-  logout,
-  isLogin,
-  isShowCp,
-  isTabBarPage,
-  getFullPath,
-  getRoute,
-  checkTabs,
-  goToBaseInfo,
-} from './navigate';
+import { goToPage, rewriteUrl, urlRuleFunctions, backPage, goToLogin, goToBack, logout, isLogin, isShowCp, isTabBarPage, getFullPath, getRoute, checkTabs, goToBaseInfo, pushPage, replacePage } from './navigate';
 import { urlencode } from '@/utils/utils';
+import { pageUrl, serviceLink } from '@/pages';
 import { perCheckFineLocation, perCheckStorage } from './permission';
 import { globalData } from '@/globalData';
 import { baseURL } from '@/config';
@@ -111,16 +97,16 @@ describe('rewriting by page_url_rules', () => {
   });
 
   it('reads the rules at every call', () => {
-    goToPage('/pages/a/a');
+    goToPage(serviceLink('/pages/a/a'));
     resetSettings({ page_url_rules: { '^/pages/a': [{ fn: 'attach_params', params: { v: 2 } }] } });
-    goToPage('/pages/a/a');
+    goToPage(serviceLink('/pages/a/a'));
     expect(shell.navigateTo.mock.calls.map((c) => c[0].url)).toEqual(['/pages/a/a', '/pages/a/a?v=2']);
   });
 
   it('a link that the rules turn into "" opens nothing', () => {
     urlRuleFunctions.drop = () => '';
     resetSettings({ page_url_rules: { '^/': [{ fn: 'drop', params: { a: 1 } }] } });
-    goToPage('/pages/a/a');
+    goToPage(serviceLink('/pages/a/a'));
     expect(shell.navigateTo).not.toHaveBeenCalled();
   });
 });
@@ -132,7 +118,7 @@ describe('goToPage', () => {
     ['an outside web address', 'https://m.shop.cn/a?b=1&c=中', 'navigateTo', WEB + urlencode('https://m.shop.cn/a?b=1&c=中')],
     ['a page with an unknown tqr_permission', '/pages/search/search?tqr_permission=camera', 'navigateTo', '/pages/search/search?tqr_permission=camera'],
   ])('opens %s', (_name, url, how, expected) => {
-    goToPage(url);
+    goToPage(serviceLink(url));
     const fn = shell[how as 'navigateTo' | 'switchTab'];
     expect(fn).toHaveBeenCalledTimes(1);
     expect(fn.mock.calls[0][0].url).toBe(expected);
@@ -150,7 +136,7 @@ describe('goToPage', () => {
     ['openotherapp with data:', '/pages/openotherapp?url=' + urlencode('data:text/html,x')],
     ['openotherapp without url', '/pages/openotherapp?url='],
   ])('refuses %s', (_name, url) => {
-    goToPage(url);
+    goToPage(serviceLink(url));
     expect(shell.navigateTo).not.toHaveBeenCalled();
     expect(shell.switchTab).not.toHaveBeenCalled();
     expect(window.open).not.toHaveBeenCalled();
@@ -159,18 +145,18 @@ describe('goToPage', () => {
   it('hands the options through, filling in the url', () => {
     const events = { ready: () => {} };
     const options: Record<string, unknown> = { animationType: 'fade-in', events };
-    goToPage('/pages/search/search', options);
+    goToPage(serviceLink('/pages/search/search'), options);
     expect(shell.navigateTo.mock.calls[0][0]).toBe(options);
     expect(options).toMatchObject({ url: '/pages/search/search', animationType: 'fade-in', events });
   });
 
   it('opens the activity dispatcher sliding in from the bottom, whatever the caller asked', () => {
-    goToPage('/pages/tools/actmid?act_type=1', { animationType: 'pop-in', animationDuration: 300 });
+    goToPage(serviceLink('/pages/tools/actmid?act_type=1'), { animationType: 'pop-in', animationDuration: 300 });
     expect(shell.navigateTo.mock.calls[0][0]).toMatchObject({ animationType: 'slide-in-bottom', animationDuration: 0 });
   });
 
   it('opens another app only through the safe opener', () => {
-    goToPage('/pages/openotherapp?url=' + urlencode('tbopen://item?id=1'));
+    goToPage(serviceLink('/pages/openotherapp?url=' + urlencode('tbopen://item?id=1')));
     expect(shell.openURL).toHaveBeenCalledWith('tbopen://item?id=1');
     expect(shell.openURL.mock.results[0].value).toBe(true);
     expect(shell.navigateTo).not.toHaveBeenCalled();
@@ -179,14 +165,14 @@ describe('goToPage', () => {
   it('launches a mini program only with both id and path and a ready WeChat', async () => {
     const launchMiniProgram = vi.fn(async () => ({ errMsg: 'ok' }));
     fake.wechat = { authenticated: true, nativeClient: true, launchMiniProgram };
-    goToPage('/pages/openwxmini?app_gid=gh_1');
+    goToPage(serviceLink('/pages/openwxmini?app_gid=gh_1'));
     await flush();
     expect(launchMiniProgram).not.toHaveBeenCalled();
-    goToPage('/pages/openwxmini?app_gid=gh_1&path=pages%2Fa');
+    goToPage(serviceLink('/pages/openwxmini?app_gid=gh_1&path=pages%2Fa'));
     await flush();
     expect(launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_1', path: 'pages%2Fa', type: 0, webUrl: '' });
     fake.wechat.authenticated = false;
-    goToPage('/pages/openwxmini?app_gid=gh_1&path=x');
+    goToPage(serviceLink('/pages/openwxmini?app_gid=gh_1&path=x'));
     await flush();
     expect(launchMiniProgram).toHaveBeenCalledTimes(1);
     expect(shell.navigateTo).not.toHaveBeenCalled();
@@ -200,7 +186,7 @@ describe('goToPage', () => {
   ] as const)('tqr_permission %s opens the page only when the check passes (%s)', async (kind, check, granted) => {
     vi.mocked(check).mockImplementation(() => (granted ? Promise.resolve(true) : Promise.reject(false)));
     const url = '/pages/lifepriv/lifepriv?tqr_permission=' + kind;
-    goToPage(url);
+    goToPage(serviceLink(url));
     await flush();
     expect(check).toHaveBeenCalledTimes(1);
     expect(shell.navigateTo.mock.calls.map((c) => c[0].url)).toEqual(granted ? [url] : []);
@@ -223,7 +209,7 @@ describe('Android review mode', () => {
     ['a subdomain of the maker domain', 'https://m.tiqora.cn/a', 'app'],
     ['the service host', `http://${own}/zt`, 'app'],
   ])('a web page link to %s', (_name, address, where) => {
-    goToPage(webLink(address));
+    goToPage(serviceLink(webLink(address)));
     if (where === 'system') {
       expect(shell.openURL).toHaveBeenCalledWith(address);
       expect(shell.navigateTo).not.toHaveBeenCalled();
@@ -234,7 +220,7 @@ describe('Android review mode', () => {
   });
 
   it('a raw outside address still opens in the in-app web page', () => {
-    goToPage('https://evil.com/x');
+    goToPage(serviceLink('https://evil.com/x'));
     expect(shell.navigateTo.mock.calls[0][0].url).toBe(WEB + urlencode('https://evil.com/x'));
   });
 
@@ -243,7 +229,7 @@ describe('Android review mode', () => {
     ['with review mode off', () => resetSettings({ android_check_style: false })],
   ])('keeps outside links in the app %s', (_name, arrange) => {
     arrange();
-    goToPage(webLink('https://evil.com/x'));
+    goToPage(serviceLink(webLink('https://evil.com/x')));
     expect(shell.openURL).not.toHaveBeenCalled();
     expect(shell.navigateTo).toHaveBeenCalledTimes(1);
   });
@@ -299,8 +285,8 @@ describe('page stack queries', () => {
 describe('backPage', () => {
   it.each([
     [undefined, 'switchTab', '/pages/index/index'],
-    ['/pages/my/my', 'switchTab', '/pages/my/my'],
-    ['/pages/search/search', 'reLaunch', '/pages/search/search'],
+    [pageUrl('/pages/my/my'), 'switchTab', '/pages/my/my'],
+    [pageUrl('/pages/search/search'), 'reLaunch', '/pages/search/search'],
   ])('on the only page, to %s by %s', (url, how, expected) => {
     backPage(url);
     expect(shell[how as 'switchTab' | 'reLaunch'].mock.calls[0][0].url).toBe(expected);
@@ -308,7 +294,7 @@ describe('backPage', () => {
 
   it('closes the top page when there are two or more, whatever the url', () => {
     setStack('/pages/index/index', '/pages/search/search', '/pages/search/result/result');
-    backPage('/pages/my/my');
+    backPage(pageUrl('/pages/my/my'));
     expect(shell.navigateBack.mock.calls[0][0]).toMatchObject({ delta: 1 });
     backPage(undefined, { delta: 2 });
     expect(shell.navigateBack.mock.calls[1][0]).toMatchObject({ delta: 2 });
@@ -408,5 +394,37 @@ describe('logout', () => {
     shell.setStorageSync('token', 'abc');
     logout();
     expect(shell.getStorageInfoSync().keys).toEqual([]);
+  });
+});
+
+describe('typed addresses', () => {
+  it('takes page addresses made from the page table and links marked as the service gave them', () => {
+    // only compiled: the lines below must not type-check
+    const unchecked = () => {
+      // @ts-expect-error a bare path is no page address
+      goToPage('/pages/user/setting/setting');
+      // @ts-expect-error nor is a file name
+      pushPage('pages/user/setting/setting.vue');
+      // @ts-expect-error a path outside the page table has no address
+      replacePage(pageUrl('/pages/user/sign/tasks'));
+      // @ts-expect-error a service's link takes the service's rules: goToPage, never a plain push
+      pushPage(serviceLink('/pages/my/my'));
+      // @ts-expect-error going back to a bare path neither
+      backPage('/pages/my/my');
+    };
+    expect(typeof unchecked).toBe('function');
+  });
+
+  it.each([
+    ['a text', '/pages/my/my?x=1', '/pages/my/my?x=1'],
+    ['no text', 42, ''],
+    ['nothing', undefined, ''],
+  ])('serviceLink of %s', (_name, value, expected) => expect(serviceLink(value)).toBe(expected));
+
+  it('pushes and replaces a page address as it stands', () => {
+    pushPage(pageUrl('/pages/search/search', { tab: 'a b' }));
+    replacePage(pageUrl('/pages/user/login/login'));
+    expect(shell.navigateTo.mock.calls[0][0].url).toBe('/pages/search/search?tab=a%20b');
+    expect(shell.redirectTo.mock.calls[0][0].url).toBe('/pages/user/login/login');
   });
 });

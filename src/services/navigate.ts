@@ -20,7 +20,7 @@ import {
   type NavOptions,
 } from '@/shell';
 import { pushOn, baseURL } from '@/config';
-import { findPage, pageUrl, tabBar, HOME_PAGE, LOGIN_PAGE, WEBVIEW_PAGE, type PagePath, type PageUrl } from '@/pages';
+import { findPage, pageUrl, pagesWith, tabBar, HOME_PAGE, LOGIN_PAGE, WEBVIEW_PAGE, type PageAddress, type PageUrl, type ServiceLink } from '@/pages';
 import { useRootStore, commit } from '@/store';
 import { globalData } from '@/globalData';
 import { getToken } from '@/utils/token';
@@ -49,40 +49,15 @@ function ownWebDomains(): string[] {
 const PRIVACY_KEY = 'tqr_privacy_personalized_recommendations';
 const WEBVIEW = WEBVIEW_PAGE;
 const HOME = HOME_PAGE;
-// pages that load the address of their `url` query
-const WEB_PAGES: PageUrl[] = [WEBVIEW, '/pages/zt/web'];
-
-// Pages the clipboard search must not interrupt (forms and web pages).
-const NO_CLIPBOARD_ROUTES: PagePath[] = [
-  'pages/user/findorder/findorder',
-  'pages/md/orders/orders',
-  'pages/user/login/mobile',
-  'pages/user/register/register',
-  'pages/user/baccount/baccount',
-  'pages/user/editcode/editcode',
-  'pages/user/forget/forget',
-  'pages/taobao/convert/convert',
-  'pages/user/teammember/teammember',
-  'pages/user/order/order',
-  'pages/user/money/withdraw',
-  'pages/user/updatebase/updatebase',
-  'pages/user/updatemobile/updatemobile',
-  'pages/tools/webview',
-  'pages/tools/actmid',
-  'pages/search/quick',
-];
-
-// Login-type pages are never a place to come back to after logging in.
-const NO_CALLBACK_PAGES: PageUrl[] = [
-  '/pages/user/login/login',
-  '/pages/user/register/register',
-  '/pages/user/login/mobile',
-  '/pages/user/forget/forget',
-  '/pages/user/minilogin/minilogin',
-  '/pages/taobao/auth/auth',
-];
 
 const withSlash = (p: string) => (p.startsWith('/') ? p : '/' + p);
+
+// pages that load the address of their `url` query
+const WEB_PAGES = pagesWith('webPage').map((p): PageUrl => `/${p}`);
+// pages the clipboard search must not interrupt (forms and web pages)
+const NO_CLIPBOARD_ROUTES = pagesWith('noClipboard');
+// login-type pages are never a place to come back to after logging in
+const NO_CALLBACK_PAGES = pagesWith('noCallback').map((p): PageUrl => `/${p}`);
 
 function tabPaths(): string[] {
   return tabBar.list.map((t) => withSlash(t.pagePath));
@@ -102,19 +77,31 @@ function fill(url: string, options?: PageOptions): NavOptions {
   return o;
 }
 
-export function pushPage(url: string, options?: PageOptions): void {
+function push(url: string, options?: PageOptions): void {
   unlockNavigation();
   settle(navigateTo(fill(url, options)));
 }
 
-export function replacePage(url: string, options?: PageOptions): void {
+function replace(url: string, options?: PageOptions): void {
   unlockNavigation();
   settle(redirectTo(fill(url, options)));
 }
 
-export function switchTab(url: string, options?: PageOptions): void {
+function tabSwitch(url: string, options?: PageOptions): void {
   unlockNavigation();
   settle(shellSwitchTab(fill(url, options)));
+}
+
+export function pushPage(to: PageAddress, options?: PageOptions): void {
+  push(to, options);
+}
+
+export function replacePage(to: PageAddress, options?: PageOptions): void {
+  replace(to, options);
+}
+
+export function switchTab(to: PageAddress, options?: PageOptions): void {
+  tabSwitch(to, options);
 }
 
 function relaunch(url: string, options?: PageOptions): void {
@@ -282,7 +269,9 @@ function webviewTargetAllowed(url: string): boolean {
   return !encoded || isWebUrl(urldecode(encoded));
 }
 
-export function goToPage(url: string, options?: PageOptions): void {
+/** Opens a page of the app, or a service's link by the service's rules (pseudo-pages, permissions, web addresses). */
+export function goToPage(to: PageAddress | ServiceLink, options?: PageOptions): void {
+  const url: unknown = to;
   const link = rewriteUrl(typeof url === 'string' ? url : '');
   if (!link) return;
   let opts = options;
@@ -290,7 +279,7 @@ export function goToPage(url: string, options?: PageOptions): void {
     opts = Object.assign(opts ?? {}, { animationType: 'slide-in-bottom', animationDuration: 0 });
   }
   if (checkTabs(link)) {
-    switchTab(link, opts);
+    tabSwitch(link, opts);
     return;
   }
   try {
@@ -315,12 +304,12 @@ export function goToPage(url: string, options?: PageOptions): void {
     const permission = getQuery(link, 'tqr_permission');
     const check = permission === 'location' ? perCheckFineLocation : permission === 'storage' ? perCheckStorage : null;
     if (!check) {
-      pushPage(link, opts);
+      push(link, opts);
       return;
     }
     check()
       .then((ok) => {
-        if (ok) pushPage(link, opts);
+        if (ok) push(link, opts);
       })
       .catch((err) => console.warn('page not opened: permission refused', err));
     return;
@@ -329,10 +318,10 @@ export function goToPage(url: string, options?: PageOptions): void {
     console.log('refused address', link);
     return;
   }
-  pushPage(pageUrl(WEBVIEW, { name: '', url: link }), opts);
+  push(pageUrl(WEBVIEW, { name: '', url: link }), opts);
 }
 
-export function backPage(url?: string, options?: BackOptions): void {
+export function backPage(url?: PageAddress, options?: BackOptions): void {
   const stack = getCurrentPages();
   if (stack.length === 1) {
     const o = Object.assign(options ?? {}, { url: url || HOME, ...options }) as NavOptions;
@@ -355,19 +344,19 @@ export function goToLogin(url: string, noRedirect?: boolean): void {
   if (from && !NO_CALLBACK_PAGES.some((p) => from.startsWith(p))) {
     settle(setStorage('callbackurl', from));
   }
-  if (noRedirect !== true) replacePage(LOGIN_PAGE);
+  if (noRedirect !== true) replace(LOGIN_PAGE);
 }
 
-export function goToBack(defaultPath: string, redirect: boolean): void {
+export function goToBack(defaultPath: PageUrl, redirect: boolean): void {
   const finish = () => settle(removeStorage('callbackurl'));
-  const openDefault = () => (checkTabs(defaultPath) ? switchTab(defaultPath) : relaunch(defaultPath));
+  const openDefault = () => (checkTabs(defaultPath) ? tabSwitch(defaultPath) : relaunch(defaultPath));
   getStorage('callbackurl')
     .then((stored: unknown) => {
       // only a page of the app is a place to return to
       if (typeof stored === 'string' && isAppPage(stored)) {
-        if (checkTabs(stored)) switchTab(stored);
-        else if (redirect) replacePage(stored);
-        else pushPage(stored);
+        if (checkTabs(stored)) tabSwitch(stored);
+        else if (redirect) replace(stored);
+        else push(stored);
       } else {
         openDefault();
       }

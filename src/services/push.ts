@@ -3,6 +3,7 @@ import { getPushSdk, getSystemInfoSync, setBadgeNumber } from '@/shell';
 import { jsonDecode, jsonEncode } from '@/utils/utils';
 import { getNoticeSet } from './records';
 import { goToPage, openWithSystem } from './navigate';
+import { serviceLink } from '@/pages';
 
 export interface PushPayload {
   messageType: string;
@@ -47,7 +48,7 @@ function openTarget(type: string, payload: PushPayload): void {
   setTimeout(() => {
     const { messageUrlType: kind, messageOpenUrl: url } = payload;
     if (!url) return;
-    if (kind === 'web' || kind === 'native') goToPage(url);
+    if (kind === 'web' || kind === 'native') goToPage(serviceLink(url));
     else if (kind === 'outweb' || kind === 'otherNative') openWithSystem(url);
   }, OPEN_DELAY);
 }

@@ -1,6 +1,6 @@
 // Platforms of goods, read from the platform table: a `shop_type` alias to its code, badge, name and detail page.
 import { valIsTrue } from '@/utils/utils';
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 import { platformByCode, platformOf, type ShopTypeCode } from '@/platforms';
 import { goToPage } from './navigate';
 
@@ -29,7 +29,7 @@ export function getShopTypeIcon(shop_type: unknown, style?: number): string {
 }
 
 /** The detail page address of a good, or "" for a platform without one. */
-export function goodDetailUrl(shop_type: unknown, goodsId: string | number, cid?: unknown): string {
+export function goodDetailUrl(shop_type: unknown, goodsId: string | number, cid?: unknown): PageAddress | '' {
   const row = platformOf(shop_type);
   if (!row?.detail) return '';
   return pageUrl(row.detail, { good_id: goodsId, ...row.detailQuery, ...(valIsTrue(cid) ? { cid } : {}) });

@@ -233,8 +233,11 @@ export function isValidURL(text: unknown): boolean {
   return /^(?:https?|ftp):\/\//.test(asText(text));
 }
 
+// the download page of the service's web site (not a page of the app)
+const INVITE_DOWNLOAD_PAGE = '/pages/apps/down';
+
 export function getInviteURL(base: string, code: string): string {
-  return asText(base) + '/pages/apps/down?invid=' + urlencode(code);
+  return asText(base) + INVITE_DOWNLOAD_PAGE + '?' + objectToUrlParams({ invid: code });
 }
 
 export function getZtURL(): string {

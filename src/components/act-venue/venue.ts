@@ -1,6 +1,6 @@
 // The activity venue pages of Taobao ("A") and JD ("J") are one page: what differs is a row here. A venue
 // card hands its venue to the activity dispatcher, to open it or to show its share view.
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 import { totalNext } from '@/composables/pagingRules';
 import { formatTime } from '@/utils/date';
 
@@ -36,7 +36,7 @@ export function nextActPage(page: number, listLength: number, total: unknown): n
 }
 
 /** The dispatcher's address of a venue: `go` opens it at once, else its share view. Every value is percent-encoded. */
-export function actLink(actType: ActType, item: ActRecord, go: boolean): string {
+export function actLink(actType: ActType, item: ActRecord, go: boolean): PageAddress {
   const venue = { act_type: actType, act_id: item.act_indentyid, act_image: item.image_url, act_title: item.title };
   return pageUrl('/pages/tools/actmid', go ? { do_action: 'go', ...venue } : venue);
 }

@@ -4,7 +4,7 @@
 import type { Ref, ShallowRef } from 'vue';
 import { isWebUrl, showModal, showToast, type WechatService } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
-import { LOGIN_PAGE, webviewUrl } from '@/pages';
+import { LOGIN_PAGE, webviewUrl, pageUrl } from '@/pages';
 import { GetAlibcObj, GetJdKplObj, getFullPath, goToLogin, goToPage, isApplicationExist, isLogin, openWithSystem, setClipboardData } from '@/services';
 import { goodLinkOf, shareGood } from '@/services/good-share';
 import { useBusy } from '@/composables/useBusy';
@@ -52,7 +52,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
 
   function toLogin(): void {
     if (member.login === 'detour') goToLogin(getFullPath());
-    else goToPage(LOGIN_PAGE);
+    else goToPage(pageUrl(LOGIN_PAGE));
   }
 
   /** The conversion, then the share page or the opening of the link. */

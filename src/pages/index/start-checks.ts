@@ -20,7 +20,7 @@ import { appGlobals } from '@/globalData';
 import { commit, dispatch, useRootStore } from '@/store';
 import { useComStore } from '@/store/com';
 import type { VersionInfo } from '@/api/types';
-import type { PageUrl } from '@/pages';
+import { pageUrl, type PageUrl } from '@/pages';
 import { RELOAD_EVENT } from '@/services/constants';
 import { checkNotice, getCache, GetJdKplObj, goToPage, isApplicationExist, openNoticePage, setCache, TQRKpl } from '@/services';
 
@@ -149,7 +149,7 @@ export async function versionCheck(inReview: () => boolean): Promise<void> {
   const info: VersionInfo = com.versionInfo ?? {};
   const need = Number(info.need_update);
   if (need === 1 || need === 2) {
-    setTimeout(() => goToPage(UPGRADE_PAGE, { animationDuration: 0, animationType: 'slide-in-bottom' }), 500);
+    setTimeout(() => goToPage(pageUrl(UPGRADE_PAGE), { animationDuration: 0, animationType: 'slide-in-bottom' }), 500);
     return;
   }
   if (isSet(info.is_ht_u) && info.ht_url) await hotUpdate(info, inReview);

@@ -1,5 +1,5 @@
 // The local-life directory's records, the tab that follows the scroll and where a cell leads.
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress, serviceLink, type ServiceLink } from '@/pages';
 
 export interface LifeCell {
   icon: string;
@@ -38,8 +38,8 @@ export function tabAt(nodes: SectionNode[], offset: number): number | null {
 }
 
 /** Where a cell leads: an app page as it stands, else the dispatcher for its offer after the location check. */
-export function cellUrl(cell: LifeCell): string {
-  if (!cell.params) return '';
-  if (cell.params.startsWith('/pages/')) return cell.params;
+export function cellUrl(cell: LifeCell): PageAddress | ServiceLink {
+  if (!cell.params) return serviceLink('');
+  if (cell.params.startsWith('/pages/')) return serviceLink(cell.params);
   return pageUrl('/pages/tools/actmid', { do_action: 'go', tqr_permission: 'location', act_type: 'SH', act_id: cell.params, act_title: cell.name });
 }

@@ -1,6 +1,6 @@
 // Where a recognised text is searched: the results pane of the good's platform with the good to find, or the
 // Taobao pane by keyword alone.
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 import { shopType } from '@/services';
 
 const TAB_OF_CODE: Record<string, string> = {
@@ -16,7 +16,7 @@ const TAB_OF_CODE: Record<string, string> = {
 };
 
 /** The results address for the text and the recognition's answer (null after a failed recognition). */
-export function quickResultUrl(text: string, answer: { shop_type?: unknown; good_id?: unknown } | null): string {
+export function quickResultUrl(text: string, answer: { shop_type?: unknown; good_id?: unknown } | null): PageAddress {
   const tab = answer ? TAB_OF_CODE[shopType(answer.shop_type)] : undefined;
   if (!tab) return pageUrl('/pages/search/result/result', { tab: 'taobao', keyword: text });
   const id = answer?.good_id;

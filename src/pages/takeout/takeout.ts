@@ -1,5 +1,5 @@
 // The takeout page's records, its menu filter and the dispatcher addresses of a coupon.
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 
 export interface TakeoutTab {
   menuId: number | string;
@@ -42,7 +42,7 @@ export function couponsOf(coupons: TakeoutCoupon[], menuId: number | string): Ta
 }
 
 /** The dispatcher for a coupon: `go` opens its link at once, else its share view. Every value is encoded. */
-export function couponUrl(coupon: TakeoutCoupon, go: boolean): string {
+export function couponUrl(coupon: TakeoutCoupon, go: boolean): PageAddress {
   const query = { act_type: coupon.shop_type, act_id: coupon.act_url, act_image: coupon.bannerPic, act_title: coupon.name };
   return pageUrl('/pages/tools/actmid', go ? { do_action: 'go', ...query } : query);
 }

@@ -1,7 +1,7 @@
 // The rules of the paste-and-convert box: which platforms' missing authorization blocks a conversion, the
 // requests to the link service, and the search page a recognised text leads to.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
-import { pageUrl, type PageUrl } from '@/pages';
+import { pageUrl, type PageAddress, type PageUrl } from '@/pages';
 import { platformOf } from '@/platforms';
 
 export type BaType = 'tb' | 'pdd';
@@ -53,7 +53,7 @@ export const AUTH_TEXTS: Record<BaType, string> = {
 const RESULT_PAGE: PageUrl = '/pages/search/result/result';
 
 /** The search results for the text: on the good's own platform when it was recognised, else Taobao. */
-export function searchUrl(content: string, reply: Partial<ParseSingleResult> | null | undefined): string {
+export function searchUrl(content: string, reply: Partial<ParseSingleResult> | null | undefined): PageAddress {
   const row = reply ? platformOf(reply.shop_type) : undefined;
   if (!row?.area) return pageUrl(RESULT_PAGE, { tab: 'taobao', keyword: content });
   return pageUrl(RESULT_PAGE, { tab: row.area, keyword: content, good_id: reply?.good_id ?? '', ...row.detailQuery });

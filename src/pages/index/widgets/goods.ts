@@ -1,7 +1,7 @@
 // What the home's goods widgets derive from a good: platform lists they can show, rebate line, sales text.
 import type { ListGood } from '@/api/types';
 import { isTaobaoCdn } from '@/components/good-item-square/card';
-import { detailUrl } from '@/pages';
+import { detailUrl, type PageAddress } from '@/pages';
 import { homeListStores } from '@/platforms';
 import { formatVolume, shopType } from '@/services';
 
@@ -38,6 +38,6 @@ export function hotPicture(imgUrl: unknown): string {
   return isTaobaoCdn(url) ? url + '_310x310.jpg' : url;
 }
 
-export function hotDetailUrl(good: Partial<ListGood>): string {
+export function hotDetailUrl(good: Partial<ListGood>): PageAddress {
   return detailUrl('taobao', good.goods_id, { cid: good.cid, origin: 'hot_reco' });
 }

@@ -5,7 +5,7 @@ import { useUserStore } from '@/store/user';
 import { isLogin, goToPage } from '@/services';
 import { valIsTrue } from '@/utils/utils';
 import { formatNumber } from '@/utils/format';
-import type { PageUrl } from '@/pages';
+import { pageUrl, type PageUrl } from '@/pages';
 
 export const WITHDRAW_PAGE: PageUrl = '/pages/user/money/withdraw';
 export const SETTING_PAGE: PageUrl = '/pages/user/setting/setting';
@@ -39,6 +39,6 @@ export function usePanels() {
     income: computed(() => user.inComeState as Record<string, unknown>),
     settlementDate: computed(() => root.setting.settlement_date ?? 24),
     white: computed(() => root.isWhiteHeader),
-    withdraw: () => goToPage(WITHDRAW_PAGE),
+    withdraw: () => goToPage(pageUrl(WITHDRAW_PAGE)),
   };
 }

@@ -1,6 +1,7 @@
 // The Taobao authorization transit: the user's fresh record, the user's own authorization link, then the
 // Taobao app through its plugin, else the in-app web page with the link. One chain; each step waits for the last.
 import type { AlibcPlugin } from '@/shell';
+import { pageUrl, type PageAddress } from '@/pages';
 
 export const MASK_TEXT = '正在为您生成专属备案链接，请稍后...';
 export const LINK_FAILED = '专属备案链接生成失败，请返回重试';
@@ -25,15 +26,15 @@ export interface TransitDeps {
   toast(title: string): void;
   openWebPage(link: string): void;
   /** replaces the transit page */
-  replace(url: string): void;
+  replace(url: PageAddress): void;
   home(): void;
   /** the transit page is still open */
   alive(): boolean;
   later(fn: () => void, ms: number): void;
 }
 
-export const SUCCESS_PAGE = '/pages/taobao/auth/success?from=app';
-export const FAIL_PAGE = '/pages/taobao/auth/fail?from=app';
+export const SUCCESS_PAGE = pageUrl('/pages/taobao/auth/success', { from: 'app' });
+export const FAIL_PAGE = pageUrl('/pages/taobao/auth/fail', { from: 'app' });
 
 /** A 20104 answer: the request layer has already put the login page in place of this one. */
 function sentToLogin(err: unknown): boolean {
@@ -97,7 +98,7 @@ export async function runTransit(d: TransitDeps): Promise<void> {
   const onTheWeb = () => {
     if (d.alive()) d.openWebPage(link);
   };
-  const replace = (url: string) => {
+  const replace = (url: PageAddress) => {
     if (d.alive()) d.replace(url);
   };
   if (!(await d.hasTaobaoApp())) return onTheWeb();

@@ -1,7 +1,7 @@
 // The six ranking lists: how each asks for its pages and what its cards show. One list view and one card
 // view read these records; a platform differs from another only here.
 import { formatNumber } from '@/utils';
-import { detailUrl, type DetailArea } from '@/pages';
+import { detailUrl, type DetailArea, type PageAddress } from '@/pages';
 import { formatVolume, getShopTypeIcon } from '@/services';
 import type { Cursor, RankAction, RankPage, RankSource } from './paging';
 
@@ -176,7 +176,7 @@ export interface RankCard {
   price: string;
   orgPrice: string;
   count: string | null;
-  url: string;
+  url: PageAddress;
 }
 
 function buttonText(g: RankedGood, topType: unknown): string {

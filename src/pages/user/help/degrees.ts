@@ -1,6 +1,6 @@
 // The help centre's degrees, its page addresses and its paging rule.
 import { rowsOf, totalNext } from '@/composables/pagingRules';
-import { pageUrl, type PageUrl } from '@/pages';
+import { pageUrl, type PageAddress, type PageUrl } from '@/pages';
 import { getHttpURL } from '@/utils/utils';
 
 export const LIST_PAGE: PageUrl = '/pages/user/help/list';
@@ -50,16 +50,16 @@ export function listTitle(ct: string, keyword: string): string {
   return degreeTitle(ct);
 }
 
-export function listUrl(ct: string): string {
+export function listUrl(ct: string): PageAddress {
   return pageUrl(LIST_PAGE, { ct });
 }
 
-export function searchUrl(keyword: string): string {
+export function searchUrl(keyword: string): PageAddress {
   return pageUrl(LIST_PAGE, { ct: 'search', keyword });
 }
 
 /** The article page; the index blocks also name the article's degree. */
-export function articleUrl(a: HelpArticle, withDegree: boolean): string {
+export function articleUrl(a: HelpArticle, withDegree: boolean): PageAddress {
   const query: Record<string, unknown> = { id: a.id ?? '', nid: a.nid ?? '' };
   if (withDegree) query.degree = a.degree ?? '';
   return pageUrl(DETAIL_PAGE, query);

@@ -1,6 +1,6 @@
 // Outside accounts the service answered "no site account yet" (20138) for during this run. Only these may be
 // bound, so that no address from outside can tie someone else's WeChat to the user's account.
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 
 export const BIND_PAGE = '/pages/user/baccount/baccount' as const;
 
@@ -8,7 +8,7 @@ const issued = new Set<string>();
 const keyOf = (openType: string, openId: string) => openType + '\n' + openId;
 
 /** Notes a 20138 answer's open id and gives the binding page's address for it (values percent-encoded). */
-export function bindingAddress(openType: 'wechat' | 'wxmp', openId: unknown, invid = ''): string {
+export function bindingAddress(openType: 'wechat' | 'wxmp', openId: unknown, invid = ''): PageAddress {
   const id = typeof openId === 'string' ? openId : '';
   if (id) issued.add(keyOf(openType, id));
   return openType === 'wxmp'

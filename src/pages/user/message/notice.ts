@@ -1,5 +1,5 @@
 // A user notice: its labels, its time and how a tap opens it.
-import { pageUrl, type PageUrl } from '@/pages';
+import { pageUrl, type PageAddress, type PageUrl, serviceLink, type ServiceLink } from '@/pages';
 import { formatTime } from '@/utils/date';
 import { fullPageNext } from '@/composables/pagingRules';
 
@@ -47,7 +47,7 @@ export function nextNoticePage(page: number, rows: number): number | null {
 }
 
 export interface OpenDeps {
-  goToPage(url: string): void;
+  goToPage(to: PageAddress | ServiceLink): void;
   /** the shell's safe opener: web addresses and the listed app schemes, nothing else */
   openWithSystem(url: string): boolean;
 }
@@ -59,7 +59,7 @@ export interface OpenDeps {
 export function openNotice(n: NoticeRecord, deps: OpenDeps): void {
   const target = typeof n.target_url === 'string' ? n.target_url : '';
   const kind = n.open_type;
-  if (target && (kind === 'web' || kind === 'native')) return deps.goToPage(target);
+  if (target && (kind === 'web' || kind === 'native')) return deps.goToPage(serviceLink(target));
   if (target && (kind === 'outweb' || kind === 'otherNative')) {
     if (!deps.openWithSystem(target)) console.warn('notice target refused', n.id, target);
     return;

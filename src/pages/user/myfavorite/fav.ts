@@ -1,5 +1,5 @@
 // Which detail page a favourite opens: the platforms with a detail page of their own, by `shopType` code.
-import { pageUrl, type PageUrl } from '@/pages';
+import { pageUrl, type PageAddress, type PageUrl } from '@/pages';
 import { shopType } from '@/services';
 
 const DETAIL: Record<string, PageUrl> = {
@@ -16,7 +16,7 @@ const DETAIL: Record<string, PageUrl> = {
 export const BADGE_CODES = Object.keys(DETAIL);
 
 /** The detail address of a favourite, or "" for a platform outside the table. */
-export function favDetailUrl(shop_type: unknown, goods_id: unknown): string {
+export function favDetailUrl(shop_type: unknown, goods_id: unknown): PageAddress | '' {
   const page = DETAIL[shopType(shop_type)];
   return page ? pageUrl(page, { good_id: goods_id, from: 'fav' }) : '';
 }

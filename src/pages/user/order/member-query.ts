@@ -3,12 +3,13 @@
 import { showToast } from '@/shell';
 import { replacePage } from '@/services';
 import { ORDERS } from './orders';
+import { pageUrl } from '@/pages';
 
 export const LEAVE_AFTER_MS = 2000;
 
 /** Shows `text` for 2000 ms, then puts the orders page in this page's place; the answer calls it off. */
 export function leaveForOrders(text: string): () => void {
   showToast({ title: text, icon: 'none', duration: LEAVE_AFTER_MS });
-  const timer = setTimeout(() => replacePage(ORDERS), LEAVE_AFTER_MS);
+  const timer = setTimeout(() => replacePage(pageUrl(ORDERS)), LEAVE_AFTER_MS);
   return () => clearTimeout(timer);
 }

@@ -1,7 +1,7 @@
 // Talent articles as the goods provider delivers them: its payload, the category tabs, the article labels and
 // the article's address on the topic host.
 import { ztURL } from '@/config';
-import { pageUrl } from '@/pages';
+import { pageUrl, type PageAddress } from '@/pages';
 import { urlencode } from '@/utils';
 import { text } from '@/utils/format';
 
@@ -74,6 +74,6 @@ export function labelTxt(a: TalentArticle): string {
 }
 
 /** The topic web page showing the article; the id is one value of the topic address, which is one of the page's. */
-export function articlePage(a: TalentArticle): string {
+export function articlePage(a: TalentArticle): PageAddress {
   return pageUrl('/pages/zt/web', { url: ztURL + '/darenshuo?id=' + urlencode(shown(a.id)) });
 }
