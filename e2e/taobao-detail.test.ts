@@ -188,7 +188,7 @@ test.describe('buying in the Taobao app', () => {
 test('a detail left before its answer takes its loading mask with it', async ({ page, request }) => {
   await visitGood(page, request);
   const reply = await holdDetailReply(page);
-  await page.locator('.similar__good').first().click();
+  await page.locator('.similar__card').first().click();
   await reply.asked;
   const mask = page.locator('.van-toast--loading');
   await expect(mask).toBeVisible();

@@ -9,7 +9,7 @@ type Cursor = number | string;
  * A service whose answers the test gives one by one, in the order the requests went out. `send` stands for
  * what the load sends through the client; `shown` for the page's show and hide.
  */
-function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean } = {}) {
+function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloadWhenStale?: boolean } = {}) {
   const shown = ref(opts.shown ?? true);
   const asked: Cursor[] = [];
   const open: Array<{ resolve: (p: PageOf<string, Cursor>) => void; reject: (e: unknown) => void }> = [];
@@ -32,6 +32,7 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean } = {}
       },
       timer,
       shown,
+      reloadWhenStale: opts.reloadWhenStale,
     }),
   )!;
   const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -322,6 +323,17 @@ describe('usePagedList: a drop that makes its reads stale', () => {
     ],
   ])('%s', async (_case, run) => {
     await run(reading());
+  });
+
+  it('a list that keeps its rows after its page\'s own action asks nothing, shown or hidden', async () => {
+    const h = harness({ send: (cursor) => noteRequest('GET', LOGS + '?page=' + cursor), reloadWhenStale: false });
+    h.list.more();
+    await h.answer(['a'], 2);
+    tellStale(staleOf(LOGS));
+    h.shown.value = false;
+    tellStale(staleOf(LOGS));
+    h.shown.value = true;
+    expect([h.asked, h.state.items, h.state.footer]).toEqual([[1], ['a'], 'more']);
   });
 
   it('a load that sends later: what is read meanwhile stands for its reads until a load names its own', async () => {

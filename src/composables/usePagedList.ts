@@ -87,6 +87,8 @@ export interface PagedListOptions<T, C> {
   timer?: Timer;
   /** Whether the list's page is on top and shown: the page's own show and hide where the list is made in its setup. */
   shown?: Ref<boolean>;
+  /** False where the page keeps its shown rows after an action of its own (the notice centre's labels). */
+  reloadWhenStale?: boolean;
 }
 
 /**
@@ -192,7 +194,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
 
   const stopStale = onStale((isStale, cause) => {
     // a drop the list's own load caused: reading again would only cause it again
-    if (disposed || (cause !== undefined && sent.has(cause))) return;
+    if (disposed || options.reloadWhenStale === false || (cause !== undefined && sent.has(cause))) return;
     if (![...sent].some((r) => r.startsWith('GET ') && isStale(r.slice(4)))) return;
     if (shown.value) reload();
     else staleWhileHidden = true;
