@@ -32,10 +32,6 @@ function phone(p: Phone) {
     },
     wechat: p.wechat
       ? {
-          nativeClient: true,
-          authenticated: true,
-          login: async () => ({ code: '' }),
-          share: async () => ({ errMsg: '' }),
           launchMiniProgram: async (o) => {
             log.push(`mini ${o.id} ${o.path} ${o.webUrl}`.trimEnd());
             return { errMsg: 'ok' };

@@ -82,16 +82,6 @@ describe('platform knowledge stays in the platform rows', () => {
   };
   /** Branches not yet moved into the rows, with their count: the list only shrinks. */
   const PENDING: Record<string, number> = {
-    'src/components/actmid/actmid.ts': 5,
-    'src/components/tqr-simple-good/TqrSimpleGood.vue': 1,
-    'src/components/tqr-show-beian/beian.ts': 3,
-    'src/components/tqr-show-beian/TqrShowBeian.vue': 1,
-    'src/components/md-dhresult/result.ts': 13,
-    'src/components/good-item-square/card.ts': 4,
-    'src/components/choice-good-page/ChoiceGoodPage.vue': 1,
-    'src/components/platform-detail/members.ts': 2,
-    'src/components/good-page/GoodPage.vue': 2,
-    'src/services/shop.ts': 2,
     'src/pages/user/order/orders.ts': 1,
     'src/pages/user/mystore/mystore.vue': 2,
     'src/pages/friend/components/XbItem.vue': 1,
