@@ -48,6 +48,21 @@ describe('platform table', () => {
     else expect(url).toBe(row.detail + '?good_id=g%201' + (row.detailQuery ? '&jx=1' : '') + '&cid=7');
   });
 
+  it('holds whole what the cards, the activity card, the free order and the record prompt read', () => {
+    const actTypes = PLATFORMS.flatMap((row) => (row.actType ? [row.actType] : []));
+    expect(new Set(actTypes).size, 'one row per activity type').toBe(actTypes.length);
+    for (const row of PLATFORMS) {
+      if (row.actType) expect(row.open?.actmid, row.code).toBeDefined();
+      if (row.freeOrder) expect(row.open?.freeOrder, row.code).toBeDefined();
+      if (row.beian) {
+        expect(row.store, row.code).toBe(row.beian.type);
+        expect(row.closeKey, row.code).toBeDefined();
+      }
+      if (row.flagBadge) expect(platformByCode(row.flagBadge.code)?.badge, row.code).toBe(true);
+      if (row.similarGoods || row.listsNamePage) expect(row.store, row.code).toBeDefined();
+    }
+  });
+
   it('lists the stores with home goods lists', () => {
     expect(new Set(homeListStores('tab'))).toEqual(new Set(['tb', 'jd', 'dy', 'vip', 'sn', 'pdd']));
     expect(new Set(homeListStores('plain'))).toEqual(new Set(['tb', 'jd', 'vip', 'sn', 'pdd']));
