@@ -12,6 +12,8 @@ interface Phone {
   systemOpens?: boolean;
   /** the page lets only web addresses through (the detail pages) */
   webOnly?: boolean;
+  /** the plugins start but throw on the link */
+  pluginThrows?: boolean;
 }
 
 function phone(p: Phone) {
@@ -20,7 +22,12 @@ function phone(p: Phone) {
     installed: async (app) => (p.apps ?? []).includes(app),
     jdPlugin: async () => {
       if (!p.plugins) throw new Error('no consent');
-      return { initSdk: () => undefined, openUrl: (o) => log.push('kpl ' + o.url + (o.isjx ? ' isjx=' + o.isjx : '')) };
+      return {
+        openUrl: (o) => {
+          if (p.pluginThrows) throw new Error('broken');
+          log.push('kpl ' + o.url + (o.isjx ? ' isjx=' + o.isjx : ''));
+        },
+      };
     },
     alibcPlugin: async () => {
       if (!p.plugins) throw new Error('no consent');
@@ -32,10 +39,6 @@ function phone(p: Phone) {
     },
     wechat: p.wechat
       ? {
-          nativeClient: true,
-          authenticated: true,
-          login: async () => ({ code: '' }),
-          share: async () => ({ errMsg: '' }),
           launchMiniProgram: async (o) => {
             log.push(`mini ${o.id} ${o.path} ${o.webUrl}`.trimEnd());
             return { errMsg: 'ok' };
@@ -213,6 +216,23 @@ describe('discover cards: the buy order per code', () => {
     ['the system refusing the app link has no fallback', 'post', 'v', { apps: ['vip'], systemOpens: false }, LINKS, ['system app://open']],
   ])('%s', async (_name, kind, code, p, links, expected) => {
     expect((await open(kind, code, links, p)).log).toEqual(expected);
+  });
+});
+
+describe('the activity card and the free order: their own page rules', () => {
+  const OWN = { app_open_url: 'app://open', web_long_url: 'https://long', wx_mini_g_id: 'gh_1', wx_mini_path: 'pages/a', click_url: 'https://click' };
+  it.each<[string, OpenPage, string, Rec, Phone, string[]]>([
+    ['activity: an empty web link opens no web page', 'actmid', 's', { web_long_url: '' }, {}, []],
+    ['activity: an empty app link goes on once the app is tested', 'actmid', 'mt', { ...OWN, app_open_url: '' }, { apps: ['mt'] }, ['web https://long']],
+    ['activity: a plugin that throws hands on', 'actmid', 'j', OWN, { apps: ['jingdong'], plugins: true, pluginThrows: true, wechat: true }, ['mini gh_1 pages/a https://long']],
+    ['detail: a plugin that throws shows nothing more', 'detail', 'j', OWN, { apps: ['jingdong'], plugins: true, pluginThrows: true, wechat: true }, []],
+    ['activity: no such order for Tmall', 'actmid', 'b', OWN, { apps: ['taobao'], plugins: true, wechat: true }, []],
+    ['free order: an empty link without an app test goes on', 'freeOrder', 'p', { ...OWN, app_open_url: '' }, { webOnly: true }, ['web https://long']],
+    ['free order: an empty link once the app is there opens nothing', 'freeOrder', 'dy', { app_open_url: '' }, { apps: ['douyin'], webOnly: true }, []],
+    ['free order: the JD plugin gets a link that is no web address', 'freeOrder', 'j', { web_long_url: 'openapp.jdmobile://x' }, { apps: ['jingdong'], plugins: true, webOnly: true }, ['kpl openapp.jdmobile://x']],
+    ['detail: the JD plugin gets no such link', 'detail', 'j', { click_url: 'openapp.jdmobile://x' }, { apps: ['jingdong'], plugins: true, webOnly: true }, []],
+  ])('%s', async (_name, page, code, record, p, expected) => {
+    expect((await open(page, code, record, p)).log).toEqual(expected);
   });
 });
 

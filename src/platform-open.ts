@@ -1,18 +1,21 @@
 // Opening a platform's link: the page names itself, the platform row gives that page's order of places to try
 // (its app, the JD or Taobao plugin, a WeChat mini program, the in-app web page, a toast), and the first place the
 // phone offers takes the link. How a place that cannot take the link hands on differs by page, not by platform.
-import type { AlibcPlugin, KplPlugin, WechatService } from '@/shell';
 import { platformOf, type OpenPage, type OpenStep, type Platform } from '@/platforms';
 
 export type { OpenPage, OpenStep } from '@/platforms';
+
+/** What a plugin answers its caller (the shell's plugins, or a page's own stand-ins of them). */
+type Answered = (answer: unknown) => void;
 
 export interface OpenDeps {
   installed(app: string): Promise<boolean>;
   /** The shell's safe opener; false when it refused or could not open the address. */
   openSystem(url: string): boolean | void;
-  jdPlugin(): Promise<KplPlugin>;
-  alibcPlugin(): Promise<AlibcPlugin>;
-  wechat: WechatService | null;
+  jdPlugin(): Promise<{ openUrl(o: { url: string; isjx?: string }, cb?: Answered): void }>;
+  alibcPlugin(): Promise<{ openByUrl(o: { url: string }, cb?: Answered): void }>;
+  /** The WeChat service, when the page may launch mini programs. */
+  wechat: { launchMiniProgram(o: { id: string; path: string; type: number; webUrl: string }): Promise<unknown> } | null;
   /** When given, only web addresses reach the web page, the plugins and the mini program's fallback. */
   isWebUrl?(url: string): boolean;
   /** The in-app web page (the caller names it). */
@@ -23,14 +26,25 @@ export interface OpenDeps {
 export type Opened = 'app' | 'kpl' | 'alibc' | 'mini' | 'web' | 'toast' | 'nothing';
 
 interface OpenRules {
-  /** An empty link: "skip" tries the next step, "stop" opens nothing (once the app is there). */
-  emptyLink: 'skip' | 'stop';
+  /**
+   * An empty link: "skip" tries the next step at once; "stop" opens nothing once the app is there; "next" tries the
+   * next step once the app's test is done; "untested" tries the next step where no app is tested, else stops.
+   */
+  emptyLink: 'skip' | 'stop' | 'next' | 'untested';
   /** The system refusing an app's link tries the next step: always, only where no app was tested, or never. */
   refused: 'next' | 'untested' | 'stop';
   /** A plugin that cannot be had: the web page with the same link, or the next step. */
   pluginMissing: 'web' | 'next';
   /** The mini program also needs its path. */
   miniNeedsPath: boolean;
+  /** The web page opens only with a link. */
+  webNeedsLink?: true;
+  /** The plugins are handed links that are no web addresses too. */
+  pluginAnyLink?: true;
+  /** A plugin that throws on the link hands on to the next step. */
+  pluginThrowsNext?: true;
+  /** On the Taobao plugin's answer the web page opens with the same link. */
+  alibcAnswerWeb?: true;
 }
 
 const DETAIL: OpenRules = { emptyLink: 'stop', refused: 'stop', pluginMissing: 'web', miniNeedsPath: false };
@@ -43,6 +57,10 @@ const RULES: Record<OpenPage, OpenRules> = {
   act: { emptyLink: 'skip', refused: 'untested', pluginMissing: 'next', miniNeedsPath: true },
   material: CARD,
   post: CARD,
+  // the activity card
+  actmid: { emptyLink: 'next', refused: 'next', pluginMissing: 'next', miniNeedsPath: true, webNeedsLink: true, pluginThrowsNext: true },
+  // the free order's result popup
+  freeOrder: { emptyLink: 'untested', refused: 'untested', pluginMissing: 'next', miniNeedsPath: true, pluginAnyLink: true, alibcAnswerWeb: true },
 };
 
 /** A text field of a record by its path; anything missing or not a text is "". */
@@ -62,10 +80,11 @@ function applies(step: OpenStep, good: Record<string, unknown>): boolean {
   return !(step.unless && isSet(good[step.unless]));
 }
 
-function web(url: string, deps: OpenDeps): Opened {
+function web(url: string, deps: OpenDeps, rules?: OpenRules): Opened {
+  if (!url && rules?.webNeedsLink) return 'nothing';
   // a link that is no web address opens nothing
   if (deps.isWebUrl && !deps.isWebUrl(url)) {
-    console.warn('link not opened: not a web address', url);
+    if (url) console.warn('link not opened: not a web address', url);
     return 'nothing';
   }
   deps.openWeb(url);
@@ -73,7 +92,7 @@ function web(url: string, deps: OpenDeps): Opened {
 }
 
 async function plugin(step: Extract<OpenStep, { kind: 'kpl' | 'alibc' }>, url: string, deps: OpenDeps, rules: OpenRules): Promise<Opened | null> {
-  if (deps.isWebUrl && !deps.isWebUrl(url)) return web(url, deps);
+  if (!rules.pluginAnyLink && deps.isWebUrl && !deps.isWebUrl(url)) return web(url, deps);
   let open: () => void;
   try {
     if (step.kind === 'kpl') {
@@ -81,7 +100,7 @@ async function plugin(step: Extract<OpenStep, { kind: 'kpl' | 'alibc' }>, url: s
       open = () => kpl.openUrl(step.isjx ? { url, isjx: step.isjx } : { url }, logged('kpl openUrl'));
     } else {
       const alibc = await deps.alibcPlugin();
-      open = () => alibc.openByUrl({ url }, logged('alibc openByUrl'));
+      open = () => alibc.openByUrl({ url }, rules.alibcAnswerWeb ? () => web(url, deps, rules) : logged('alibc openByUrl'));
     }
   } catch (err) {
     console.log('plugin not available', step.kind, err);
@@ -92,6 +111,7 @@ async function plugin(step: Extract<OpenStep, { kind: 'kpl' | 'alibc' }>, url: s
     open();
   } catch (err) {
     console.log('plugin open failed', step.kind, err);
+    if (rules.pluginThrowsNext) return null;
   }
   return step.kind;
 }
@@ -112,10 +132,13 @@ export async function openInOrder(
       case 'kpl':
       case 'alibc': {
         const link = field(record, step.link);
-        if (!link && rules.emptyLink === 'skip') continue;
         const app = step.kind === 'app' && step.appByLink && link.startsWith(step.appByLink[0]) ? step.appByLink[1] : step.app;
+        if (!link && (rules.emptyLink === 'skip' || (rules.emptyLink === 'untested' && !app))) continue;
         if (app && !(await deps.installed(app))) continue;
-        if (!link) return 'nothing';
+        if (!link) {
+          if (rules.emptyLink === 'next') continue;
+          return 'nothing';
+        }
         if (step.kind !== 'app') {
           const opened = await plugin(step, link, deps, rules);
           if (opened) return opened;
@@ -136,7 +159,7 @@ export async function openInOrder(
         return 'mini';
       }
       case 'web':
-        return web(field(record, step.link), deps);
+        return web(field(record, step.link), deps, rules);
       case 'toast':
         deps.toast(step.text);
         return 'toast';

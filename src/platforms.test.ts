@@ -48,6 +48,21 @@ describe('platform table', () => {
     else expect(url).toBe(row.detail + '?good_id=g%201' + (row.detailQuery ? '&jx=1' : '') + '&cid=7');
   });
 
+  it('holds whole what the cards, the activity card, the free order and the record prompt read', () => {
+    const actTypes = PLATFORMS.flatMap((row) => (row.actType ? [row.actType] : []));
+    expect(new Set(actTypes).size, 'one row per activity type').toBe(actTypes.length);
+    for (const row of PLATFORMS) {
+      if (row.actType) expect(row.open?.actmid, row.code).toBeDefined();
+      if (row.freeOrder) expect(row.open?.freeOrder, row.code).toBeDefined();
+      if (row.beian) {
+        expect(row.store, row.code).toBe(row.beian.type);
+        expect(row.closeKey, row.code).toBeDefined();
+      }
+      if (row.flagBadge) expect(platformByCode(row.flagBadge.code)?.badge, row.code).toBe(true);
+      if (row.similarGoods || row.listsNamePage) expect(row.store, row.code).toBeDefined();
+    }
+  });
+
   it('lists the stores with home goods lists', () => {
     expect(new Set(homeListStores('tab'))).toEqual(new Set(['tb', 'jd', 'dy', 'vip', 'sn', 'pdd']));
     expect(new Set(homeListStores('plain'))).toEqual(new Set(['tb', 'jd', 'vip', 'sn', 'pdd']));
@@ -82,16 +97,6 @@ describe('platform knowledge stays in the platform rows', () => {
   };
   /** Branches not yet moved into the rows, with their count: the list only shrinks. */
   const PENDING: Record<string, number> = {
-    'src/components/actmid/actmid.ts': 5,
-    'src/components/tqr-simple-good/TqrSimpleGood.vue': 1,
-    'src/components/tqr-show-beian/beian.ts': 3,
-    'src/components/tqr-show-beian/TqrShowBeian.vue': 1,
-    'src/components/md-dhresult/result.ts': 13,
-    'src/components/good-item-square/card.ts': 4,
-    'src/components/choice-good-page/ChoiceGoodPage.vue': 1,
-    'src/components/platform-detail/members.ts': 2,
-    'src/components/good-page/GoodPage.vue': 2,
-    'src/services/shop.ts': 2,
     'src/pages/user/order/orders.ts': 1,
     'src/pages/user/mystore/mystore.vue': 2,
     'src/pages/friend/components/XbItem.vue': 1,

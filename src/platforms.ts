@@ -12,7 +12,7 @@ export type CloseSiteKey = keyof CmsSetting['closesite'];
 export type DetailPage = `/pages/${DetailArea}/detail/detail`;
 
 /** The pages that open a platform's links, each with its own order (the runner in platform-open.ts). */
-export type OpenPage = 'detail' | 'coupon' | 'search' | 'act' | 'material' | 'post';
+export type OpenPage = 'detail' | 'coupon' | 'search' | 'act' | 'material' | 'post' | 'actmid' | 'freeOrder';
 
 /** A step may hang on a flag field of the good ("1", 1 or true counts as set). */
 interface StepCondition {
@@ -48,8 +48,36 @@ export interface ShareLinkFields {
   dy_code_url?: string;
 }
 
+/** A platform that asks for an official record ("备案") before its purchases earn: the word the prompts know it by. */
+export type BeianType = 'tb' | 'pdd' | 'vip';
+
 export interface Platform {
   code: ShopCode;
+  /** Its activity code, the `act_type` of the activity card ("/pages/tools/actmid"), exactly as the service spells it. */
+  actType?: string;
+  /**
+   * It asks for the official record: the prompts' word, its place among the platforms asked about ("rank", lowest
+   * first), and either the store action that gives the authorization link and the app it opens in, or its own page.
+   */
+  beian?: { type: BeianType; rank: number } & (
+    | { linkAction: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl'; app: string }
+    | { authPage: '/pages/taobao/auth/auth' }
+  );
+  /** A Taobao shop (Taobao and Tmall): its pictures on Taobao's CDN come in the CDN's 300 x 300 rendition. */
+  taobaoShop?: true;
+  /** Its goods with this flag set show the badge of another code (JD's Jingxi channel). */
+  flagBadge?: { flag: 'jx_only'; code: ShopCode };
+  /** Its goods carry no sales count: the cards show none, the simple card the good's `rec_desc` instead. */
+  noSalesCount?: true;
+  /**
+   * The free order's result popup: its name for the platform (Taobao and Tmall share "tb"), whether it shows the
+   * purchase password ("口令", `share_pwd`) or link ("链接", `web_sort_url`), and the app its warning names.
+   */
+  freeOrder?: { popup: 'tb' | 'dy' | 'p' | 'j'; shows: 'pwd' | 'link'; app: string };
+  /** The replies of its goods lists name the next page: the category list ("cate"), the featured list ("choice"). */
+  listsNamePage?: ReadonlyArray<'cate' | 'choice'>;
+  /** Its detail page shows similar goods (the store action `<store>/getSimilar`). */
+  similarGoods?: true;
   /** Every `shop_type` spelling of the platform, lower case (matched case-insensitively). */
   aliases: readonly string[];
   /** The word of the platform's page area, as in "/pages/<area>/…" and the home's `defaultIndex`. */
@@ -99,6 +127,7 @@ const tbCards: OpenOrders = {
   search: [cardMini, { kind: 'alibc', app: 'taobao', link: 'click_url' }, web('click_url')],
   act: [{ kind: 'alibc', app: 'taobao', link: 'click_url' }, ...cardTail],
   post: tbPost,
+  freeOrder: [{ kind: 'alibc', app: 'taobao', link: 'click_url' }, web('click_url')],
 };
 const appOrWeb = (name: string): readonly OpenStep[] => [app(name, 'app_open_url'), web('click_url')];
 const appOrders = (name: string, detail: readonly OpenStep[]): OpenOrders => ({
@@ -108,19 +137,31 @@ const appOrders = (name: string, detail: readonly OpenStep[]): OpenOrders => ({
   material: appOrWeb(name),
   post: appOrWeb(name),
 });
-const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(undefined) };
+// the activity card and the free order read their own link record
+const ownTail: readonly OpenStep[] = [mini('web_long_url', 'wx_mini_g_id', 'wx_mini_path'), web('web_long_url')];
+const ownAppLink: readonly OpenStep[] = [app(undefined, 'app_open_url'), ...ownTail];
+const jdOwn: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'web_long_url' }, ...ownTail];
+const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(undefined), actmid: ownAppLink };
 
 export const PLATFORMS: readonly Platform[] = [
   { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'],
+    actType: 'A',
+    beian: { type: 'tb', rank: 1, authPage: '/pages/taobao/auth/auth' },
+    taobaoShop: true,
+    freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
     share: { prefix: 'tbshare', link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' } },
-    open: { ...tbCards, material: [] },
+    open: { ...tbCards, material: [], actmid: [{ kind: 'alibc', app: 'taobao', link: 'web_long_url' }, ...ownTail] },
   },
   { code: 'b', aliases: ['tmall', 'tm', 'b'], area: 'taobao', label: '天猫', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose',
+    taobaoShop: true,
+    freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
     open: { ...tbCards, material: [{ kind: 'alibc', app: 'taobao', link: 'app_open_url' }, web('app_open_url')] },
   },
   { code: 's', aliases: ['sn', 's', 'suning'], area: 'suning', label: '苏宁', store: 'sn', detail: '/pages/suning/detail/detail', badge: true, closeKey: 'snclose', homeLists: ['tab', 'plain'],
+    actType: 'S',
+    similarGoods: true,
     share: { prefix: 'snshare', link: sameLink('click_url') },
     open: {
       // the Suning app is never tried
@@ -129,21 +170,38 @@ export const PLATFORMS: readonly Platform[] = [
       act: [web('click_url')],
       material: [web('click_url')],
       post: [web('click_url')],
+      actmid: [web('web_long_url')],
     },
   },
   { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'],
+    actType: 'V',
+    beian: { type: 'vip', rank: 3, linkAction: 'user/getUserVipAuthUrl', app: 'vip' },
+    noSalesCount: true,
+    similarGoods: true,
     share: { prefix: 'vipshare', link: sameLink('web_sort_url') },
-    open: appOrders('vip', [app('vip', 'app_open_url'), replyMini, web('web_sort_url')]),
+    open: { ...appOrders('vip', [app('vip', 'app_open_url'), replyMini, web('web_sort_url')]), actmid: ownAppLink },
   },
   { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'],
+    actType: 'P',
+    beian: { type: 'pdd', rank: 2, linkAction: 'user/getUserPddAuthUrl', app: 'pinduoduo' },
+    freeOrder: { popup: 'p', shows: 'link', app: '拼多多App/小程序' },
+    similarGoods: true,
     // Pinduoduo writes under the JD prefix: it has none of its own
     share: {
       prefix: 'jdshare',
       link: { click_url: 'mobile_short_url', share_click_url: 'mobile_short_url', app_click_url: 'tqr_open_app_url', appId: 'we_app_info.app_id', path: 'we_app_info.page_path' },
     },
-    open: appOrders('pinduoduo', [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')]),
+    open: {
+      ...appOrders('pinduoduo', [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')]),
+      actmid: ownAppLink,
+      freeOrder: ownAppLink,
+    },
   },
   { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'],
+    actType: 'J',
+    flagBadge: { flag: 'jx_only', code: 'jx' },
+    freeOrder: { popup: 'j', shows: 'link', app: '京东App/小程序' },
+    similarGoods: true,
     share: { prefix: 'jdshare', link: sameLink('click_url') },
     open: {
       detail: [
@@ -158,6 +216,8 @@ export const PLATFORMS: readonly Platform[] = [
       act: jdCard,
       material: [{ kind: 'kpl', link: 'click_url' }],
       post: [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, web('click_url')],
+      actmid: jdOwn,
+      freeOrder: jdOwn,
     },
   },
   { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose',
@@ -167,26 +227,34 @@ export const PLATFORMS: readonly Platform[] = [
     shortShareLink: true,
   },
   { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'],
+    freeOrder: { popup: 'dy', shows: 'pwd', app: '抖音App' },
+    listsNamePage: ['cate', 'choice'],
     share: { prefix: 'douyinshare', link: videoLink('dy_code_url') },
     open: {
       // neither a mini program nor the web page is tried
       detail: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
+      freeOrder: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
     },
   },
   { code: 'ks', aliases: ['ks', 'kuaishou'], area: 'kuaishou', label: '快手', store: 'ks', detail: '/pages/kuaishou/detail/detail', badge: true, closeKey: 'ksclose',
+    listsNamePage: ['cate'],
     share: { prefix: 'kuaishoushare', link: videoLink('ks_code_url') },
     open: { detail: [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), replyMini, web('click_url')] },
   },
   { code: 'mt', aliases: ['mt', 'meituan'], label: '', badge: false, closeKey: 'mtclose',
-    open: { search: byAppLink('mt', ['igrocery', 'mtyx']), act: byAppLink('mt', ['igrocery', 'mtyx']) },
+    actType: 'MT',
+    open: { search: byAppLink('mt', ['igrocery', 'mtyx']), act: byAppLink('mt', ['igrocery', 'mtyx']), actmid: [app('mt', 'app_open_url', ['igrocery', 'mtyx']), ...ownTail] },
   },
   { code: 'dm', aliases: ['dm', 'duomai'], label: '', badge: false, closeKey: 'dmclose',
+    actType: 'DM',
     open: lifeOrders,
   },
   { code: 'sh', aliases: ['sh', 'shenghuo', 'life'], label: '', badge: false, closeKey: 'lifeclose',
+    actType: 'SH',
     open: lifeOrders,
   },
   { code: 'alsc', aliases: ['alsc', 'alsh'], label: '', badge: false, closeKey: 'alscclose',
+    actType: 'ALSC',
     open: lifeOrders,
   },
 ];

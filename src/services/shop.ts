@@ -11,8 +11,7 @@ export function shopType(shop_type: unknown): ShopTypeCode {
 }
 
 export function isTbShop(shop_type: unknown): boolean {
-  const code = shopType(shop_type);
-  return code === 'c' || code === 'b';
+  return Boolean(platformOf(shop_type)?.taobaoShop);
 }
 
 /** The name of a code exactly as given (no alias resolution). */

@@ -1,4 +1,8 @@
 // The activity card's rules: which authorization prompt a type asks for, how its link opens, what it shares.
+// The type is the platform row's `actType`; how its link opens is the row's `open.actmid`.
+import { PLATFORMS } from '@/platforms';
+import { openLink } from '@/platform-open';
+import { beianWanted, type BeianType } from '../tqr-show-beian/beian';
 
 /** The link record of an activity, as the card uses it; missing fields are empty. */
 export interface ActClick {
@@ -20,25 +24,20 @@ export function readActClick(data: unknown): ActClick {
   return out;
 }
 
-interface BaRow {
-  authorized: 'is_pdd_ba' | 'is_tb_ba' | 'is_vip_ba';
-  required: 'req_pdd_ba' | 'req_tb_ba' | 'req_vip_ba';
-  message: string;
-  word: 'pdd' | 'tb' | 'vip';
-}
-
-const BA_ROWS: Record<string, BaRow> = {
-  P: { authorized: 'is_pdd_ba', required: 'req_pdd_ba', message: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方备案', word: 'pdd' },
-  A: { authorized: 'is_tb_ba', required: 'req_tb_ba', message: '应淘宝官方要求，获取收益前必须进行官方授权，否则无法跟踪收益', word: 'tb' },
-  V: { authorized: 'is_vip_ba', required: 'req_vip_ba', message: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益', word: 'vip' },
+// what the card says before the link of a platform that asks for its official record
+const BA_TEXTS: Record<BeianType, string> = {
+  pdd: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方备案',
+  tb: '应淘宝官方要求，获取收益前必须进行官方授权，否则无法跟踪收益',
+  vip: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益',
 };
 
+/** The row of an activity type, spelled exactly as the service does. */
+const actRow = (actType: string) => PLATFORMS.find((row) => row.actType === actType);
+
 /** The authorization prompt the type asks for before the link is fetched, or null for none. */
-export function baPromptFor(actType: string, setting: Record<string, unknown>): { message: string; word: BaRow['word'] } | null {
-  const row = Object.prototype.hasOwnProperty.call(BA_ROWS, actType) ? BA_ROWS[actType] : null;
-  if (!row || setting[row.authorized]) return null;
-  const req = String(setting[row.required] ?? '0');
-  return req === '1' || req === '2' ? { message: row.message, word: row.word } : null;
+export function baPromptFor(actType: string, setting: Record<string, unknown>): { message: string; word: BeianType } | null {
+  const type = actRow(actType)?.beian?.type;
+  return type && beianWanted(type, setting) ? { message: BA_TEXTS[type], word: type } : null;
 }
 
 /** What opening a link may use; each answers as the app's own service does (the topic pages use the same). */
@@ -54,50 +53,17 @@ export interface LinkOpeners {
   openWebPage(url: string, title: string): void;
 }
 
-const APP_LINK_TYPES = ['P', 'V', 'DM', 'SH', 'ALSC'];
-const logged = (what: string) => (r: unknown) => console.log(what, r);
-
-/** Opens an activity's link by its type ("立享优惠", or at once with `do_action` "go"). */
+/** Opens an activity's link by its type ("立享优惠", or at once with `do_action` "go"); a type without a row opens nothing. */
 export async function openAct(actType: string, click: ActClick, title: string, deps: LinkOpeners): Promise<void> {
-  // the mini program when WeChat can launch it, else the in-app web page, else nothing
-  const fallback = async () => {
-    if (deps.wechat && click.wx_mini_g_id && click.wx_mini_path) {
-      try {
-        await deps.wechat.launchMiniProgram({ id: click.wx_mini_g_id, path: click.wx_mini_path, type: 0, webUrl: click.web_long_url });
-      } catch (err) {
-        console.log('拉起小程序失败', err);
-      }
-      return;
-    }
-    if (click.web_long_url) deps.openWebPage(click.web_long_url, title);
-  };
-
-  switch (actType) {
-    case 'J':
-    case 'A': {
-      const jd = actType === 'J';
-      if (!(await deps.isApplicationExist(jd ? 'jingdong' : 'taobao'))) return fallback();
-      try {
-        if (jd) (await deps.kpl()).openUrl({ url: click.web_long_url }, logged('kpl openUrl'));
-        else (await deps.alibc()).openByUrl({ url: click.web_long_url }, logged('alibc openByUrl'));
-      } catch {
-        await fallback();
-      }
-      return;
-    }
-    case 'S':
-      if (click.web_long_url) deps.openWebPage(click.web_long_url, title);
-      return;
-    case 'MT': {
-      const installed = await deps.isApplicationExist(click.app_open_url.startsWith('igrocery') ? 'mtyx' : 'mt');
-      if (click.app_open_url && installed && deps.openWithSystem(click.app_open_url)) return;
-      return fallback();
-    }
-    default:
-      if (!APP_LINK_TYPES.includes(actType)) return;
-      if (click.app_open_url && deps.openWithSystem(click.app_open_url)) return;
-      return fallback();
-  }
+  await openLink(actRow(actType), 'actmid', click, {
+    installed: deps.isApplicationExist,
+    jdPlugin: deps.kpl,
+    alibcPlugin: deps.alibc,
+    wechat: deps.wechat,
+    openSystem: deps.openWithSystem,
+    openWeb: (url) => deps.openWebPage(url, title),
+    toast: () => undefined,
+  });
 }
 
 /** The record "分享内容" hands to the share panel. */

@@ -5,6 +5,7 @@ import { formatVolume, goToGoodDetail, shopType } from '@/services';
 import { useRootStore } from '@/store';
 import type { ListGood } from '@/api/types';
 import { isOnDomain } from '@/utils/host';
+import { platformByCode, platformOf } from '@/platforms';
 
 export const THEME = '#EF3D5E';
 
@@ -63,8 +64,8 @@ const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 
 /** The shop code, with JD goods of the Jingxi channel shown as "jx". */
 export function badgeCode(good: Pick<ListGood, 'shop_type' | 'jx_only'>): string {
-  const code = shopType(good.shop_type);
-  return code === 'j' && isTrue(good.jx_only) ? 'jx' : code;
+  const other = platformOf(good.shop_type)?.flagBadge;
+  return other && isTrue(good[other.flag]) ? other.code : shopType(good.shop_type);
 }
 
 /** True when the picture lies on Taobao's image CDN, judged by the parsed host name, never by the text. */
@@ -75,7 +76,7 @@ export function isTaobaoCdn(url: string): boolean {
 /** Taobao and Tmall pictures on the CDN are asked for in the CDN's 300 x 300 rendition. */
 export function pictureOf(code: string, imgUrl: unknown): string {
   const url = typeof imgUrl === 'string' ? imgUrl : '';
-  return (code === 'b' || code === 'c') && isTaobaoCdn(url) ? url + '_300x300.jpg' : url;
+  return platformByCode(code)?.taobaoShop && isTaobaoCdn(url) ? url + '_300x300.jpg' : url;
 }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
@@ -150,7 +151,7 @@ export function useGoodCard(props: CardProps, layoutKey: 'squareitem' | 'listite
       orgDiffers: priceDiffers(good.price, good.org_price),
       sharez,
       buyLabel: text(lang.buyLabel),
-      volumeText: code === 'v' ? '' : text(formatVolume(good.volume ?? 0)) + '人已购',
+      volumeText: platformByCode(code)?.noSalesCount ? '' : text(formatVolume(good.volume ?? 0)) + '人已购',
       highlighted: text(props.goodID) !== '' && text(props.goodID) === text(good.goods_id),
       shopName: props.useType === 1 ? text(good.seller_nick) : '',
       colorStyle: { '--card-main': props.mainColor || THEME },

@@ -12,6 +12,7 @@ import { useSnStore } from '@/store/sn';
 import { useDyStore } from '@/store/dy';
 import { useKsStore } from '@/store/ks';
 import type { ApiReply } from '@/api/request';
+import { platformOf } from '@/platforms';
 
 export interface PlatformLists {
   store: () => unknown;
@@ -46,6 +47,11 @@ export function platformLists(ns: string): PlatformLists | null {
 /** A field of a platform store's state, read reactively. */
 export function storeField<T>(lists: PlatformLists, field: string): T | undefined {
   return (lists.store() as Record<string, unknown>)[field] as T | undefined;
+}
+
+/** How a platform's list finds the page after `page`: from the reply where its platform row says so, else the next one. */
+export function nextPageOf(ns: string, list: 'cate' | 'choice'): (reply: ApiReply, page: number) => number {
+  return (reply, page) => (platformOf(ns)?.listsNamePage?.includes(list) ? pageOfReply(reply, page) : page + 1);
 }
 
 /** The page a reply names, or the next one when it names none. */

@@ -1,7 +1,8 @@
 // The purchase information of a free order: what the result popup shows for a platform, and the roads its
 // "打开链接" takes, in order, until one opens the purchase.
 import type { AlibcPlugin, KplPlugin, WechatService } from '@/shell';
-import { shopType } from '@/services';
+import { PLATFORMS, platformOf, type Platform } from '@/platforms';
+import { openLink, type OpenDeps as LinkDeps, type Opened } from '@/platform-open';
 
 /** The purchase-link record of an exchange or of a record's link request. */
 export interface ClickResult {
@@ -22,7 +23,7 @@ export interface DhResult {
   clickResult: ClickResult | null;
 }
 
-export type ResultPlatform = 'tb' | 'dy' | 'p' | 'j' | null;
+export type ResultPlatform = NonNullable<Platform['freeOrder']>['popup'] | null;
 
 export interface ResultView {
   label: '口令' | '链接';
@@ -34,26 +35,19 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /** Raw codes ("A", "B", "C", "P", "J", "DY") and codes already made ("c", "p", …) alike. */
 export function resultPlatform(shop_type: unknown): ResultPlatform {
-  const code = shopType(shop_type);
-  if (code === 'c' || code === 'b') return 'tb';
-  return code === 'dy' || code === 'p' || code === 'j' ? code : null;
+  return platformOf(shop_type)?.freeOrder?.popup ?? null;
 }
 
-const WARN = (app: string) => `提醒：打开${app}后直接购买，请勿转发给别人或加入购物车`;
+const rowOf = (platform: ResultPlatform) => (platform ? PLATFORMS.find((row) => row.freeOrder?.popup === platform) : undefined);
 
 export function resultView(platform: ResultPlatform, click: ClickResult): ResultView {
-  switch (platform) {
-    case 'tb':
-      return { label: '口令', value: text(click.share_pwd), warning: WARN('手淘App') };
-    case 'dy':
-      return { label: '口令', value: text(click.share_pwd), warning: WARN('抖音App') };
-    case 'p':
-      return { label: '链接', value: text(click.web_sort_url), warning: WARN('拼多多App/小程序') };
-    case 'j':
-      return { label: '链接', value: text(click.web_sort_url), warning: WARN('京东App/小程序') };
-    default:
-      return { label: '链接', value: '', warning: '' };
-  }
+  const shown = rowOf(platform)?.freeOrder;
+  if (!shown) return { label: '链接', value: '', warning: '' };
+  return {
+    label: shown.shows === 'pwd' ? '口令' : '链接',
+    value: text(shown.shows === 'pwd' ? click.share_pwd : click.web_sort_url),
+    warning: `提醒：打开${shown.app}后直接购买，请勿转发给别人或加入购物车`,
+  };
 }
 
 export interface OpenDeps {
@@ -62,6 +56,7 @@ export interface OpenDeps {
   kpl(): Promise<KplPlugin>;
   /** The shell's safe opener: web addresses and the listed app schemes; false when refused or failed. */
   openSystem(url: string): boolean;
+  /** The in-app web page and the mini program's fallback load web addresses only; the plugins get the link as it is. */
   isWebUrl(url: string): boolean;
   wechat: WechatService | null;
   /** The in-app web page with the link. */
@@ -69,73 +64,12 @@ export interface OpenDeps {
   toast(text: string): void;
 }
 
-export type Road = 'alibc' | 'kpl' | 'app' | 'mini' | 'web' | 'toast' | 'nothing';
+export type Road = Opened;
 
-function web(url: string, deps: OpenDeps): Road {
-  // the in-app web page loads web addresses only
-  if (!url || !deps.isWebUrl(url)) {
-    if (url) console.warn('purchase link not opened: not a web address', url);
-    return 'nothing';
-  }
-  deps.openWeb(url);
-  return 'web';
-}
-
-function miniRoad(click: ClickResult, deps: OpenDeps): Road {
-  const id = text(click.wx_mini_g_id);
-  const path = text(click.wx_mini_path);
-  const long = text(click.web_long_url);
-  if (deps.wechat && id && path) {
-    Promise.resolve(deps.wechat.launchMiniProgram({ id, path, type: 0, webUrl: deps.isWebUrl(long) ? long : '' })).catch((err) =>
-      console.log('mini program not launched', err),
-    );
-    return 'mini';
-  }
-  return web(long, deps);
-}
-
-/** Opens the purchase; answers the road it took. The popup stays open whatever happens. */
-export async function openPurchase(platform: ResultPlatform, click: ClickResult, deps: OpenDeps): Promise<Road> {
-  switch (platform) {
-    case 'tb': {
-      const url = text(click.click_url);
-      if (!(await deps.installed('taobao'))) return web(url, deps);
-      let plugin: AlibcPlugin;
-      try {
-        plugin = await deps.alibc();
-      } catch (err) {
-        console.log('Taobao plugin not available, opening the web page', err);
-        return web(url, deps);
-      }
-      plugin.openByUrl({ url }, () => web(url, deps));
-      return 'alibc';
-    }
-    case 'p': {
-      const app = text(click.app_open_url);
-      if (app && deps.openSystem(app)) return 'app';
-      return miniRoad(click, deps);
-    }
-    case 'j': {
-      if (!(await deps.installed('jingdong'))) return miniRoad(click, deps);
-      let plugin: KplPlugin;
-      try {
-        plugin = await deps.kpl();
-      } catch (err) {
-        console.log('JD plugin not available', err);
-        return miniRoad(click, deps);
-      }
-      plugin.openUrl({ url: text(click.web_long_url) }, (res) => console.log('kpl openUrl', res));
-      return 'kpl';
-    }
-    case 'dy': {
-      if (!(await deps.installed('douyin'))) {
-        deps.toast('请安装抖音APP');
-        return 'toast';
-      }
-      deps.openSystem(text(click.app_open_url));
-      return 'app';
-    }
-    default:
-      return 'nothing';
-  }
+/** Opens the purchase by the platform's free-order order; answers the road it took. The popup stays open whatever happens. */
+export function openPurchase(platform: ResultPlatform, click: ClickResult, deps: OpenDeps): Promise<Road> {
+  const { alibc, kpl, installed, ...rest } = deps;
+  // the free order's orders test no other app
+  const links: LinkDeps = { ...rest, installed: (app) => installed(app as Parameters<OpenDeps['installed']>[0]), alibcPlugin: alibc, jdPlugin: kpl };
+  return openLink(rowOf(platform), 'freeOrder', click, links);
 }

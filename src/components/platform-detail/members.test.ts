@@ -6,6 +6,7 @@ import {
   PDD_CLOSED_LOGIN_TEXT,
   PDD_LOGIN_TEXT,
   gateOf,
+  similarPath,
   writeLinks,
   type GateStep,
   type MemberKey,
@@ -78,6 +79,17 @@ describe('the conversion', () => {
     writeLinks(MEMBERS.pdd, held, { mobile_short_url: 5, tqr_open_app_url: { x: 1 } });
     expect(held).toEqual({ click_url: '5', tqr_open_app_url: '', shield_sort_url: '5' });
   });
+});
+
+describe('similar goods', () => {
+  it.each<[MemberKey, string | null]>([
+    ['sn', 'sn/getSimilar'],
+    ['jd', 'jd/getSimilar'],
+    ['pdd', 'pdd/getSimilar'],
+    ['vip', 'vip/getSimilar'],
+    ['dy', null],
+    ['ks', null],
+  ])('%s asks %s', (ns, path) => expect(similarPath(MEMBERS[ns])).toBe(path));
 });
 
 describe('member records', () => {

@@ -2,8 +2,8 @@
 // labels, the gates before a buy or share, what the conversion is sent and which reply links are written into the
 // good. The order in which the bought link opens is the platform row's (`open.detail`).
 import type { DetailArea } from '@/pages';
-import type { PlatformStore } from '@/platforms';
-import { BEIAN_PLATFORMS, type BeianType } from '../tqr-show-beian/beian';
+import { platformOf, type PlatformStore } from '@/platforms';
+import { beianWanted, type BeianType } from '../tqr-show-beian/beian';
 import { field } from '@/platform-open';
 
 export type MemberKey = Exclude<PlatformStore, 'tb'>;
@@ -25,7 +25,6 @@ export interface DetailMember {
   noDataNotice?: true;
   /** The price row rounds to two decimals; Vipshop shows the price as it comes. */
   roundPrice: boolean;
-  similar: boolean;
   /** The bottom bar's amounts also need this switch on. */
   amountsSwitch?: 'showdyfanli';
   weixin: boolean;
@@ -50,7 +49,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     hisprice: 'sn_show',
     plainLabel: '折扣',
     roundPrice: true,
-    similar: true,
     weixin: true,
     gate: 'A',
     login: 'detour',
@@ -65,7 +63,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     extra: 'gift_coupon_key',
     plainLabel: '折扣',
     roundPrice: true,
-    similar: true,
     weixin: true,
     gate: 'A',
     login: 'detour',
@@ -81,7 +78,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     extra: 'cash_gift_id',
     plainLabel: '折扣',
     roundPrice: true,
-    similar: true,
     weixin: true,
     gate: 'C',
     login: 'detour',
@@ -97,7 +93,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     hisprice: 'vip_show',
     plainLabel: '折扣',
     roundPrice: false,
-    similar: true,
     weixin: true,
     gate: 'B',
     login: 'push',
@@ -113,7 +108,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     plainLabel: '抢购',
     noDataNotice: true,
     roundPrice: true,
-    similar: false,
     amountsSwitch: 'showdyfanli',
     weixin: true,
     gate: 'A',
@@ -128,7 +122,6 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     hisprice: 'dy_show',
     plainLabel: '抢购',
     roundPrice: true,
-    similar: false,
     amountsSwitch: 'showdyfanli',
     weixin: false,
     gate: 'A',
@@ -138,11 +131,12 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
   },
 };
 
+/** The stores with a similar-goods action. */
 type SimilarNs = Exclude<MemberKey, 'dy' | 'ks'>;
 
-/** The store action of the member's similar goods; Douyin and Kuaishou have none. */
+/** The store action of the member's similar goods, where its platform row shows them. */
 export function similarPath(member: DetailMember): `${SimilarNs}/getSimilar` | null {
-  return member.similar && member.ns !== 'dy' && member.ns !== 'ks' ? `${member.ns}/getSimilar` : null;
+  return platformOf(member.ns)?.similarGoods ? `${member.ns as SimilarNs}/getSimilar` : null;
 }
 
 /** Writes the member's converted links into the held good, so that the record the share page gets carries them. */
@@ -168,14 +162,6 @@ export interface GateInput {
 
 const CONVERT: GateStep = { step: 'convert' };
 
-/** Authorization is asked when the user has not authorized and the settings require ("1") or offer ("2") it. */
-function beianWanted(member: DetailMember, setting: Record<string, unknown>): boolean {
-  if (!member.beian) return false;
-  const p = BEIAN_PLATFORMS[member.beian.type];
-  const req = String(setting[p.requiredKey] ?? '0');
-  return !setting[p.authorizedKey] && (req === '1' || req === '2');
-}
-
 /** What a tap on "buy" or "share" meets first. */
 export function gateOf(member: DetailMember, { loggedIn, setting }: GateInput): GateStep {
   const s = setting ?? {};
@@ -184,9 +170,9 @@ export function gateOf(member: DetailMember, { loggedIn, setting }: GateInput): 
   if (member.gate === 'C') {
     // rebates off skips nothing here: without login Pinduoduo gives no coupon at all
     if (!loggedIn) return closed ? { step: 'login', content: PDD_CLOSED_LOGIN_TEXT, cancel: false } : { step: 'login', content: PDD_LOGIN_TEXT, cancel: true };
-    return beianWanted(member, s) ? beian : CONVERT;
+    return member.beian && beianWanted(member.beian.type, s) ? beian : CONVERT;
   }
   if (closed) return CONVERT;
   if (!loggedIn) return { step: 'login', content: LOGIN_TEXT, cancel: true };
-  return member.gate === 'B' && beianWanted(member, s) ? beian : CONVERT;
+  return member.gate === 'B' && member.beian && beianWanted(member.beian.type, s) ? beian : CONVERT;
 }

@@ -1,52 +1,51 @@
+// The official record ("备案") prompt: which platform it asks about and what it shows, read from the platform rows'
+// `beian`.
 import tbIcon from './img/tb.svg';
 import pddIcon from './img/pdd.svg';
 import vipIcon from './img/vip.svg';
 import type { PageUrl } from '@/pages';
+import { PLATFORMS, type BeianType, type CloseSiteKey, type Platform } from '@/platforms';
 
-export type BeianType = 'tb' | 'pdd' | 'vip';
+export type { BeianType } from '@/platforms';
 
 export interface BeianPlatform {
   type: BeianType;
-  closeKey: 'tbclose' | 'pddclose' | 'vipclose';
-  authorizedKey: 'is_tb_ba' | 'is_pdd_ba' | 'is_vip_ba';
-  requiredKey: 'req_tb_ba' | 'req_pdd_ba' | 'req_vip_ba';
+  closeKey: CloseSiteKey;
+  authorizedKey: `is_${BeianType}_ba`;
+  requiredKey: `req_${BeianType}_ba`;
   title: string;
   icon: string;
   /** store action of the authorization link; Taobao has its own page instead */
   linkAction?: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl';
   appName?: string;
   pageName?: string;
+  /** the platform's own authorization page, in place of the link */
+  authPage?: PageUrl;
 }
 
-export const BEIAN_ORDER: BeianType[] = ['tb', 'pdd', 'vip'];
+const ICONS: Record<BeianType, string> = { tb: tbIcon, pdd: pddIcon, vip: vipIcon };
 
-export const BEIAN_PLATFORMS: Record<BeianType, BeianPlatform> = {
-  tb: { type: 'tb', closeKey: 'tbclose', authorizedKey: 'is_tb_ba', requiredKey: 'req_tb_ba', title: '请完成淘宝备案授权', icon: tbIcon },
-  pdd: {
-    type: 'pdd',
-    closeKey: 'pddclose',
-    authorizedKey: 'is_pdd_ba',
-    requiredKey: 'req_pdd_ba',
-    title: '请完成拼多多备案授权',
-    icon: pddIcon,
-    linkAction: 'user/getUserPddAuthUrl',
-    appName: 'pinduoduo',
-    pageName: '拼多多备案授权',
-  },
-  vip: {
-    type: 'vip',
-    closeKey: 'vipclose',
-    authorizedKey: 'is_vip_ba',
-    requiredKey: 'req_vip_ba',
-    title: '请完成唯品会备案授权',
-    icon: vipIcon,
-    linkAction: 'user/getUserVipAuthUrl',
-    appName: 'vip',
-    pageName: '唯品会备案授权',
-  },
-};
+function beianPlatform(row: Platform, b: NonNullable<Platform['beian']>): BeianPlatform {
+  const own = 'authPage' in b ? { authPage: b.authPage } : { linkAction: b.linkAction, appName: b.app, pageName: row.label + '备案授权' };
+  return {
+    type: b.type,
+    closeKey: row.closeKey!,
+    authorizedKey: `is_${b.type}_ba`,
+    requiredKey: `req_${b.type}_ba`,
+    title: `请完成${row.label}备案授权`,
+    icon: ICONS[b.type],
+    ...own,
+  };
+}
 
-export const TB_AUTH_PAGE: PageUrl = '/pages/taobao/auth/auth';
+const ASKED = PLATFORMS.flatMap((row) => (row.beian ? [{ rank: row.beian.rank, p: beianPlatform(row, row.beian) }] : [])).sort((x, y) => x.rank - y.rank);
+
+/** The platforms asked about, in the order they are asked. */
+export const BEIAN_ORDER: BeianType[] = ASKED.map((a) => a.p.type);
+
+export const BEIAN_PLATFORMS = Object.fromEntries(ASKED.map((a) => [a.p.type, a.p])) as Record<BeianType, BeianPlatform>;
+
+export const TB_AUTH_PAGE: PageUrl = BEIAN_PLATFORMS.tb.authPage!;
 
 /** The settings fields the prompt reads. */
 export interface BeianSettings {
@@ -61,7 +60,14 @@ export interface BeianSettings {
 }
 
 export function isBeianType(v: unknown): v is BeianType {
-  return v === 'tb' || v === 'pdd' || v === 'vip';
+  return typeof v === 'string' && Object.prototype.hasOwnProperty.call(BEIAN_PLATFORMS, v);
+}
+
+/** Authorization is asked when the user has not authorized and the settings require ("1") or offer ("2") it. */
+export function beianWanted(type: BeianType, setting: Record<string, unknown>): boolean {
+  const p = BEIAN_PLATFORMS[type];
+  const req = String(setting[p.requiredKey] ?? '0');
+  return !setting[p.authorizedKey] && (req === '1' || req === '2');
 }
 
 export interface ChoiceInput {
