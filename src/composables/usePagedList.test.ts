@@ -9,7 +9,7 @@ type Cursor = number | string;
  * A service whose answers the test gives one by one, in the order the requests went out. `send` stands for
  * what the load sends through the client; `shown` for the page's show and hide.
  */
-function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean } = {}) {
+function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; retryOnReach?: boolean } = {}) {
   const shown = ref(opts.shown ?? true);
   const asked: Cursor[] = [];
   const open: Array<{ resolve: (p: PageOf<string, Cursor>) => void; reject: (e: unknown) => void }> = [];
@@ -32,6 +32,7 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean } = {}
       },
       timer,
       shown,
+      retryOnReach: opts.retryOnReach,
     }),
   )!;
   const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -148,6 +149,64 @@ describe('usePagedList', () => {
     ],
   ])('%s', async (_case, run) => {
     await run(harness());
+  });
+});
+
+describe('usePagedList: its options', () => {
+  it.each<[string, (h: H) => Promise<void>]>([
+    [
+      'retry on reach: the next approach after a failure asks for the failed page again, once at a time',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.list.more();
+        await h.fail();
+        expect(h.state.footer).toBe('error');
+        h.list.more();
+        h.list.more();
+        expect([h.asked, h.state.footer]).toEqual([[1, 2, 2], 'loading']);
+        await h.answer(['b'], null);
+        h.list.more();
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 2, 2], ['a', 'b'], 'noMore']);
+      },
+    ],
+    [
+      'retry on reach does not make a failed list ask by itself when its end is drawn in view',
+      async (h) => {
+        h.list.watchEnd(() => ({ rows: h.state.items.length, inView: true }));
+        h.list.more();
+        await h.fail();
+        await tick();
+        expect([h.asked, h.state.footer]).toEqual([[1], 'error']);
+      },
+    ],
+    [
+      'reload with clear: the rows go at once, the older answer is dropped, the first page comes alone',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a', 'b'], 2);
+        h.list.more();
+        h.list.reload({ clear: true });
+        expect([h.state.items, h.state.footer]).toEqual([[], 'loading']);
+        await h.answer(['old'], null);
+        expect([h.asked, h.state.items]).toEqual([[1, 2, 1], []]);
+        await h.answer(['new'], 2);
+        expect([h.state.items, h.state.footer]).toEqual([['new'], 'more']);
+      },
+    ],
+    [
+      'reload without clear keeps the rows until the first page replaces them, and revives an ended list',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], null);
+        h.list.reload();
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 1], ['a'], 'loading']);
+        await h.answer(['new'], 2);
+        expect([h.state.items, h.state.footer]).toEqual([['new'], 'more']);
+      },
+    ],
+  ])('%s', async (_case, run) => {
+    await run(harness({ retryOnReach: true }));
   });
 });
 

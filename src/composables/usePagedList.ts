@@ -87,6 +87,11 @@ export interface PagedListOptions<T, C> {
   timer?: Timer;
   /** Whether the list's page is on top and shown: the page's own show and hide where the list is made in its setup. */
   shown?: Ref<boolean>;
+  /**
+   * A failed page is asked for again by the next `more` (the next approach to the end), for lists whose footer
+   * offers no retry to tap. Without it a failure rests until `retry` or a refresh.
+   */
+  retryOnReach?: boolean;
 }
 
 /**
@@ -182,11 +187,15 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     return call;
   }
 
-  /** The first page again, the rows kept until it comes. */
-  function reload(): void {
+  /**
+   * The first page again: the rows stay until it comes, or with `clear` go at once (rows the user has just
+   * changed would mislead while the new ones are on their way).
+   */
+  function reload(how: { clear?: boolean } = {}): void {
     staleWhileHidden = false;
     if (disposed) return;
     restart(first, true);
+    if (how.clear) state.items = [];
     more();
   }
 
@@ -208,7 +217,11 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   const rest = (): FooterState => (state.failed ? 'error' : state.hasNext ? 'more' : 'noMore');
 
   function more(): void {
-    if (disposed || !state.hasNext || state.failed) return;
+    if (disposed || !state.hasNext) return;
+    if (state.failed) {
+      if (!options.retryOnReach || state.isLoading) return;
+      state.failed = false;
+    }
     if (state.isLoading) {
       if (sentIn !== generation) wanted = true;
       return;
@@ -317,7 +330,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     stopLate?.();
   });
 
-  return { state, triggered: hold.triggered, more, restart, retry, refresh, watchEnd };
+  return { state, triggered: hold.triggered, more, restart, retry, refresh, reload, watchEnd };
 }
 
 export type PagedList<T, C = number> = ReturnType<typeof usePagedList<T, C>>;
