@@ -297,6 +297,24 @@ describe('usePagedList: a page too short for its view', () => {
         expect(h.asked).toEqual([1, 2, 1]); // no view watches any more
       },
     ],
+    [
+      'a view that comes out later (a panel sliding in): checkEnd asks once its end is in view, not for an empty page',
+      async (h) => {
+        h.end.inView = false;
+        h.watch();
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.list.checkEnd();
+        expect(h.asked).toEqual([1]);
+        h.end.inView = true;
+        h.list.checkEnd();
+        h.list.checkEnd(); // one request at a time
+        expect(h.asked).toEqual([1, 2]);
+        await h.answer([], 3);
+        h.list.checkEnd();
+        expect([h.asked, h.state.footer]).toEqual([[1, 2], 'more']);
+      },
+    ],
   ])('%s', async (_case, run) => {
     await run(drawnHarness({ inView: true }));
   });

@@ -296,6 +296,14 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     return () => probes.delete(probe);
   }
 
+  /**
+   * The view drawing the list moved or came out without a page being drawn (a panel that slid in): the end is
+   * looked for again, and the next page asked for while it is in view.
+   */
+  function checkEnd(): void {
+    fillView();
+  }
+
   /** A new order, filter or start page: answers to requests sent before are dropped. `reopen` revives an ended list. */
   function restart(cursor: C = first, reopen = true): void {
     generation++;
@@ -330,7 +338,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     stopLate?.();
   });
 
-  return { state, triggered: hold.triggered, more, restart, retry, refresh, reload, watchEnd };
+  return { state, triggered: hold.triggered, more, restart, retry, refresh, reload, watchEnd, checkEnd };
 }
 
 export type PagedList<T, C = number> = ReturnType<typeof usePagedList<T, C>>;
