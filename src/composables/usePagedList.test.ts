@@ -9,7 +9,7 @@ type Cursor = number | string;
  * A service whose answers the test gives one by one, in the order the requests went out. `send` stands for
  * what the load sends through the client; `shown` for the page's show and hide.
  */
-function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloadWhenStale?: boolean } = {}) {
+function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloadWhenStale?: boolean; retryOnReach?: boolean } = {}) {
   const shown = ref(opts.shown ?? true);
   const asked: Cursor[] = [];
   const open: Array<{ resolve: (p: PageOf<string, Cursor>) => void; reject: (e: unknown) => void }> = [];
@@ -33,6 +33,7 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloa
       timer,
       shown,
       reloadWhenStale: opts.reloadWhenStale,
+      retryOnReach: opts.retryOnReach,
     }),
   )!;
   const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -152,6 +153,64 @@ describe('usePagedList', () => {
   });
 });
 
+describe('usePagedList: its options', () => {
+  it.each<[string, (h: H) => Promise<void>]>([
+    [
+      'retry on reach: the next approach after a failure asks for the failed page again, once at a time',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.list.more();
+        await h.fail();
+        expect(h.state.footer).toBe('error');
+        h.list.more();
+        h.list.more();
+        expect([h.asked, h.state.footer]).toEqual([[1, 2, 2], 'loading']);
+        await h.answer(['b'], null);
+        h.list.more();
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 2, 2], ['a', 'b'], 'noMore']);
+      },
+    ],
+    [
+      'retry on reach does not make a failed list ask by itself when its end is drawn in view',
+      async (h) => {
+        h.list.watchEnd(() => ({ rows: h.state.items.length, inView: true }));
+        h.list.more();
+        await h.fail();
+        await tick();
+        expect([h.asked, h.state.footer]).toEqual([[1], 'error']);
+      },
+    ],
+    [
+      'reload with clear: the rows go at once, the older answer is dropped, the first page comes alone',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a', 'b'], 2);
+        h.list.more();
+        h.list.reload({ clear: true });
+        expect([h.state.items, h.state.footer]).toEqual([[], 'loading']);
+        await h.answer(['old'], null);
+        expect([h.asked, h.state.items]).toEqual([[1, 2, 1], []]);
+        await h.answer(['new'], 2);
+        expect([h.state.items, h.state.footer]).toEqual([['new'], 'more']);
+      },
+    ],
+    [
+      'reload without clear keeps the rows until the first page replaces them, and revives an ended list',
+      async (h) => {
+        h.list.more();
+        await h.answer(['a'], null);
+        h.list.reload();
+        expect([h.asked, h.state.items, h.state.footer]).toEqual([[1, 1], ['a'], 'loading']);
+        await h.answer(['new'], 2);
+        expect([h.state.items, h.state.footer]).toEqual([['new'], 'more']);
+      },
+    ],
+  ])('%s', async (_case, run) => {
+    await run(harness({ retryOnReach: true }));
+  });
+});
+
 /**
  * A view drawing the list: its end in view or not, null while hidden; the extent of what it shows follows
  * the engine's items unless the test sets it (a list the store keeps draws the store's rows).
@@ -237,6 +296,24 @@ describe('usePagedList: a page too short for its view', () => {
         h.list.more();
         await h.answer(['x'], 2);
         expect(h.asked).toEqual([1, 2, 1]); // no view watches any more
+      },
+    ],
+    [
+      'a view that comes out later (a panel sliding in): checkEnd asks once its end is in view, not for an empty page',
+      async (h) => {
+        h.end.inView = false;
+        h.watch();
+        h.list.more();
+        await h.answer(['a'], 2);
+        h.list.checkEnd();
+        expect(h.asked).toEqual([1]);
+        h.end.inView = true;
+        h.list.checkEnd();
+        h.list.checkEnd(); // one request at a time
+        expect(h.asked).toEqual([1, 2]);
+        await h.answer([], 3);
+        h.list.checkEnd();
+        expect([h.asked, h.state.footer]).toEqual([[1, 2], 'more']);
       },
     ],
   ])('%s', async (_case, run) => {

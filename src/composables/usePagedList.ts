@@ -89,6 +89,11 @@ export interface PagedListOptions<T, C> {
   shown?: Ref<boolean>;
   /** False where the page keeps its shown rows after an action of its own (the notice centre's labels). */
   reloadWhenStale?: boolean;
+  /**
+   * A failed page is asked for again by the next `more` (the next approach to the end), for lists whose footer
+   * offers no retry to tap. Without it a failure rests until `retry` or a refresh.
+   */
+  retryOnReach?: boolean;
 }
 
 /**
@@ -184,11 +189,15 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     return call;
   }
 
-  /** The first page again, the rows kept until it comes. */
-  function reload(): void {
+  /**
+   * The first page again: the rows stay until it comes, or with `clear` go at once (rows the user has just
+   * changed would mislead while the new ones are on their way).
+   */
+  function reload(how: { clear?: boolean } = {}): void {
     staleWhileHidden = false;
     if (disposed) return;
     restart(first, true);
+    if (how.clear) state.items = [];
     more();
   }
 
@@ -210,7 +219,11 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
   const rest = (): FooterState => (state.failed ? 'error' : state.hasNext ? 'more' : 'noMore');
 
   function more(): void {
-    if (disposed || !state.hasNext || state.failed) return;
+    if (disposed || !state.hasNext) return;
+    if (state.failed) {
+      if (!options.retryOnReach || state.isLoading) return;
+      state.failed = false;
+    }
     if (state.isLoading) {
       if (sentIn !== generation) wanted = true;
       return;
@@ -285,6 +298,14 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     return () => probes.delete(probe);
   }
 
+  /**
+   * The view drawing the list moved or came out without a page being drawn (a panel that slid in): the end is
+   * looked for again, and the next page asked for while it is in view.
+   */
+  function checkEnd(): void {
+    fillView();
+  }
+
   /** A new order, filter or start page: answers to requests sent before are dropped. `reopen` revives an ended list. */
   function restart(cursor: C = first, reopen = true): void {
     generation++;
@@ -319,7 +340,7 @@ export function usePagedList<T, C = number>(options: PagedListOptions<T, C>) {
     stopLate?.();
   });
 
-  return { state, triggered: hold.triggered, more, restart, retry, refresh, watchEnd };
+  return { state, triggered: hold.triggered, more, restart, retry, refresh, reload, watchEnd, checkEnd };
 }
 
 export type PagedList<T, C = number> = ReturnType<typeof usePagedList<T, C>>;
