@@ -99,7 +99,6 @@ describe('platform knowledge stays in the platform rows', () => {
     'src/pages/friend/fqitem/material.ts': 5,
     'src/pages/friend/card/gates.ts': 5,
     'src/pages/zt/topic.ts': 2,
-    'src/pages/share/comonents/good-poster/plan.ts': 9,
     'src/pages/md/index/mall.ts': 3,
     'src/pages/index/ahead.ts': 1,
     'src/pages/index/full/FullHome.vue': 1,
