@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 
 vi.mock('@/services/navigate', () => ({ goToPage: vi.fn() }));
 
-import { PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf } from './platforms';
+import { PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf, platformOfArea, platformOfLetter } from './platforms';
 import { findPage } from './pages';
 import { settingDefaults } from './settings';
 import { getShopTypeIcon, getShopTypeName, goodDetailUrl, shopType } from '@/services/shop';
@@ -47,6 +47,35 @@ describe('platform table', () => {
     if (!row.detail) expect(url).toBe('');
     else expect(url).toBe(row.detail + '?good_id=g%201' + (row.detailQuery ? '&jx=1' : '') + '&cid=7');
   });
+
+  it('gives every search pane a store and an area, every reminder a filing and a switch', () => {
+    for (const row of PLATFORMS) {
+      if (row.search) expect([row.area, row.store], row.code).not.toContain(undefined);
+      if (row.search?.remind) expect([row.filing, row.closeKey], row.code).not.toContain(undefined);
+      if (row.material === 'link') expect(row.label, row.code).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['A', 'c'],
+    ['B', 'b'],
+    ['C', 'c'],
+    ['P', 'p'],
+    ['V', 'v'],
+    ['b', undefined],
+    ['DY', undefined],
+    ['', undefined],
+    [7, undefined],
+  ])('the service letter %j is the row %s', (letter, code) => expect(platformOfLetter(letter)?.code).toBe(code));
+
+  it.each([
+    ['taobao', 'c'],
+    ['jingdong', 'j'],
+    ['pinduoduo', 'p'],
+    ['tb', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('the area %j is first the row %s', (area, code) => expect(platformOfArea(area)?.code).toBe(code));
 
   it('lists the stores with home goods lists', () => {
     expect(new Set(homeListStores('tab'))).toEqual(new Set(['tb', 'jd', 'dy', 'vip', 'sn', 'pdd']));
@@ -92,13 +121,7 @@ describe('platform knowledge stays in the platform rows', () => {
     'src/components/platform-detail/members.ts': 2,
     'src/components/good-page/GoodPage.vue': 2,
     'src/services/shop.ts': 2,
-    'src/pages/user/order/orders.ts': 1,
-    'src/pages/user/mystore/mystore.vue': 2,
     'src/pages/zt/topic.ts': 2,
-    'src/pages/index/ahead.ts': 1,
-    'src/pages/index/full/FullHome.vue': 1,
-    'src/pages/index/widgets/goods.ts': 1,
-    'src/pages/index/widgets/DyVideo.vue': 1,
   };
 
   function sources(dir: string): string[] {
