@@ -3,7 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 
 vi.mock('@/services/navigate', () => ({ goToPage: vi.fn() }));
 
-import { PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf } from './platforms';
+import { PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf, platformOfArea, platformOfLetter } from './platforms';
 import { findPage } from './pages';
 import { settingDefaults } from './settings';
 import { getShopTypeIcon, getShopTypeName, goodDetailUrl, shopType } from '@/services/shop';
@@ -63,6 +63,35 @@ describe('platform table', () => {
     }
   });
 
+  it('gives every search pane a store and an area, every reminder a filing and a switch', () => {
+    for (const row of PLATFORMS) {
+      if (row.search) expect([row.area, row.store], row.code).not.toContain(undefined);
+      if (row.search?.remind) expect([row.filing, row.closeKey], row.code).not.toContain(undefined);
+      if (row.material === 'link') expect(row.label, row.code).not.toBe('');
+    }
+  });
+
+  it.each([
+    ['A', 'c'],
+    ['B', 'b'],
+    ['C', 'c'],
+    ['P', 'p'],
+    ['V', 'v'],
+    ['b', undefined],
+    ['DY', undefined],
+    ['', undefined],
+    [7, undefined],
+  ])('the service letter %j is the row %s', (letter, code) => expect(platformOfLetter(letter)?.code).toBe(code));
+
+  it.each([
+    ['taobao', 'c'],
+    ['jingdong', 'j'],
+    ['pinduoduo', 'p'],
+    ['tb', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('the area %j is first the row %s', (area, code) => expect(platformOfArea(area)?.code).toBe(code));
+
   it('lists the stores with home goods lists', () => {
     expect(new Set(homeListStores('tab'))).toEqual(new Set(['tb', 'jd', 'dy', 'vip', 'sn', 'pdd']));
     expect(new Set(homeListStores('plain'))).toEqual(new Set(['tb', 'jd', 'vip', 'sn', 'pdd']));
@@ -97,22 +126,7 @@ describe('platform knowledge stays in the platform rows', () => {
   };
   /** Branches not yet moved into the rows, with their count: the list only shrinks. */
   const PENDING: Record<string, number> = {
-    'src/pages/user/order/orders.ts': 1,
-    'src/pages/user/mystore/mystore.vue': 2,
-    'src/pages/friend/components/XbItem.vue': 1,
-    'src/pages/friend/components/FqItem.vue': 1,
-    'src/pages/friend/fqitem/material.ts': 5,
-    'src/pages/friend/card/gates.ts': 5,
     'src/pages/zt/topic.ts': 2,
-    'src/pages/share/comonents/good-poster/plan.ts': 9,
-    'src/pages/search/result/search-rules.ts': 10,
-    'src/pages/search/result/components/SearchGoodPage.vue': 1,
-    'src/pages/md/index/mall.ts': 3,
-    'src/pages/index/ahead.ts': 1,
-    'src/pages/index/full/FullHome.vue': 1,
-    'src/pages/index/quick/paste-convert.ts': 1,
-    'src/pages/index/widgets/goods.ts': 1,
-    'src/pages/index/widgets/DyVideo.vue': 1,
   };
 
   function sources(dir: string): string[] {

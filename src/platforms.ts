@@ -51,6 +51,48 @@ export interface ShareLinkFields {
 /** A platform that asks for an official record ("备案") before its purchases earn: the word the prompts know it by. */
 export type BeianType = 'tb' | 'pdd' | 'vip';
 
+/** A platform's authorization ("备案"): its kind, the settings' flags of "done" and of "required" ("1" must, "2" may). */
+export interface Filing {
+  type: 'tb' | 'pdd' | 'vip';
+  done: 'is_tb_ba' | 'is_pdd_ba' | 'is_vip_ba';
+  required: 'req_tb_ba' | 'req_pdd_ba' | 'req_vip_ba';
+  /** Without it the platform gives no links: it is asked for also with rebates off, and an empty link means it is missing. */
+  blocksLinks?: true;
+}
+
+export type SearchReminder = 'pddbatip' | 'tbbatip' | 'vipbatip';
+
+/** The platform's pane of the search results; its id is the row's `area`, `<store>/getSearchGoods` searches. */
+export interface SearchPane {
+  /** The "价格" item's rising value and the third item (label, first value, up, down); the Taobao set where absent. */
+  sort?: { price: string; third: readonly [label: string, value: string, up: string, down: string] };
+  /** The filters: id and label. */
+  filters?: ReadonlyArray<readonly [id: string, label: string]>;
+  /** The reply names the next page (`page`); else it is the page after. */
+  pageInReply?: true;
+  /** A guest is sent to log in before the pane loads. */
+  login?: true;
+  /** The reminder of a missing `filing`: its event, cache entry and message; quiet for `quietMs`, else 12 to 36 hours. */
+  remind?: { event: SearchReminder; key: string; message: string; quietMs?: number };
+}
+
+/** What the share page's goods poster draws and offers for the platform. */
+export interface PosterRules {
+  /** The settings' templates of the share text with and without a coupon, and of the link text. */
+  text?: readonly [quan: string, noquan: string];
+  link?: readonly [quan: string, noquan: string];
+  /** The app's share password ("淘口令"): "复制口令" is offered and its toast names it. */
+  password?: string;
+  /** The password stands for the link: no "复制链接". */
+  noLinkCopy?: true;
+  /** The caption under the code; "长按二维码识别" where absent. */
+  scan?: string;
+  /** The price is the flash price ("抢购价￥"), without the original price. */
+  flashPrice?: true;
+  /** The share record's code picture drawn in place of a QR code. */
+  codePicture?: 'dy_code_url';
+}
+
 export interface Platform {
   code: ShopCode;
   /** Its activity code, the `act_type` of the activity card ("/pages/tools/actmid"), exactly as the service spells it. */
@@ -100,6 +142,22 @@ export interface Platform {
   share?: { prefix: string; link: ShareLinkFields };
   /** The share link is the service's short link (the Taobao family). */
   shortShareLink?: true;
+  /** The authorization it asks of a user before its rebates are tracked. */
+  filing?: Filing;
+  /** Its pane of the search results. */
+  search?: SearchPane;
+  /** The share page's goods poster. */
+  poster?: PosterRules;
+  /** How a share material shares its goods: by the converted password, or by the link into the app of `label`. */
+  material?: 'password' | 'link';
+  /** Buying one of its share materials shares the material instead (the password buys). */
+  materialBuyShares?: true;
+  /** Its goods show their recommendation text `rec_desc` where others show the sales count. */
+  recDesc?: true;
+  /** Its orders may be comparison orders ("比价", `is_bj`). */
+  comparisonOrders?: true;
+  /** The full home draws the platform's own channel when `defaultIndex` names its area (else Taobao's). */
+  homeChannel?: true;
 }
 
 const sameLink = (url: string, appId = 'wx_mini_id', path = 'wx_mini_path'): ShareLinkFields => ({ click_url: url, share_click_url: url, app_click_url: url, appId, path });
@@ -152,12 +210,23 @@ export const PLATFORMS: readonly Platform[] = [
     shortShareLink: true,
     share: { prefix: 'tbshare', link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' } },
     open: { ...tbCards, material: [], actmid: [{ kind: 'alibc', app: 'taobao', link: 'web_long_url' }, ...ownTail] },
+    filing: { type: 'tb', done: 'is_tb_ba', required: 'req_tb_ba' },
+    search: {
+      filters: [['coupon', '只看有券'], ['overseas', '只看海外'], ['tmall', '只看天猫'], ['needprepay', '消费保障']],
+      remind: { event: 'tbbatip', key: 'search_tb_beian_tip', message: '您尚未进行淘宝备案，将影响订单跟踪，建议您尽快完成备案授权' },
+    },
+    poster: { text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'], link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'], password: '淘口令', scan: '打开淘宝扫一扫' },
+    material: 'password',
+    materialBuyShares: true,
   },
   { code: 'b', aliases: ['tmall', 'tm', 'b'], area: 'taobao', label: '天猫', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose',
     taobaoShop: true,
     freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
     open: { ...tbCards, material: [{ kind: 'alibc', app: 'taobao', link: 'app_open_url' }, web('app_open_url')] },
+    filing: { type: 'tb', done: 'is_tb_ba', required: 'req_tb_ba' },
+    poster: { text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'], link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'], password: '淘口令', scan: '打开淘宝扫一扫' },
+    material: 'password',
   },
   { code: 's', aliases: ['sn', 's', 'suning'], area: 'suning', label: '苏宁', store: 'sn', detail: '/pages/suning/detail/detail', badge: true, closeKey: 'snclose', homeLists: ['tab', 'plain'],
     actType: 'S',
@@ -172,6 +241,12 @@ export const PLATFORMS: readonly Platform[] = [
       post: [web('click_url')],
       actmid: [web('web_long_url')],
     },
+    search: {
+      sort: { price: 'qhpasc', third: ['销量', 'selldesc', 'selldesc', 'selldesc'] },
+      filters: [['coupon', '只看有券'], ['snzy', '苏宁自营'], ['snfu', '苏宁服务'], ['sngj', '苏宁国际']],
+    },
+    poster: { text: ['sn_quan_share_tpl', 'sn_noquan_share_tpl'] },
+    material: 'link',
   },
   { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'],
     actType: 'V',
@@ -180,6 +255,14 @@ export const PLATFORMS: readonly Platform[] = [
     similarGoods: true,
     share: { prefix: 'vipshare', link: sameLink('web_sort_url') },
     open: { ...appOrders('vip', [app('vip', 'app_open_url'), replyMini, web('web_sort_url')]), actmid: ownAppLink },
+    filing: { type: 'vip', done: 'is_vip_ba', required: 'req_vip_ba' },
+    search: {
+      sort: { price: 'qhpasc', third: ['折扣', 'rateasc', 'rateasc', 'ratedesc'] },
+      remind: { event: 'vipbatip', key: 'search_vip_beian_tip', message: '您尚未进行唯品会备案，将影响订单跟踪，建议您尽快完成备案授权' },
+    },
+    poster: { text: ['vip_quan_share_tpl', 'vip_noquan_share_tpl'] },
+    material: 'link',
+    recDesc: true,
   },
   { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'],
     actType: 'P',
@@ -196,6 +279,20 @@ export const PLATFORMS: readonly Platform[] = [
       actmid: ownAppLink,
       freeOrder: ownAppLink,
     },
+    filing: { type: 'pdd', done: 'is_pdd_ba', required: 'req_pdd_ba', blocksLinks: true },
+    search: {
+      filters: [['coupon', '只看有券'], ['tenbillion', '百亿补贴'], ['merchant3', '旗舰店'], ['brand', '品牌']],
+      login: true,
+      remind: {
+        event: 'pddbatip',
+        key: 'search_pdd_beian_tip',
+        message: '您尚未进行拼多多备案授权，搜索可能暂时无法使用，请先完成拼多多官方备案授权',
+        quietMs: 600_000,
+      },
+    },
+    poster: { text: ['pdd_quan_share_tpl', 'pdd_noquan_share_tpl'] },
+    material: 'link',
+    comparisonOrders: true,
   },
   { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'],
     actType: 'J',
@@ -219,12 +316,20 @@ export const PLATFORMS: readonly Platform[] = [
       actmid: jdOwn,
       freeOrder: jdOwn,
     },
+    search: {
+      sort: { price: 'qhp', third: ['销量', 'selldesc', 'selldesc', 'selldesc'] },
+      filters: [['coupon', '只看有券'], ['owner', '京东自营'], ['delivery', '京东配送']],
+    },
+    poster: { text: ['jd_quan_share_tpl', 'jd_noquan_share_tpl'] },
+    material: 'link',
+    homeChannel: true,
   },
   { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose',
     open: { search: jdCard, act: jdCard },
   },
   { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false,
     shortShareLink: true,
+    poster: { password: '淘口令' },
   },
   { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'],
     freeOrder: { popup: 'dy', shows: 'pwd', app: '抖音App' },
@@ -235,11 +340,15 @@ export const PLATFORMS: readonly Platform[] = [
       detail: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
       freeOrder: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
     },
+    search: { sort: { price: 'qhpasc', third: ['销量', 'selldesc', 'sell', 'selldesc'] }, pageInReply: true },
+    poster: { text: ['dy_quan_share_tpl', 'dy_noquan_share_tpl'], password: '抖口令', noLinkCopy: true, scan: '打开抖音扫一扫', flashPrice: true, codePicture: 'dy_code_url' },
   },
   { code: 'ks', aliases: ['ks', 'kuaishou'], area: 'kuaishou', label: '快手', store: 'ks', detail: '/pages/kuaishou/detail/detail', badge: true, closeKey: 'ksclose',
     listsNamePage: ['cate'],
     share: { prefix: 'kuaishoushare', link: videoLink('ks_code_url') },
     open: { detail: [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), replyMini, web('click_url')] },
+    search: { sort: { price: 'qhpasc', third: ['销量', 'selldesc', 'sell', 'selldesc'] }, pageInReply: true },
+    poster: { text: ['ks_quan_share_tpl', 'ks_noquan_share_tpl'], flashPrice: true },
   },
   { code: 'mt', aliases: ['mt', 'meituan'], label: '', badge: false, closeKey: 'mtclose',
     actType: 'MT',
@@ -274,6 +383,16 @@ export function platformOf(shop_type: unknown): Platform | undefined {
 /** The row of a code exactly as given (no alias resolution). */
 export function platformByCode(code: unknown): Platform | undefined {
   return typeof code === 'string' ? BY_CODE.get(code) : undefined;
+}
+
+/** The row of a one-letter `shop_type` as the service writes it ("A", "B", "C", "J", "P", "S", "V"); upper case only. */
+export function platformOfLetter(shop_type: unknown): Platform | undefined {
+  return typeof shop_type === 'string' && /^[A-Z]$/.test(shop_type) ? BY_ALIAS.get(shop_type.toLowerCase()) : undefined;
+}
+
+/** The first row of a page area word ("taobao", "jingdong", …). */
+export function platformOfArea(area: unknown): Platform | undefined {
+  return typeof area === 'string' && area ? PLATFORMS.find((row) => row.area === area) : undefined;
 }
 
 /** Store namespaces of the platforms that have the home's goods list of this kind. */

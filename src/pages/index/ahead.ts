@@ -5,6 +5,7 @@
 import { getAhead } from '@/api/request';
 import { tbEndpoints } from '@/api/tb';
 import type { CmsSetting } from '@/settings';
+import { platformOfArea } from '@/platforms';
 
 type Setting = Partial<CmsSetting> & Record<string, unknown>;
 
@@ -22,9 +23,9 @@ const FIRST_PAGES: Record<string, { path: string; payload: Record<string, unknow
 
 /** The first goods page the home asks for with these settings, or null when it is not one to ask for ahead. */
 export function firstGoodsPage(setting: Setting): { path: string; payload: Record<string, unknown> } | null {
-  // the full home, Taobao's channel, the tabbed goods area
+  // the full home, Taobao's channel (no platform's own), the tabbed goods area
   if (homeVariantOf(setting.index_style) !== 'full') return null;
-  if (setting.defaultIndex === 'jingdong' || setting.uistyle?.indexgood === 'two') return null;
+  if (platformOfArea(setting.defaultIndex)?.homeChannel || setting.uistyle?.indexgood === 'two') return null;
   const tabs = Array.isArray(setting.indexGoodsTopbar) ? setting.indexGoodsTopbar : [];
   const first = String((tabs[0] as { value?: unknown } | undefined)?.value ?? '');
   return Object.prototype.hasOwnProperty.call(FIRST_PAGES, first) ? FIRST_PAGES[first] : null;

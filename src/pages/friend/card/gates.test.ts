@@ -18,6 +18,7 @@ describe('gateOf', () => {
     ['the platform word', 'taobao', { ...off, req_tb_ba: 1 }, true, { kind: 'tb', closable: false }],
     ['Taobao already authorized', 'C', { ...off, is_tb_ba: true, req_tb_ba: '1' }, true, { kind: 'none' }],
     ['JD asks nothing', 'J', { ...off, req_tb_ba: '1', req_pdd_ba: '1' }, true, { kind: 'none' }],
+    ['Vipshop is not asked for here', 'V', { ...off, req_tb_ba: '1', req_pdd_ba: '1', req_vip_ba: '1' }, true, { kind: 'none' }],
     ['no platform asks nothing of a user', '', { ...off, req_tb_ba: '1' }, true, { kind: 'none' }],
   ])('%s', (_n, shop, setting, loggedIn, gate) => {
     expect(gateOf(shop, setting, loggedIn)).toEqual(gate);

@@ -1,15 +1,9 @@
 // The rebate gates in front of every action of the discover cards: rebates off lets the action through;
 // a guest is told the rebate cannot be tracked; a platform that wants authorization asks for it first.
 import type { ModalOptions } from '@/shell';
-import { shopType } from '@/services/shop';
+import { platformOf, type Filing } from '@/platforms';
 
-export interface GateSettings {
-  closeFl?: unknown;
-  is_pdd_ba?: unknown;
-  req_pdd_ba?: unknown;
-  is_tb_ba?: unknown;
-  req_tb_ba?: unknown;
-}
+export type GateSettings = { closeFl?: unknown } & Partial<Record<Filing['done'] | Filing['required'], unknown>>;
 
 /** Which prompt stands before the action; `closable` prompts let the user go on without it. */
 export type Gate = { kind: 'none' } | { kind: 'login' } | { kind: 'pdd'; closable: boolean } | { kind: 'tb'; closable: boolean };
@@ -25,16 +19,11 @@ function required(value: unknown): { closable: boolean } | null {
 export function gateOf(shop_type: unknown, setting: GateSettings, loggedIn: boolean): Gate {
   if (setting.closeFl) return NONE;
   if (!loggedIn) return { kind: 'login' };
-  const code = shopType(shop_type);
-  if (code === 'p' && !setting.is_pdd_ba) {
-    const r = required(setting.req_pdd_ba);
-    return r ? { kind: 'pdd', ...r } : NONE;
-  }
-  if ((code === 'b' || code === 'c') && !setting.is_tb_ba) {
-    const r = required(setting.req_tb_ba);
-    return r ? { kind: 'tb', ...r } : NONE;
-  }
-  return NONE;
+  const filing = platformOf(shop_type)?.filing;
+  // the cards ask for the authorizations they have a prompt for
+  if (!filing || !isPrompted(filing.type) || setting[filing.done]) return NONE;
+  const r = required(setting[filing.required]);
+  return r ? { kind: filing.type, ...r } : NONE;
 }
 
 const GREY = '#999999';
@@ -76,6 +65,18 @@ function tbPrompt(closable: boolean, wording: TbWording): ModalOptions {
   };
 }
 
+type Prompted = Exclude<Gate['kind'], 'none' | 'login'>;
+
+/** Each authorization's prompt, and how "去备案" / "去授权" starts it. */
+const AUTHORIZATIONS: Record<Prompted, { prompt(closable: boolean, wording: TbWording): ModalOptions; start(deps: GateDeps, pending: () => void): void }> = {
+  pdd: { prompt: (closable) => pddPrompt(closable), start: (deps, pending) => deps.toPddAuth(pending) },
+  tb: { prompt: tbPrompt, start: (deps) => deps.toTbAuth() },
+};
+
+function isPrompted(type: string): type is Prompted {
+  return Object.prototype.hasOwnProperty.call(AUTHORIZATIONS, type);
+}
+
 export interface GateDeps {
   modal(o: ModalOptions): Promise<{ confirm: boolean }>;
   toLogin(): void;
@@ -92,8 +93,8 @@ export async function passGate(gate: Gate, action: () => void, deps: GateDeps, w
     const { confirm } = await deps.modal(LOGIN_PROMPT);
     return confirm ? deps.toLogin() : action();
   }
-  const { confirm } = await deps.modal(gate.kind === 'pdd' ? pddPrompt(gate.closable) : tbPrompt(gate.closable, wording));
+  const auth = AUTHORIZATIONS[gate.kind];
+  const { confirm } = await deps.modal(auth.prompt(gate.closable, wording));
   if (!confirm) return gate.closable ? action() : undefined;
-  if (gate.kind === 'pdd') deps.toPddAuth(action);
-  else deps.toTbAuth();
+  auth.start(deps, action);
 }

@@ -40,6 +40,8 @@ describe('comments and share blocks per letter', () => {
     ['V', '享美好生活.\n点此下单链接，进入『唯品会』即可抢购', '好物.\n点此https://u.example/x，进入『唯品会』即可抢购'],
     ['', '', null],
     ['X', '', null],
+    ['b', '', null],
+    ['DY', '', null],
   ])('%s', (letter, comment, block) => {
     expect(commentsOf(letter)).toBe(comment);
     expect(shareBlock(rec(letter))).toBe(block);

@@ -2,6 +2,7 @@
 // comment and the share text with each good's converted password or link.
 import { formatNumber } from '@/utils/format';
 import { md5Encode } from '@/utils/utils';
+import { platformOfLetter } from '@/platforms';
 import type { ClickRecord, MaterialClick, MaterialGoods, ShareMaterial } from '../types';
 
 const DECIMAL = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)\s*$/;
@@ -34,15 +35,17 @@ export function goodItems(m: ShareMaterial | null | undefined): MaterialGoods[] 
 
 const TB_COMMENT = '享美好生活.\n複製这条口令，進入『Tao宝』即可抢购';
 const linkComment = (shop: string) => `享美好生活.\n点此下单链接，进入『${shop}』即可抢购`;
-/** The platform names of the shop letters whose goods are shared by link. */
-const LINK_SHOP: Record<string, string> = { J: '京东', P: '拼多多', S: '苏宁', V: '唯品会' };
+/** The row of a shop letter, and the platform's name where its goods are shared by link. */
+function shopOf(letter: unknown): { password: boolean; ownCode: boolean; linkShop: string } {
+  const row = platformOfLetter(letter);
+  return { password: row?.material === 'password', ownCode: row?.code.toUpperCase() === letter, linkShop: row?.material === 'link' ? row.label : '' };
+}
 
-/** The fixed comment of the material's shop letter. */
+/** The fixed comment of the material's shop letter; the Taobao one only for the service's own codes ("B", "C"). */
 export function commentsOf(item_type: unknown): string {
-  const letter = String(item_type ?? '');
-  if (letter === 'B' || letter === 'C') return TB_COMMENT;
-  const shop = LINK_SHOP[letter];
-  return shop ? linkComment(shop) : '';
+  const shop = shopOf(String(item_type ?? ''));
+  if (shop.password) return shop.ownCode ? TB_COMMENT : '';
+  return shop.linkShop ? linkComment(shop.linkShop) : '';
 }
 
 /** The identity of a material for the points task: the digest of its record as it came. */
@@ -76,10 +79,9 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The share block of one converted good, or null for a letter with none. */
 export function shareBlock(r: ClickRecord): string | null {
-  const letter = text(r.item_type);
-  if (letter === 'B' || letter === 'C' || letter === 'A') return '0' + text(r.title) + '.\n複製这条' + text(r.tbpwd) + '，進入『Tao宝』即可抢购';
-  const shop = LINK_SHOP[letter];
-  return shop ? text(r.title) + '.\n点此' + text(r.click_url) + `，进入『${shop}』即可抢购` : null;
+  const shop = shopOf(text(r.item_type));
+  if (shop.password) return '0' + text(r.title) + '.\n複製这条' + text(r.tbpwd) + '，進入『Tao宝』即可抢购';
+  return shop.linkShop ? text(r.title) + '.\n点此' + text(r.click_url) + `，进入『${shop.linkShop}』即可抢购` : null;
 }
 
 /** The share text: one block per record, in the order given, two empty lines between blocks. */

@@ -21,6 +21,9 @@ describe('the authorization answer of a recognised good', () => {
     ['a Pinduoduo good needing Pinduoduo', { shop_type: 'P', require_auth: true }, ['tb', 'pdd'], 'pdd'],
     ['a good that needs nothing', { shop_type: 'A', require_auth: false }, ['tb'], ''],
     ['a JD good', { shop_type: 'J', require_auth: true }, ['tb', 'pdd'], ''],
+    ['the Taobao letter A', { shop_type: 'A', require_auth: true }, ['tb'], 'tb'],
+    ['a Vipshop good', { shop_type: 'V', require_auth: true }, ['tb', 'pdd'], ''],
+    ['a letter in lower case', { shop_type: 'b', require_auth: true }, ['tb', 'pdd'], ''],
     ['a failed identification', null, ['tb', 'pdd'], ''],
   ])('%s', (_name, reply, ba, expected) => {
     expect(authNeeded(reply, ba as ('tb' | 'pdd')[])).toBe(expected);

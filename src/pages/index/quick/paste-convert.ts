@@ -2,7 +2,7 @@
 // requests to the link service, and the search page a recognised text leads to.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
 import { pageUrl, type PageAddress, type PageUrl } from '@/pages';
-import { platformOf } from '@/platforms';
+import { platformOf, platformOfLetter } from '@/platforms';
 
 export type BaType = 'tb' | 'pdd';
 
@@ -34,15 +34,11 @@ export function convertParams(content: string): ParseContentParams {
   return { content, reponse_type: '0', return_item_list: '1', ...EMPTY_SWITCHES };
 }
 
-const TB_LETTERS = ['A', 'B', 'C'];
-
 /** The platform whose authorization the recognised good needs first, or "" when the conversion may run. */
 export function authNeeded(reply: Partial<ParseSingleResult> | null | undefined, ba: BaType[]): BaType | '' {
   if (!reply || !reply.require_auth) return '';
-  const letter = String(reply.shop_type ?? '');
-  if (TB_LETTERS.includes(letter) && ba.includes('tb')) return 'tb';
-  if (letter === 'P' && ba.includes('pdd')) return 'pdd';
-  return '';
+  const type = platformOfLetter(reply.shop_type)?.filing?.type;
+  return ba.find((t) => t === type) ?? '';
 }
 
 export const AUTH_TEXTS: Record<BaType, string> = {

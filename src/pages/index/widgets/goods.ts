@@ -2,8 +2,8 @@
 import type { ListGood } from '@/api/types';
 import { isTaobaoCdn } from '@/components/good-item-square/card';
 import { detailUrl, type PageAddress } from '@/pages';
-import { homeListStores } from '@/platforms';
-import { formatVolume, shopType } from '@/services';
+import { homeListStores, platformOf } from '@/platforms';
+import { formatVolume } from '@/services';
 
 /** Platforms with a featured list of their own, for the goods tabs and for the plain goods area. */
 export const TAB_PLATFORMS: readonly string[] = homeListStores('tab');
@@ -28,7 +28,7 @@ export function hotRebate(good: Partial<ListGood>, labels: Record<string, unknow
 
 /** Sales count of a hot good; Vipshop goods carry a recommendation text instead. */
 export function hotSales(good: Partial<ListGood>): string {
-  if (shopType(good.shop_type) === 'v') return text(good.rec_desc);
+  if (platformOf(good.shop_type)?.recDesc) return text(good.rec_desc);
   return text(formatVolume(good.volume ?? 0)) + '人已购';
 }
 

@@ -62,6 +62,9 @@ describe('the authorisation an exchange needs', () => {
     ['P', { is_pdd_ba: true }, null],
     ['J', {}, null],
     ['DY', {}, null],
+    ['A', {}, null],
+    ['b', {}, null],
+    ['V', {}, null],
   ])('%s with %j: %s', (code, s, type) => {
     expect(exchangeGate(code, s)?.type ?? null).toBe(type);
   });

@@ -4,6 +4,7 @@ import { $NumberSub } from '@/utils';
 import { formatDate } from '@/utils/date';
 import { money, positive } from '../common';
 import { totalNext } from '@/composables/pagingRules';
+import { platformOfLetter, type Filing } from '@/platforms';
 
 export interface MdGood {
   id: number | string;
@@ -74,22 +75,26 @@ export function goodCard(g: MdGood): GoodCard {
   };
 }
 
-export interface BeianState {
-  is_tb_ba?: unknown;
-  is_pdd_ba?: unknown;
-  closeFl?: unknown;
-}
+export type BeianState = { closeFl?: unknown } & Partial<Record<Filing['done'], unknown>>;
+
+/** The authorizations the mall asks for, with their messages. */
+const EXCHANGE_MESSAGES = {
+  tb: '您尚未进行淘宝备案，无法兑换商品，请先完成淘宝官方备案',
+  pdd: '您尚未进行拼多多备案授权，无法兑换商品，请先完成拼多多官方备案授权',
+} as const;
+
+type ExchangeAuth = keyof typeof EXCHANGE_MESSAGES;
 
 /** The authorisation prompt a good asks for before its chances are looked up; null when none. */
-export function exchangeGate(shop_type: unknown, s: BeianState | null | undefined): { type: 'tb' | 'pdd'; message: string } | null {
-  const code = String(shop_type ?? '');
-  if ((code === 'B' || code === 'C') && !s?.closeFl && !s?.is_tb_ba) {
-    return { type: 'tb', message: '您尚未进行淘宝备案，无法兑换商品，请先完成淘宝官方备案' };
-  }
-  if (code === 'P' && !s?.is_pdd_ba) {
-    return { type: 'pdd', message: '您尚未进行拼多多备案授权，无法兑换商品，请先完成拼多多官方备案授权' };
-  }
-  return null;
+export function exchangeGate(shop_type: unknown, s: BeianState | null | undefined): { type: ExchangeAuth; message: string } | null {
+  const row = platformOfLetter(shop_type);
+  // the service's own codes only: "A" is no code of its own
+  const filing = row && row.code.toUpperCase() === shop_type ? row.filing : undefined;
+  const type = (Object.keys(EXCHANGE_MESSAGES) as ExchangeAuth[]).find((t) => t === filing?.type);
+  if (!filing || !type || s?.[filing.done]) return null;
+  // a platform that gives no links without it is asked for also with rebates off
+  if (s?.closeFl && !filing.blocksLinks) return null;
+  return { type, message: EXCHANGE_MESSAGES[type] };
 }
 
 /**

@@ -1,56 +1,42 @@
 // What each platform's results pane sends and shows: its sort items, its filters, the request of a page, the
 // page that follows an answer, and the authorization reminders with their lifetimes.
 import type { SortBarItem, SortFilter } from '@/components/sort-bar/sort';
+import { PLATFORMS, type Platform, type PlatformStore, type SearchPane, type SearchReminder } from '@/platforms';
 
-export type SearchPlatform = 'taobao' | 'jingdong' | 'pinduoduo' | 'vip' | 'suning' | 'douyin' | 'kuaishou';
+/** The store action that searches a pane's platform. */
+export type SearchAction = `${PlatformStore}/getSearchGoods`;
 
-/** The store action that searches each platform word. */
-export const SEARCH_ACTIONS = {
-  taobao: 'tb/getSearchGoods',
-  jingdong: 'jd/getSearchGoods',
-  pinduoduo: 'pdd/getSearchGoods',
-  vip: 'vip/getSearchGoods',
-  suning: 'sn/getSearchGoods',
-  douyin: 'dy/getSearchGoods',
-  kuaishou: 'ks/getSearchGoods',
-} as const;
+type SearchRow = Platform & { search: SearchPane; store: PlatformStore };
 
-export function isSearchPlatform(id: unknown): id is SearchPlatform {
-  return typeof id === 'string' && Object.prototype.hasOwnProperty.call(SEARCH_ACTIONS, id);
+/** The row whose pane a tab id (its area word) is, or undefined for an id of none. */
+function paneOf(id: unknown): SearchRow | undefined {
+  return PLATFORMS.find((row): row is SearchRow => row.area === id && !!row.search && !!row.store);
 }
+
+/** The search action of a tab id, or null where the id names no pane. */
+export function searchActionOf(id: unknown): SearchAction | null {
+  const row = paneOf(id);
+  return row ? `${row.store}/getSearchGoods` : null;
+}
+
+/** A guest must log in before the pane of this id loads. */
+export const searchNeedsLogin = (id: unknown): boolean => Boolean(paneOf(id)?.search.login);
 
 /** A good comes in pages of this many; a shorter page is the last. */
 export const PAGE_SIZE = 20;
 
 const item = (label: string, value: string, up: string, down: string): SortBarItem => ({ label, value, up, down });
 
+const DEFAULT_SORT: NonNullable<SearchPane['sort']> = { price: 'qhp', third: ['销量', 'sell', 'sellasc', 'sell'] };
+
 /** The sort items of a pane; "综合" is the one chosen at first. */
 export function sortItems(id: string): SortBarItem[] {
-  const all = { label: '综合', value: '', up: '', down: '', selected: true };
-  switch (id) {
-    case 'jingdong':
-      return [all, item('价格', 'qhp', 'qhp', 'dhpdesc'), item('销量', 'selldesc', 'selldesc', 'selldesc')];
-    case 'suning':
-      return [all, item('价格', 'qhpasc', 'qhpasc', 'dhpdesc'), item('销量', 'selldesc', 'selldesc', 'selldesc')];
-    case 'vip':
-      return [all, item('价格', 'qhpasc', 'qhpasc', 'dhpdesc'), item('折扣', 'rateasc', 'rateasc', 'ratedesc')];
-    case 'douyin':
-    case 'kuaishou':
-      return [all, item('价格', 'qhpasc', 'qhpasc', 'dhpdesc'), item('销量', 'selldesc', 'sell', 'selldesc')];
-    default:
-      return [all, item('价格', 'qhp', 'qhp', 'dhpdesc'), item('销量', 'sell', 'sellasc', 'sell')];
-  }
+  const { price, third } = paneOf(id)?.search.sort ?? DEFAULT_SORT;
+  return [{ label: '综合', value: '', up: '', down: '', selected: true }, item('价格', price, price, 'dhpdesc'), item(...third)];
 }
 
-const FILTERS: Record<string, Array<[string, string]>> = {
-  taobao: [['coupon', '只看有券'], ['overseas', '只看海外'], ['tmall', '只看天猫'], ['needprepay', '消费保障']],
-  jingdong: [['coupon', '只看有券'], ['owner', '京东自营'], ['delivery', '京东配送']],
-  pinduoduo: [['coupon', '只看有券'], ['tenbillion', '百亿补贴'], ['merchant3', '旗舰店'], ['brand', '品牌']],
-  suning: [['coupon', '只看有券'], ['snzy', '苏宁自营'], ['snfu', '苏宁服务'], ['sngj', '苏宁国际']],
-};
-
 export function filtersOf(id: string): SortFilter[] {
-  return (FILTERS[id] ?? []).map(([fid, label]) => ({ id: fid, label, checked: false }));
+  return (paneOf(id)?.search.filters ?? []).map(([fid, label]) => ({ id: fid, label, checked: false }));
 }
 
 /** The `filters` value: the ticked ids joined with ","; iOS review mode also leaves out virtual goods. */
@@ -77,7 +63,7 @@ export interface SearchAnswer {
 export function nextPage(id: string, page: number, answer: SearchAnswer | null | undefined): number | null {
   const list = Array.isArray(answer?.list) ? answer.list : [];
   if (list.length < PAGE_SIZE) return null;
-  if (id !== 'douyin' && id !== 'kuaishou') return page + 1;
+  if (!paneOf(id)?.search.pageInReply) return page + 1;
   const next = Number(answer?.page);
   // a reply without a usable page number gives nowhere to go on to
   return Number.isInteger(next) && next > 0 ? next : null;
@@ -85,19 +71,27 @@ export function nextPage(id: string, page: number, answer: SearchAnswer | null |
 
 // ---- authorization reminders ----
 
-export type Reminder = 'pddbatip' | 'tbbatip' | 'vipbatip';
+export type Reminder = SearchReminder;
 
 const HOUR_MS = 3_600_000;
 
-export const REMINDERS: Record<Reminder, { key: string; type: 'pdd' | 'tb' | 'vip'; message: string }> = {
-  pddbatip: { key: 'search_pdd_beian_tip', type: 'pdd', message: '您尚未进行拼多多备案授权，搜索可能暂时无法使用，请先完成拼多多官方备案授权' },
-  tbbatip: { key: 'search_tb_beian_tip', type: 'tb', message: '您尚未进行淘宝备案，将影响订单跟踪，建议您尽快完成备案授权' },
-  vipbatip: { key: 'search_vip_beian_tip', type: 'vip', message: '您尚未进行唯品会备案，将影响订单跟踪，建议您尽快完成备案授权' },
-};
+export interface ReminderRow {
+  key: string;
+  /** The authorization the reminder offers. */
+  type: 'pdd' | 'tb' | 'vip';
+  message: string;
+  quietMs?: number;
+}
+
+// every reminder event is named by one row's pane (the reminder tests take each of them)
+export const REMINDERS = {} as Record<Reminder, ReminderRow>;
+for (const row of PLATFORMS) {
+  if (row.search?.remind && row.filing) REMINDERS[row.search.remind.event] = { ...row.search.remind, type: row.filing.type };
+}
 
 /** How long a shown reminder stays quiet; `hours` draws a whole number from 12 to 36. */
 export function reminderLifetime(which: Reminder, hours: (min: number, max: number) => number): number {
-  return which === 'pddbatip' ? 600_000 : HOUR_MS * hours(12, 36);
+  return REMINDERS[which].quietMs ?? HOUR_MS * hours(12, 36);
 }
 
 export interface GateSettings {
@@ -113,15 +107,15 @@ export type Gate = { login: true } | { login: false; remind: Reminder | null };
 /** What a pane must do before it loads: send a guest to the login page, raise a reminder, or nothing. */
 export function loadGate(id: string, s: GateSettings | null | undefined, loggedIn: boolean): Gate {
   const set = s ?? {};
-  const closed = (key: string) => Boolean(set.closesite?.[key]);
-  if (id === 'pinduoduo') {
-    if (!loggedIn) return { login: true };
-    // this one is raised also with rebates off
-    return { login: false, remind: !set.is_pdd_ba && !closed('pddclose') ? 'pddbatip' : null };
-  }
-  if (id === 'taobao') return { login: false, remind: !set.is_tb_ba && !closed('tbclose') && !set.closeFl ? 'tbbatip' : null };
-  if (id === 'vip') return { login: false, remind: !set.is_vip_ba && !closed('vipclose') && !set.closeFl ? 'vipbatip' : null };
-  return { login: false, remind: null };
+  const row = paneOf(id);
+  if (row?.search.login && !loggedIn) return { login: true };
+  const remind = row?.search.remind;
+  const filing = row?.filing;
+  if (!remind || !filing) return { login: false, remind: null };
+  const closed = Boolean(row.closeKey && set.closesite?.[row.closeKey]);
+  // a platform that gives no links without it is reminded of also with rebates off
+  const due = !set[filing.done] && !closed && (filing.blocksLinks || !set.closeFl);
+  return { login: false, remind: due ? remind.event : null };
 }
 
 export interface ReminderCache {

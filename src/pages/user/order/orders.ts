@@ -2,6 +2,7 @@
 // status, the platform icons, the three list families and the checks of a member's id.
 import type { OrderRecord } from '@/api/types';
 import type { PageUrl } from '@/pages';
+import { platformOfArea } from '@/platforms';
 
 export type { OrderRecord };
 
@@ -91,7 +92,7 @@ export function orderIcon(orderType: unknown): string {
 export const EMPTY_PICTURE = '/static/images/dabp8mi7krvs9cce5fe3772466b295bf.png';
 
 /** A Pinduoduo comparison order ("比价"). */
-export const isComparison = (o: OrderRecord): boolean => o.order_type === 'pinduoduo' && (o.is_bj === 1 || o.is_bj === '1');
+export const isComparison = (o: OrderRecord): boolean => Boolean(platformOfArea(o.order_type)?.comparisonOrders) && (o.is_bj === 1 || o.is_bj === '1');
 
 /** A presale order still waiting for its settlement ("预售"). */
 export const isPresale = (o: OrderRecord): boolean => Number(o.status) === 2 && o.status !== '' && !!o.yushou;

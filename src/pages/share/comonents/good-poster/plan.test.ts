@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PosterKit } from '@/shell';
 import type { ShopTypeCode } from '@/services';
 import { settingDefaults } from '@/settings';
-import { copyButtons, drawGoodPoster, hasCoupon, pictureChoice, priceLabel, shareTexts, templatesOf } from './plan';
+import { COPY_TOAST, badgeOf, captionOf, copyButtons, drawGoodPoster, hasCoupon, pictureChoice, priceLabel, shareTexts, templatesOf } from './plan';
 
 const KEYS = [
   'share_title_quan', 'share_title_noquan',
@@ -99,6 +99,21 @@ describe('pictures and buttons', () => {
     ['j', ['link', 'text']],
     ['p', ['link', 'text']],
   ])('copy buttons of %s', (code, buttons) => expect(copyButtons(code)).toEqual(buttons));
+
+  // the poster's per-platform facts come from the rows: the password's word, the scan caption, the badge
+  it.each<[ShopTypeCode, string, string, boolean]>([
+    ['c', '淘口令已复制', '打开淘宝扫一扫', true],
+    ['b', '淘口令已复制', '打开淘宝扫一扫', true],
+    ['jhs', '淘口令已复制', '长按二维码识别', false],
+    ['dy', '抖口令已复制', '打开抖音扫一扫', true],
+    ['ks', '淘口令已复制', '长按二维码识别', true],
+    ['jx', '淘口令已复制', '长按二维码识别', false],
+    ['', '淘口令已复制', '长按二维码识别', false],
+  ])('%s: toast %s, caption %s, badge %s', (code, toast, caption, badge) => {
+    expect(COPY_TOAST.tkl(code)[0]).toBe(toast);
+    expect(captionOf(code)).toBe(caption);
+    expect(badgeOf(code) !== '').toBe(badge);
+  });
 });
 
 describe('the poster', () => {

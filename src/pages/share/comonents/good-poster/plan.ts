@@ -4,6 +4,7 @@ import type { PosterKit } from '@/shell';
 import { getShopTypeName, shopType, type ShopTypeCode } from '@/services';
 import { fieldText, isTaobaoCode, type GoodLink, type ShareGood } from '@/services/good-share';
 import { formatNumber } from '@/utils/format';
+import { platformByCode } from '@/platforms';
 
 export const POSTER_W = 540;
 export const POSTER_H = 778;
@@ -17,30 +18,17 @@ export function hasCoupon(is_quan: unknown): boolean {
   return is_quan === true;
 }
 
-const TEXT_TEMPLATES: Partial<Record<ShopTypeCode, [quan: string, noquan: string]>> = {
-  b: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'],
-  c: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'],
-  v: ['vip_quan_share_tpl', 'vip_noquan_share_tpl'],
-  p: ['pdd_quan_share_tpl', 'pdd_noquan_share_tpl'],
-  s: ['sn_quan_share_tpl', 'sn_noquan_share_tpl'],
-  j: ['jd_quan_share_tpl', 'jd_noquan_share_tpl'],
-  dy: ['dy_quan_share_tpl', 'dy_noquan_share_tpl'],
-  ks: ['ks_quan_share_tpl', 'ks_noquan_share_tpl'],
-};
-const LINK_TEMPLATES: Partial<Record<ShopTypeCode, [quan: string, noquan: string]>> = {
-  b: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'],
-  c: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'],
-};
+const posterOf = (code: ShopTypeCode) => platformByCode(code)?.poster;
 
 const setting = (s: Settings, key: string | undefined): string => (key && typeof s[key] === 'string' ? (s[key] as string) : '');
 
 /** The three templates of a good: title, text and (Taobao and Tmall) link text; a missing one is "". */
 export function templatesOf(code: ShopTypeCode, quan: boolean, s: Settings): { title: string; text: string; link: string } {
-  const pick = (row: [string, string] | undefined) => row?.[quan ? 0 : 1];
+  const pick = (row: readonly [string, string] | undefined) => row?.[quan ? 0 : 1];
   return {
     title: setting(s, quan ? 'share_title_quan' : 'share_title_noquan'),
-    text: setting(s, pick(TEXT_TEMPLATES[code])),
-    link: setting(s, pick(LINK_TEMPLATES[code])),
+    text: setting(s, pick(posterOf(code)?.text)),
+    link: setting(s, pick(posterOf(code)?.link)),
   };
 }
 
@@ -119,18 +107,22 @@ export type CopyButton = 'tkl' | 'link' | 'text';
 
 export const COPY_LABEL: Record<CopyButton, string> = { tkl: '复制口令', link: '复制链接', text: '复制文案' };
 
-/** "复制口令" for Taobao and Douyin, "复制链接" for all but Douyin, "复制文案" for all. */
+/** "复制口令" where the platform has a share password, "复制链接" unless the password stands for it, "复制文案" for all. */
 export function copyButtons(code: ShopTypeCode): CopyButton[] {
   const out: CopyButton[] = [];
-  if (isTaobaoCode(code) || code === 'dy') out.push('tkl');
-  if (code !== 'dy') out.push('link');
+  const poster = posterOf(code);
+  if (poster?.password) out.push('tkl');
+  if (!poster?.noLinkCopy) out.push('link');
   out.push('text');
   return out;
 }
 
 export const COPY_TOAST: Record<CopyButton, (code: ShopTypeCode) => [ok: string, failed: string]> = {
   text: () => ['文案复制成功', '文案复制失败，请长按内容选择复制'],
-  tkl: (code) => (code === 'dy' ? ['抖口令已复制', '抖口令复制失败，请重试'] : ['淘口令已复制', '淘口令复制失败，请重试']),
+  tkl: (code) => {
+    const word = posterOf(code)?.password ?? '淘口令';
+    return [word + '已复制', word + '复制失败，请重试'];
+  },
   link: () => ['链接复制成功', '链接复制失败，请重试'],
 };
 
@@ -144,25 +136,23 @@ export function money(v: unknown): string {
   return String(formatNumber(num(v), 2));
 }
 
-const videoPlatform = (code: ShopTypeCode) => code === 'dy' || code === 'ks';
+const flashPrice = (code: ShopTypeCode) => Boolean(posterOf(code)?.flashPrice);
 
 /** The price label and where the price stands after it. */
 export function priceLabel(code: ShopTypeCode, coup_price: unknown): { label: string; priceX: number } {
-  if (videoPlatform(code)) return { label: '抢购价￥', priceX: 85 };
+  if (flashPrice(code)) return { label: '抢购价￥', priceX: 85 };
   return { label: num(coup_price) > 0 ? '券后￥' : '折扣￥', priceX: 75 };
 }
 
 const BADGE_FILES = import.meta.glob('./badges/*.svg', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
-const BADGE_CODES: ShopTypeCode[] = ['b', 'c', 'p', 'j', 's', 'v', 'dy', 'ks'];
 
+/** The badge of a platform with share templates. */
 export function badgeOf(code: ShopTypeCode): string {
-  return BADGE_CODES.includes(code) ? (BADGE_FILES[`./badges/${code}.svg`] ?? '') : '';
+  return posterOf(code)?.text ? (BADGE_FILES[`./badges/${code}.svg`] ?? '') : '';
 }
 
 export function captionOf(code: ShopTypeCode): string {
-  if (code === 'b' || code === 'c') return '打开淘宝扫一扫';
-  if (code === 'dy') return '打开抖音扫一扫';
-  return '长按二维码识别';
+  return posterOf(code)?.scan ?? '长按二维码识别';
 }
 
 const text = fieldText;
@@ -181,12 +171,13 @@ export async function drawGoodPoster(kit: PosterKit, good: ShareGood, link: Part
   kit.text(label, 10, 630, { color: red, weight: 500, size: 20 });
   const price = money(good.price);
   kit.text(price, priceX, 630, { color: red, weight: 600, size: 26 });
-  if (!videoPlatform(code)) kit.text('原价 ' + money(good.org_price), 10, 660, { color: '#c0c0c0', weight: 500, size: 16 });
+  if (!flashPrice(code)) kit.text('原价 ' + money(good.org_price), 10, 660, { color: '#c0c0c0', weight: 500, size: 16 });
   if (num(good.coup_price) > 0) {
     const width = await kit.measureText(price);
     kit.text('优惠券 ￥' + Math.round(num(good.coup_price)), 120 + width, 660, { color: red, weight: 500, size: 16 });
   }
-  if (code === 'dy') kit.image(text(link.dy_code_url), 380, 610, 120, 120);
+  const codePicture = posterOf(code)?.codePicture;
+  if (codePicture) kit.image(text(link[codePicture]), 380, 610, 120, 120);
   else kit.qrcode(text(isTaobaoCode(code) ? link.share_click_url : good.click_url), 380, 610, 120);
   kit.text(captionOf(code), 380, 760, { color: '#888888', weight: 500, size: 16 });
   kit.circleImage(text(good.header_pic), 10, 680, 80, 80, 40);
