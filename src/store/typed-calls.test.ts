@@ -1,0 +1,27 @@
+// Type-level checks of store calls: `npm run typecheck` fails when a payload field or a reply field is misnamed.
+// Vitest runs the calls against a stubbed store only so the file is a test of its own; the checks are the
+// `@ts-expect-error` lines, which fail the type check once the error they expect is gone.
+import { describe, expect, it, vi } from 'vitest';
+import { dispatch } from '@/store';
+
+vi.mock('@/store', () => ({ dispatch: vi.fn(async () => ({})) }));
+
+describe('typed store calls', () => {
+  it('whole reply (reply)', async () => {
+    const reply = await dispatch('md/getChanceList', { page: 1 });
+    expect(reply.data?.data).toBeUndefined();
+    // @ts-expect-error a misnamed payload field
+    void dispatch('md/getChanceList', { pgae: 1 });
+    // @ts-expect-error a misnamed reply field
+    void reply.data?.rows;
+  });
+
+  it('data, else the reply (data/reply)', async () => {
+    const data = await dispatch('md/getFreeGoodList', { page: 1 });
+    expect(data.goods).toBeUndefined();
+    // @ts-expect-error a misnamed payload field
+    void dispatch('md/getFreeGoodList', { pgae: 1 });
+    // @ts-expect-error a misnamed reply field
+    void data.good;
+  });
+});
