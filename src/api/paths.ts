@@ -8,7 +8,7 @@ export interface RequestFlags {
   /** A "not logged in" answer settles as it stands instead of ending the session. */
   _skip_login?: boolean;
   /** Past the reply cache. */
-  _forceNetwork?: boolean;
+  _forceNetwork?: boolean | 1;
 }
 
 /** An id or name spliced into a path travels as one percent-encoded segment. */

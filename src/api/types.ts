@@ -376,3 +376,35 @@ export type TakeoutData = {
   tabs?: { menuId: Id; text: string }[];
   datas?: { menuId: Id; shop_type: string; act_url: string; bannerPic: string; name: string }[];
 };
+
+/** One notice of the notice centre. */
+export type NoticeRecord = {
+  id: Id;
+  type?: number | string;
+  Readed?: number | string;
+  add_time?: number;
+  title?: string;
+  content?: string;
+  img_url?: string;
+  open_type?: string;
+  target_url?: string;
+};
+
+/** A help-centre category. */
+export type HelpCate = { id: Id; name: string; pic?: string };
+
+/** A help-centre article; the detail adds `content` and `publish_time`. */
+export type HelpArticle = { id: Id; title?: string; nid?: Id; content?: string; publish_time?: number | string } & Extra;
+
+/** The filters of the own and team order lists. */
+export type OrderQuery = PageQuery & { origin?: string; keyword?: string; status?: number | string };
+
+/** A withdrawal. */
+export type WithdrawRequest = {
+  money: number | string;
+  method?: number | string;
+  alipay_name?: string;
+  alipay_num?: string;
+  wx_payload?: string;
+  open_id?: string;
+};

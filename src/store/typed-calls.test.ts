@@ -24,4 +24,31 @@ describe('typed store calls', () => {
     // @ts-expect-error a misnamed reply field
     void data.good;
   });
+
+  it('data, else the message (data/message)', async () => {
+    const notice = await dispatch('user/getNoticeInfo', { id: 1 });
+    expect(notice.title).toBeUndefined();
+    // @ts-expect-error a misnamed payload field
+    void dispatch('user/getNoticeInfo', { nid: 1 });
+    // @ts-expect-error a misnamed reply field
+    void notice.titel;
+  });
+
+  it('the reply, else the message (reply/message)', async () => {
+    const reply = await dispatch('user/userTaskUp', { task_name: 'item_view', item_id: '1', _skip_login: true });
+    expect(reply.code).toBeUndefined();
+    // @ts-expect-error a misnamed payload field
+    void dispatch('user/userTaskUp', { task: 'item_view' });
+    // @ts-expect-error a misnamed reply field
+    void reply.msg;
+  });
+
+  it('a fixed text, else the message ({ text })', async () => {
+    const text = await dispatch('user/UpdateInvitecodeCode', { invite_code: 'ABC' });
+    expect(typeof text).toBe('object');
+    // @ts-expect-error a misnamed payload field
+    void dispatch('user/UpdateInvitecodeCode', { code: 'ABC' });
+    // @ts-expect-error a text has no reply fields
+    void text.message;
+  });
 });
