@@ -1,14 +1,43 @@
 // One row per endpoint: its method, its path, how its reply settles and what it sends. The store turns a
 // namespace's table into its pass-through actions; actions that keep state send a row and settle it themselves.
 import { get, post, type ApiReply } from '@/api/request';
-import { uncached, type Params } from './paths';
+import { uncached, type Params, type RequestFlags } from './paths';
 
-/**
- * How an action settles the reply: "reply" any code, the whole reply; "data/reply" `data` on code 0, else
- * rejects with the reply; "data/message" `data` on code 0, else rejects with `message`; "reply/message" the
- * reply on code 0, else rejects with `message`; `{ text }` the fixed text on code 0, else rejects with `message`.
- */
-export type Settle = 'reply' | 'data/reply' | 'data/message' | 'reply/message' | { readonly text: string };
+// How a row's action settles the service's reply. A request that got no answer at all rejects with the row's
+// `transport` text, or the client's error when the row has none, in every form.
+//
+// | form              | code 0 resolves        | any other code rejects with |
+// |-------------------|------------------------|-----------------------------|
+// | 'reply'           | the whole reply        | (never: resolves the reply) |
+// | 'data/reply'      | the reply's `data`     | the whole reply             |
+// | 'data/message'    | the reply's `data`     | the reply's `message` text  |
+// | 'reply/message'   | the whole reply        | the reply's `message` text  |
+// | { text }          | the row's fixed text   | the reply's `message` text  |
+
+/** Resolves the whole reply whatever its code: the page reads `code` and `message` itself. */
+export type WholeReply = 'reply';
+/** Resolves `data` on code 0; any other code rejects with the whole reply. */
+export type DataElseReply = 'data/reply';
+/** Resolves `data` on code 0; any other code rejects with the reply's `message`, a text to toast. */
+export type DataElseMessage = 'data/message';
+/** Resolves the whole reply on code 0; any other code rejects with the reply's `message`. */
+export type ReplyElseMessage = 'reply/message';
+/** Resolves the row's fixed text (the page toasts it) on code 0; any other code rejects with `message`. */
+export type FixedText = { readonly text: string };
+
+/** How an action settles the reply: one of the five forms above. */
+export type Settle = WholeReply | DataElseReply | DataElseMessage | ReplyElseMessage | FixedText;
+
+/** The payload type of a row whose path and query functions do not name it. */
+export interface Takes<P> {
+  // a parameter position, so that a row of any payload still fits a table of rows
+  readonly __payload?: (payload: P) => void;
+}
+
+/** The row's action takes `P`, plus the client's request flags. */
+export function takes<P = undefined>(): Takes<P extends undefined ? RequestFlags | undefined : P & RequestFlags> {
+  return {};
+}
 
 /**
  * A reply record's type carried by a row, and where in `data` the row's lists of records lie: "" is `data`
@@ -65,6 +94,7 @@ export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle 
   /** The text a request that got no answer rejects with; the client's error when absent. */
   transport?: string;
   data?: Typed<T>;
+  payload?: Takes<P>;
 }
 
 export interface RowOptions<T, P> {
@@ -73,6 +103,8 @@ export interface RowOptions<T, P> {
   cache?: false;
   transport?: string;
   data?: Typed<T>;
+  /** What the action takes, when the path and query functions do not say. */
+  payload?: Takes<P>;
 }
 
 /** A table row; the payload type follows a path or query function, else it is optional parameters. */

@@ -3,6 +3,14 @@ import type { ApiReply } from '@/api/request';
 
 export type Params = Record<string, unknown>;
 
+/** Flags any request's parameters may carry: the client reads and drops them. */
+export interface RequestFlags {
+  /** A "not logged in" answer settles as it stands instead of ending the session. */
+  _skip_login?: boolean;
+  /** Past the reply cache. */
+  _forceNetwork?: boolean | 1;
+}
+
 /** An id or name spliced into a path travels as one percent-encoded segment. */
 export function segment(value: unknown): string {
   return encodeURIComponent(value === null || value === undefined ? '' : String(value));

@@ -324,3 +324,87 @@ export interface OrderSettleTotals extends Extra {
   settling_money?: number | string;
   settled_money?: number | string;
 }
+
+/** A page number, as the list pages send it. */
+export type PageQuery = { page: number | string };
+
+/** A reply whose `data` holds the page's records in its own field `data`. */
+export type NestedRows<T> = { data: T[]; total?: number | string };
+
+/** The purchase links of an exchange or of an order's link request. */
+export type MdClickResult = {
+  share_pwd?: string;
+  web_sort_url?: string;
+  click_url?: string;
+  app_open_url?: string;
+  web_long_url?: string;
+  wx_mini_g_id?: string;
+  wx_mini_path?: string;
+};
+
+/** A good of the free-order mall. */
+export type MdGoodRecord = {
+  id: Id;
+  img_url?: string;
+  title?: string;
+  shop_type?: string;
+  bt_type?: number | string;
+  price?: number | string;
+  bt_price?: number | string;
+  state?: string;
+  start_time?: number;
+  buy_num?: number;
+  total_num?: number;
+  left_num?: number;
+};
+
+/** A free-order chance. */
+export type MdChanceRecord = {
+  id: Id;
+  price?: number | string;
+  from_org?: string;
+  add_time?: number;
+  exipre_time?: number;
+  is_use?: number;
+};
+
+/** A super-return or super-subsidy order record. */
+export type MdOrderRecord = Record<string, unknown> & { id?: Id; order_id?: string };
+
+/** The takeout page's menus and coupons. */
+export type TakeoutData = {
+  tabs?: { menuId: Id; text: string }[];
+  datas?: { menuId: Id; shop_type: string; act_url: string; bannerPic: string; name: string }[];
+};
+
+/** One notice of the notice centre. */
+export type NoticeRecord = {
+  id: Id;
+  type?: number | string;
+  Readed?: number | string;
+  add_time?: number;
+  title?: string;
+  content?: string;
+  img_url?: string;
+  open_type?: string;
+  target_url?: string;
+};
+
+/** A help-centre category. */
+export type HelpCate = { id: Id; name: string; pic?: string };
+
+/** A help-centre article; the detail adds `content` and `publish_time`. */
+export type HelpArticle = { id: Id; title?: string; nid?: Id; content?: string; publish_time?: number | string } & Extra;
+
+/** The filters of the own and team order lists. */
+export type OrderQuery = PageQuery & { origin?: string; keyword?: string; status?: number | string };
+
+/** A withdrawal. */
+export type WithdrawRequest = {
+  money: number | string;
+  method?: number | string;
+  alipay_name?: string;
+  alipay_num?: string;
+  wx_payload?: string;
+  open_id?: string;
+};

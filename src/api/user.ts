@@ -1,5 +1,5 @@
-import type { AuthLinkData, BuyMsgs, CountedRows, MoneyLogRecord, OrderRecord, OrderSettleTotals, SignInfo, TxLogRecord, UserInfo, VerifyInfo } from './types';
-import { endpoint, typed } from './endpoint';
+import type { AuthLinkData, BuyMsgs, CountedRows, HelpArticle, HelpCate, Id, NestedRows, NoticeRecord, OrderQuery, PageQuery, WithdrawRequest, MoneyLogRecord, OrderRecord, OrderSettleTotals, SignInfo, TxLogRecord, UserInfo, VerifyInfo } from './types';
+import { endpoint, takes, typed } from './endpoint';
 import type { Params } from './paths';
 
 const SMS_SENT = '验证码已发送';
@@ -24,14 +24,14 @@ export const userEndpoints = {
 
   // registration, image code, SMS codes and password
   getVerify: endpoint('GET', '/v1/verify/code', 'reply', { cache: false, data: typed<VerifyInfo>() }),
-  sendRegisterSms: endpoint('POST', '/v1/user/send/register/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
-  sendLoginSms: endpoint('POST', '/v1/user/send/login/sms', { text: SMS_SENT }, { transport: SMS_FAILED }),
+  sendRegisterSms: endpoint('POST', '/v1/user/send/register/sms', { text: SMS_SENT }, { transport: SMS_FAILED, payload: takes<{ mobile: string; verify_id?: string; verify_code?: string }>() }),
+  sendLoginSms: endpoint('POST', '/v1/user/send/login/sms', { text: SMS_SENT }, { transport: SMS_FAILED, payload: takes<{ mobile: string; verify_id?: string; verify_code?: string }>() }),
   registerUser: endpoint('POST', '/v1/user/register', { text: '注册成功' }, { transport: '账号注册失败，请重试！' }),
-  sendForgetSms: endpoint('POST', '/v1/user/send/forget/sms', { text: '验证码发送成功' }, { transport: '验证码发送失败，请重试！' }),
+  sendForgetSms: endpoint('POST', '/v1/user/send/forget/sms', { text: '验证码发送成功' }, { transport: '验证码发送失败，请重试！', payload: takes<{ mobile: string; verify_id?: string; verify_code?: string }>() }),
   findForgetPassword: endpoint('POST', '/v1/user/forget', { text: '密码找回成功,请使用新密码登录' }, {
     transport: '找回失败，请重试！',
   }),
-  updatePassword: endpoint('POST', '/v1/user/update/password', 'data/message'),
+  updatePassword: endpoint('POST', '/v1/user/update/password', 'data/message', { payload: takes<{ old_password: string; new_password: string }>() }),
 
   // mini-program binding
   sendBindSms: endpoint('POST', '/v1/user/send/bind/sms', 'data/message', { transport: SMS_FAILED, data: typed<{ reg?: boolean }>() }),
@@ -43,19 +43,19 @@ export const userEndpoints = {
   loginBind: endpoint('POST', '/v1/user/login/bind', 'data/message', { transport: BIND_FAILED, data: typed<string>() }),
 
   // mobile number, profile, bindings, privacy and account
-  sendNotRegSms: endpoint('POST', '/v1/user/mobile/sendnotregsms', 'data/message'),
-  updateNotRegMobile: endpoint('POST', '/v1/user/update/notregmobile', 'data/message'),
-  sendChangeSms: endpoint('POST', '/v1/user/mobile/change/sendchangesms', 'data/message'),
-  verifyOldSms: endpoint('POST', '/v1/user/mobile/change/verifyoldsms', 'data/message'),
-  updateNewmobile: endpoint('POST', '/v1/user/mobile/update/newmobile', 'data/message'),
-  updateBaseInfo: endpoint('POST', '/v1/user/update/baseinfo', 'data/message'),
-  userWxLoginBind: endpoint('POST', '/v1/wechat/bindlogin', 'data/message'),
-  unbindOtherAccount: endpoint('POST', '/v1/user/unbind/otheraccount', 'data/message'),
-  accountOff: endpoint('POST', '/v1/user/accountoff/do', 'data/message'),
-  UpdatePrivacy: endpoint('POST', '/v1/user/privacy/update', { text: '操作成功' }),
-  GetInvitecodeCodeRule: endpoint('GET', '/v1/invitecode/rule', 'data/message'),
-  GetInvitecodeCodeChance: endpoint('GET', '/v1/invitecode/getchance', { text: '获取成功' }, { fresh: true }),
-  UpdateInvitecodeCode: endpoint('POST', '/v1/invitecode/update', { text: '邀请码修改成功' }),
+  sendNotRegSms: endpoint('POST', '/v1/user/mobile/sendnotregsms', 'data/message', { payload: takes<{ mobile: string }>() }),
+  updateNotRegMobile: endpoint('POST', '/v1/user/update/notregmobile', 'data/message', { payload: takes<{ mobile: string; code: string }>() }),
+  sendChangeSms: endpoint('POST', '/v1/user/mobile/change/sendchangesms', 'data/message', { payload: takes<{ mobile: string; action: 'verifyold' | 'verifynew' }>() }),
+  verifyOldSms: endpoint('POST', '/v1/user/mobile/change/verifyoldsms', 'data/message', { payload: takes<{ verify: string }>() }),
+  updateNewmobile: endpoint('POST', '/v1/user/mobile/update/newmobile', 'data/message', { payload: takes<{ mobile: string; verify: string }>() }),
+  updateBaseInfo: endpoint('POST', '/v1/user/update/baseinfo', 'data/message', { payload: takes<{ nick?: string; qq?: string; weixin?: string; real_name?: string; alipay?: string }>() }),
+  userWxLoginBind: endpoint('POST', '/v1/wechat/bindlogin', 'data/message', { payload: takes<{ code: string }>() }),
+  unbindOtherAccount: endpoint('POST', '/v1/user/unbind/otheraccount', 'data/message', { payload: takes<{ open_type: unknown }>() }),
+  accountOff: endpoint('POST', '/v1/user/accountoff/do', 'data/message', { payload: takes() }),
+  UpdatePrivacy: endpoint('POST', '/v1/user/privacy/update', { text: '操作成功' }, { payload: takes<{ privacy_type: 'person' | 'order'; enable: boolean }>() }),
+  GetInvitecodeCodeRule: endpoint('GET', '/v1/invitecode/rule', 'data/message', { payload: takes(), data: typed<string>() }),
+  GetInvitecodeCodeChance: endpoint('GET', '/v1/invitecode/getchance', { text: '获取成功' }, { fresh: true, payload: takes() }),
+  UpdateInvitecodeCode: endpoint('POST', '/v1/invitecode/update', { text: '邀请码修改成功' }, { payload: takes<{ invite_code: string }>() }),
 
   // platform authorization
   getUserTbAuthUrl: endpoint('GET', '/v2/user/tb/authurl', 'data/message', {
@@ -64,63 +64,63 @@ export const userEndpoints = {
     fresh: true,
     data: typed<string>(),
   }),
-  getUserPddAuthUrl: endpoint('GET', '/v1/user/pddba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>() }),
-  getUserVipAuthUrl: endpoint('GET', '/v1/user/vipba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>() }),
+  getUserPddAuthUrl: endpoint('GET', '/v1/user/pddba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>(), payload: takes<{ callback?: string }>() }),
+  getUserVipAuthUrl: endpoint('GET', '/v1/user/vipba/url', 'reply', { transport: AUTH_LINK_FAILED, fresh: true, data: typed<AuthLinkData>(), payload: takes<{ callback?: string }>() }),
   tbQdBeiAn: endpoint('POST', '/v1/user/tb/beian', 'reply/message'),
 
   // notices and messages
-  getNewNoticeTotal: endpoint('GET', '/v1/user/notice/new/count', 'data/message', { transport: '消息获取失败', data: typed<number>() }),
-  getUserNoticeList: endpoint('GET', '/v1/user/notice/list', 'data/message', { transport: '消息列表获取失败！' }),
-  setNoticeReaded: endpoint('GET', '/v1/user/notice/setread', 'data/message', { transport: '标记失败', fresh: true }),
-  getNoticeInfo: endpoint('GET', '/v1/user/notice/getread', 'data/message', { transport: '获取失败' }),
+  getNewNoticeTotal: endpoint('GET', '/v1/user/notice/new/count', 'data/message', { transport: '消息获取失败', data: typed<number>(), payload: takes() }),
+  getUserNoticeList: endpoint('GET', '/v1/user/notice/list', 'data/message', { transport: '消息列表获取失败！', payload: takes<PageQuery & { notice_type: number }>(), data: typed<NestedRows<NoticeRecord>>() }),
+  setNoticeReaded: endpoint('GET', '/v1/user/notice/setread', 'data/message', { transport: '标记失败', fresh: true, payload: takes<{ nids: Id } | undefined>() }),
+  getNoticeInfo: endpoint('GET', '/v1/user/notice/getread', 'data/message', { transport: '获取失败', payload: takes<{ id: Id }>(), data: typed<{ title: string; content: string }>() }),
   getBuyMsg: endpoint('GET', '/v1/msg/buymsg', 'data/message', { transport: '获取失败', data: typed<BuyMsgs>('data') }),
 
   // sign-in, points and tasks
-  doUserSign: endpoint('POST', '/v1/user/sign/do', 'data/message', { transport: '签到失败', data: typed<{ score: number; tomorrow_score: number }>() }),
-  getUserSignInfo: endpoint('GET', '/v1/user/sign/info', 'data/message', { transport: '获取签到信息失败', data: typed<SignInfo>() }),
-  getUserSignTaskInfo: endpoint('GET', '/v1/user/sign/task/info', 'data/message', { transport: '获取列表失败' }),
-  getUserJifenLogs: endpoint('GET', '/v1/user/jifen/logs', 'data/message', { transport: '积分记录获取失败' }),
+  doUserSign: endpoint('POST', '/v1/user/sign/do', 'data/message', { transport: '签到失败', data: typed<{ score: number; tomorrow_score: number }>(), payload: takes() }),
+  getUserSignInfo: endpoint('GET', '/v1/user/sign/info', 'data/message', { transport: '获取签到信息失败', data: typed<SignInfo>(), payload: takes() }),
+  getUserSignTaskInfo: endpoint('GET', '/v1/user/sign/task/info', 'data/message', { transport: '获取列表失败', payload: takes(), data: typed<Record<string, unknown>>() }),
+  getUserJifenLogs: endpoint('GET', '/v1/user/jifen/logs', 'data/message', { transport: '积分记录获取失败', payload: takes<PageQuery>(), data: typed<CountedRows<Record<string, unknown>>>() }),
   jifenToMoney: endpoint('POST', '/v1/user/jifen/storetomoney', 'data/message', { transport: '兑换失败，请稍后重试' }),
-  userTaskUp: endpoint('POST', '/v1/user/task/up', 'reply/message', { transport: '上报异常' }),
+  userTaskUp: endpoint('POST', '/v1/user/task/up', 'reply/message', { transport: '上报异常', payload: takes<{ task_name: string; item_id?: string; fq_id?: string; search_key?: string }>() }),
 
   // earnings, withdrawals, orders, team and level
-  getUserOrderIncomestat: endpoint('GET', '/v1/user/order/incomestat', 'data/message', { data: typed<Record<string, number>>() }),
-  getUserTeamOrderIncomestat: endpoint('GET', '/v1/user/teamorder/incomestat', 'data/message', { data: typed<Record<string, unknown>>() }),
-  countOrderTotalSettle: endpoint('GET', '/v1/user/order/countordertotalsettle', 'data/message', { data: typed<OrderSettleTotals>() }),
-  countTeamOrderTotalSettle: endpoint('GET', '/v1/user/order/countteamordertotalsettle', 'data/message'),
-  getUserMoneyLogs: endpoint('GET', '/v1/user/money/logs', 'data/message', { data: typed<CountedRows<MoneyLogRecord>>('list') }),
-  getUserMoneyExtractLogs: endpoint('GET', '/v1/user/money/extract/logs', 'data/message', { data: typed<CountedRows<TxLogRecord>>('list') }),
-  getUserMoneyExtractRule: endpoint('GET', '/v1/user/money/rule', 'data/message', { data: typed<string>() }),
-  extractMoney: endpoint('POST', '/v1/user/money/extract', 'reply/message'),
-  getUserOrderList: endpoint('GET', '/v2/user/order/list', 'data/message', { data: typed<CountedRows<OrderRecord>>('list') }),
-  getTeamOrderList: endpoint('GET', '/v2/user/teamorder/list', 'data/message', { data: typed<CountedRows<OrderRecord>>('list') }),
-  submitOrder: endpoint('POST', '/v1/user/order/submit', 'data/message'),
-  getTeamStatistics: endpoint('GET', '/v1/user/team/statistics', 'data/message', { data: typed<Record<string, unknown>>() }),
-  getTeamMembers: endpoint('GET', '/v1/user/team/members', 'data/message'),
-  getUpdateLevel: endpoint('GET', '/v1/user/update/level', 'data/message', { data: typed<Record<string, unknown>>() }),
-  upgradeLevel: endpoint('POST', '/v1/user/update/level', 'data/message'),
+  getUserOrderIncomestat: endpoint('GET', '/v1/user/order/incomestat', 'data/message', { data: typed<Record<string, number>>(), payload: takes() }),
+  getUserTeamOrderIncomestat: endpoint('GET', '/v1/user/teamorder/incomestat', 'data/message', { data: typed<Record<string, unknown>>(), payload: takes<{ guid: Id }>() }),
+  countOrderTotalSettle: endpoint('GET', '/v1/user/order/countordertotalsettle', 'data/message', { data: typed<OrderSettleTotals>(), payload: takes<{ origin: string }>() }),
+  countTeamOrderTotalSettle: endpoint('GET', '/v1/user/order/countteamordertotalsettle', 'data/message', { payload: takes<{ origin: string }>(), data: typed<OrderSettleTotals>() }),
+  getUserMoneyLogs: endpoint('GET', '/v1/user/money/logs', 'data/message', { data: typed<CountedRows<MoneyLogRecord>>('list'), payload: takes<PageQuery>() }),
+  getUserMoneyExtractLogs: endpoint('GET', '/v1/user/money/extract/logs', 'data/message', { data: typed<CountedRows<TxLogRecord>>('list'), payload: takes<PageQuery>() }),
+  getUserMoneyExtractRule: endpoint('GET', '/v1/user/money/rule', 'data/message', { data: typed<string>(), payload: takes() }),
+  extractMoney: endpoint('POST', '/v1/user/money/extract', 'reply/message', { payload: takes<WithdrawRequest>() }),
+  getUserOrderList: endpoint('GET', '/v2/user/order/list', 'data/message', { data: typed<CountedRows<OrderRecord>>('list'), payload: takes<OrderQuery>() }),
+  getTeamOrderList: endpoint('GET', '/v2/user/teamorder/list', 'data/message', { data: typed<CountedRows<OrderRecord>>('list'), payload: takes<OrderQuery & { guid?: Id }>() }),
+  submitOrder: endpoint('POST', '/v1/user/order/submit', 'data/message', { payload: takes<{ order_id: string; order_type: string }>() }),
+  getTeamStatistics: endpoint('GET', '/v1/user/team/statistics', 'data/message', { data: typed<Record<string, unknown>>(), payload: takes() }),
+  getTeamMembers: endpoint('GET', '/v1/user/team/members', 'data/message', { payload: takes<PageQuery & { level: 'one' | 'two'; keyword?: string }>(), data: typed<CountedRows<Record<string, unknown>>>() }),
+  getUpdateLevel: endpoint('GET', '/v1/user/update/level', 'data/message', { data: typed<Record<string, unknown>>(), payload: takes() }),
+  upgradeLevel: endpoint('POST', '/v1/user/update/level', 'data/message', { payload: takes() }),
 
   // posters, invitations and the user's store
-  getUserPosterList: endpoint('GET', '/v1/user/poster/list', 'data/message', { data: typed<unknown[]>() }),
-  createUserPoster: endpoint('POST', '/v1/user/poster/create', 'data/message', { data: typed<string>() }),
-  getUserInviteIncomestat: endpoint('GET', '/v1/user/invite/incomestat', 'data/message', { data: typed<Record<string, unknown>>() }),
-  getUserInviteList: endpoint('GET', '/v1/user/invite/list', 'data/message'),
-  getMyStoreState: endpoint('GET', '/v1/user/mystore/state', 'data/reply'),
-  createMyStorePoster: endpoint('POST', '/v1/user/mystore/poster', 'data/message', { data: typed<string>() }),
+  getUserPosterList: endpoint('GET', '/v1/user/poster/list', 'data/message', { data: typed<unknown[]>(), payload: takes() }),
+  createUserPoster: endpoint('POST', '/v1/user/poster/create', 'data/message', { data: typed<string>(), payload: takes<{ poster_id?: Id; is_app: number | string }>() }),
+  getUserInviteIncomestat: endpoint('GET', '/v1/user/invite/incomestat', 'data/message', { data: typed<Record<string, unknown>>(), payload: takes() }),
+  getUserInviteList: endpoint('GET', '/v1/user/invite/list', 'data/message', { payload: takes<PageQuery>(), data: typed<CountedRows<Record<string, unknown>>>() }),
+  getMyStoreState: endpoint('GET', '/v1/user/mystore/state', 'data/reply', { payload: takes(), data: typed<Record<string, unknown>>() }),
+  createMyStorePoster: endpoint('POST', '/v1/user/mystore/poster', 'data/message', { data: typed<string>(), payload: takes<{ poster_id?: Id; is_app: number | string }>() }),
 
   // help centre, policies and customer service
-  getHelpCates: endpoint('GET', '/v1/help/cate', 'data/reply'),
-  getHelpIndexList: endpoint('GET', '/v1/help/indexlist', 'data/reply'),
-  getHelpList: endpoint('GET', '/v1/help/list', 'data/reply'),
-  getHelpDetail: endpoint('GET', '/v1/help/detail', 'data/reply'),
-  getHelpPolicy: endpoint('GET', '/v1/help/agreement', 'data/message', { data: typed<{ title: string; content: string }>() }),
-  getOnlineKeFu: endpoint('GET', '/v1/user/online/kefu', 'data/message', { data: typed<{ weixinpic?: string } & Record<string, unknown>>() }),
+  getHelpCates: endpoint('GET', '/v1/help/cate', 'data/reply', { payload: takes<{ degree: number | string }>(), data: typed<HelpCate[]>() }),
+  getHelpIndexList: endpoint('GET', '/v1/help/indexlist', 'data/reply', { payload: takes(), data: typed<Partial<Record<'new_degree' | 'degree_1' | 'degree_2' | 'degree_3' | 'degree_4', HelpArticle[]>>>() }),
+  getHelpList: endpoint('GET', '/v1/help/list', 'data/reply', { payload: takes<PageQuery & { nid: Id; keyword?: string; degree?: number | string }>(), data: typed<CountedRows<HelpArticle>>() }),
+  getHelpDetail: endpoint('GET', '/v1/help/detail', 'data/reply', { payload: takes<{ id: Id; nid: Id }>(), data: typed<HelpArticle>() }),
+  getHelpPolicy: endpoint('GET', '/v1/help/agreement', 'data/message', { data: typed<{ title: string; content: string }>(), payload: takes<{ help_type: string }>() }),
+  getOnlineKeFu: endpoint('GET', '/v1/user/online/kefu', 'data/message', { data: typed<{ weixinpic?: string } & Record<string, unknown>>(), payload: takes() }),
 
   // points mall
-  GetJifenStoreCate: endpoint('GET', '/v1/jifenstore/cates', 'data/message', { data: typed<{ id: number; name: string }[]>() }),
-  GetJifenStoreList: endpoint('GET', '/v1/jifenstore/list', 'data/message'),
-  GetJifenStoreDetail: endpoint('GET', '/v1/jifenstore/detail', 'data/message'),
-  GetJifenStoreDhLog: endpoint('GET', '/v1/jifenstore/dhlogs', 'data/message'),
-  DhJifenStore: endpoint('POST', '/v1/jifenstore/dhdo', 'data/message'),
-  UpdateAddress: endpoint('POST', '/v1/jifenstore/updateaddress', 'data/message'),
+  GetJifenStoreCate: endpoint('GET', '/v1/jifenstore/cates', 'data/message', { data: typed<{ id: number; name: string }[]>(), payload: takes() }),
+  GetJifenStoreList: endpoint('GET', '/v1/jifenstore/list', 'data/message', { payload: takes<PageQuery & { cid: Id; keyword?: string }>(), data: typed<CountedRows<Record<string, unknown>>>() }),
+  GetJifenStoreDetail: endpoint('GET', '/v1/jifenstore/detail', 'data/message', { payload: takes<{ id: Id }>(), data: typed<{ id: Id } & Record<string, unknown>>() }),
+  GetJifenStoreDhLog: endpoint('GET', '/v1/jifenstore/dhlogs', 'data/message', { payload: takes<PageQuery>(), data: typed<CountedRows<Record<string, unknown>>>() }),
+  DhJifenStore: endpoint('POST', '/v1/jifenstore/dhdo', 'data/message', { payload: takes<{ jid: Id; address?: string; account?: string }>() }),
+  UpdateAddress: endpoint('POST', '/v1/jifenstore/updateaddress', 'data/message', { payload: takes<{ lid: Id; address?: string; account?: string }>() }),
 };

@@ -9,7 +9,6 @@ export * from './permission';
 export { PushClient, handleClickMessage, handleReceiveMessage, type PushPayload, type PushMessage } from './push';
 export {
   globalMixin,
-  useGlobal,
   GetDialogXObj,
   GetJdKplObj,
   GetAlibcObj,

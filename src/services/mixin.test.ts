@@ -17,7 +17,6 @@ vi.mock('./navigate', () => ({ goToPage: vi.fn(), openWithSystem: vi.fn() }));
 
 import {
   globalMixin,
-  useGlobal,
   GetDialogXObj,
   GetJdKplObj,
   GetAlibcObj,
@@ -54,9 +53,7 @@ describe('members on components', () => {
     appGlobals.platform = platform;
     resetSettings(setting);
     const vm = mount(Probe).vm as any;
-    const g = useGlobal();
     expect([vm.isAndroid, vm.isIos, vm.isAndroidCheck, vm.isIosCheck]).toEqual([android, ios, androidCheck, iosCheck]);
-    expect([g.isAndroid.value, g.isIos.value, g.isAndroidCheck.value, g.isIosCheck.value]).toEqual([android, ios, androidCheck, iosCheck]);
   });
 
   it('views the root state and follows its changes', async () => {
@@ -78,7 +75,7 @@ describe('members on components', () => {
   });
 
   it('smartGetCmsSet asks with _skip_login unless told otherwise', async () => {
-    const { smartGetCmsSet } = useGlobal();
+    const { smartGetCmsSet } = mount(Probe).vm as any;
     await smartGetCmsSet();
     await smartGetCmsSet({ a: 1 });
     expect(root.smartGetCmsSet.mock.calls).toEqual([[{ _skip_login: true }], [{ a: 1 }]]);

@@ -1,8 +1,7 @@
 // The members every component shares: state views, platform and review flags, display filters,
-// the native plugin getters, image saving and navigation shortcuts. `useGlobal()` gives the same to <script setup>.
-// The flags are the root store's getters, the ones `useApp()` returns; the services layer sits below the
-// composables, so both read the getters rather than one wrapping the other.
-import { computed, defineComponent, shallowRef, type ShallowRef } from 'vue';
+// the native plugin getters, image saving and navigation shortcuts. <script setup> takes the flags from `useApp()`
+// and imports the functions; both read the root store's getters (the services layer sits below the composables).
+import { defineComponent, shallowRef, type ShallowRef } from 'vue';
 import {
   requireNativePlugin,
   getPushSdk,
@@ -187,26 +186,6 @@ export const globalMixin = defineComponent({
   },
   methods,
 });
-
-/** The same members for `<script setup>`: state and flags as computed refs, the rest as functions. */
-export function useGlobal() {
-  const root = useRootStore();
-  return {
-    setting: computed(() => root.setting),
-    lang: computed(() => root.lang),
-    sysColor: computed(() => root.sysColor),
-    isWeixin: computed(() => root.isWeixin),
-    isMobile: computed(() => root.isMobile),
-    is_cmsset_init: computed(() => Boolean(root.setting.is_init)),
-    isAndroid: computed(() => root.isAndroid),
-    isIos: computed(() => root.isIos),
-    isAndroidCheck: computed(() => root.isAndroidCheck),
-    isIosCheck: computed(() => root.isIosCheck),
-    TQRKpl: computed(() => TQRKpl.value),
-    TQRAlibc: computed(() => TQRAlibc.value),
-    ...methods,
-  };
-}
 
 type RootView = ReturnType<typeof useRootStore>;
 

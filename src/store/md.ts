@@ -5,7 +5,7 @@ import type { ChanceInfo } from '@/api/types';
 import { shallowMerge, tableActions } from './helpers';
 import { registered } from './registry';
 
-type Params = Record<string, unknown>;
+import type { RequestFlags } from '@/api/paths';
 
 /** What the mall shows before, and instead of, a chance summary. */
 export function zeroChanceInfo(): ChanceInfo {
@@ -25,7 +25,7 @@ export const useMdStore = registered(
         shallowMerge(this, payload);
       },
       /** Never rejects: the mall keeps showing zeros when the summary cannot be had. */
-      async getChanceInfo(params?: Params): Promise<ChanceInfo> {
+      async getChanceInfo(params?: RequestFlags): Promise<ChanceInfo> {
         try {
           const reply = await send(mdEndpoints.getChanceInfo, params);
           return reply.code === 0 ? reply.data : zeroChanceInfo();

@@ -11,6 +11,7 @@ import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
 import { callRow, shallowMerge, tableActions } from './helpers';
+import type { PayloadArgs, PayloadOf } from '@/api/endpoint';
 import { registered } from './registry';
 
 type Params = Record<string, unknown>;
@@ -142,37 +143,37 @@ export const useUserStore = registered(
         if (reply.code === 20104) this.mergeObj({ userInfo: {} });
         throw reply;
       },
-      doLogin(data?: Params) {
+      doLogin(...[data]: PayloadArgs<PayloadOf<typeof rows.doLogin>>) {
         return callRow(rows.doLogin, data, { commit: (r) => completeLogin(this, r.data) });
       },
-      wechatLogin(data?: Params) {
+      wechatLogin(...[data]: PayloadArgs<PayloadOf<typeof rows.wechatLogin>>) {
         return callRow(rows.wechatLogin, data, { commit: (r) => completeLogin(this, r.data) });
       },
-      userWxLoginCallback(params?: Params) {
+      userWxLoginCallback(...[params]: PayloadArgs<PayloadOf<typeof rows.userWxLoginCallback>>) {
         return callRow(rows.userWxLoginCallback, params, { commit: (r) => completeLogin(this, r.data) });
       },
       async autoLogin(data?: Params): Promise<string> {
         const got = await callRow(rows.autoLogin, data, { commit: (r) => completeLogin(this, r.data?.token) });
         return got?.callback;
       },
-      userQuickBind(data?: Params) {
+      userQuickBind(...[data]: PayloadArgs<PayloadOf<typeof rows.userQuickBind>>) {
         return callRow(rows.userQuickBind, data, { commit: (r) => completeLogin(this, r.data) });
       },
 
-      getVerify(params?: Params) {
+      getVerify(...[params]: PayloadArgs<PayloadOf<typeof rows.getVerify>>) {
         return callRow(rows.getVerify, params, { commit: (r) => this.mergeObj({ verifyInfo: r.data }) });
       },
 
       // a binding signs the user in, since the page goes on to the personal centre
-      userWxCodeMobileBind(data?: Params) {
+      userWxCodeMobileBind(...[data]: PayloadArgs<PayloadOf<typeof rows.userWxCodeMobileBind>>) {
         return callRow(rows.userWxCodeMobileBind, data, { commit: (r) => bindingLogin(this, r.data) });
       },
-      loginBind(data?: Params) {
+      loginBind(...[data]: PayloadArgs<PayloadOf<typeof rows.loginBind>>) {
         return callRow(rows.loginBind, data, { commit: (r) => bindingLogin(this, r.data) });
       },
 
       // notices and messages
-      getNewNoticeTotal(params?: Params) {
+      getNewNoticeTotal(...[params]: PayloadArgs<PayloadOf<typeof rows.getNewNoticeTotal>>) {
         return callRow(rows.getNewNoticeTotal, params, {
           commit: (r) => {
             this.mergeObj({ noReadedMessageTotal: r.data });
@@ -182,12 +183,12 @@ export const useUserStore = registered(
       },
 
       // sign-in, points and tasks
-      doUserSign(data?: Params) {
+      doUserSign(...[data]: PayloadArgs<PayloadOf<typeof rows.doUserSign>>) {
         return callRow(rows.doUserSign, data, {
           commit: () => detached(this.getUserSignInfo()),
         });
       },
-      getUserSignInfo(params?: Params) {
+      getUserSignInfo(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserSignInfo>>) {
         return callRow(rows.getUserSignInfo, params, {
           commit: (r) => {
             this.mergeObj({ signInfo: r.data });
@@ -197,36 +198,36 @@ export const useUserStore = registered(
       },
 
       // earnings, withdrawals, orders, team and level
-      getUserOrderIncomestat(params?: Params) {
+      getUserOrderIncomestat(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserOrderIncomestat>>) {
         return callRow(rows.getUserOrderIncomestat, params, { commit: (r) => this.mergeObj({ inComeState: r.data }) });
       },
-      getUserMoneyExtractRule(params?: Params) {
+      getUserMoneyExtractRule(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserMoneyExtractRule>>) {
         return callRow(rows.getUserMoneyExtractRule, params, { commit: (r) => this.mergeObj({ txRule: r.data }) });
       },
       /** Resolves the service's own success text, which the withdrawal page shows. */
-      async extractMoney(data?: Params): Promise<string> {
+      async extractMoney(...[data]: PayloadArgs<PayloadOf<typeof rows.extractMoney>>): Promise<string> {
         const reply = await callRow(rows.extractMoney, data);
         return reply.message;
       },
-      getTeamStatistics(params?: Params) {
+      getTeamStatistics(...[params]: PayloadArgs<PayloadOf<typeof rows.getTeamStatistics>>) {
         return callRow(rows.getTeamStatistics, params, { commit: (r) => this.mergeObj({ teamStatistics: r.data }) });
       },
-      getUpdateLevel(params?: Params) {
+      getUpdateLevel(...[params]: PayloadArgs<PayloadOf<typeof rows.getUpdateLevel>>) {
         return callRow(rows.getUpdateLevel, params, { commit: (r) => this.mergeObj({ upgradeInfo: r.data }) });
       },
 
       // posters, invitations and the user's store
-      getUserPosterList(params?: Params) {
+      getUserPosterList(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserPosterList>>) {
         return callRow(rows.getUserPosterList, params, { commit: (r) => this.mergeObj({ posterList: r.data }) });
       },
-      getUserInviteIncomestat(params?: Params) {
+      getUserInviteIncomestat(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserInviteIncomestat>>) {
         return callRow(rows.getUserInviteIncomestat, params, {
           commit: (r) => this.mergeObj({ inviteIncomestat: r.data }),
         });
       },
 
       /** The QR picture may come as a path on the service's own domain. */
-      getOnlineKeFu(params?: Params) {
+      getOnlineKeFu(...[params]: PayloadArgs<PayloadOf<typeof rows.getOnlineKeFu>>) {
         return callRow(rows.getOnlineKeFu, params, {
           commit: (r) => {
             if (r.data && typeof r.data === 'object') {

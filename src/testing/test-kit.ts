@@ -4,12 +4,19 @@
 //   vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()))
 // and call resetKit() before each test.
 import { vi } from 'vitest';
-import { computed, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { lang } from '@/lang';
 import { appGlobals } from '@/globalData';
 
 export const kit = {
-  root: reactive({ setting: {} as Record<string, any>, lang: { ...lang } as Record<string, string> }),
+  root: reactive({
+    setting: {} as Record<string, any>,
+    lang: { ...lang } as Record<string, string>,
+    // the review flag `useApp()` reads
+    get isIosCheck(): boolean {
+      return kit.iosCheck.value;
+    },
+  }),
   iosCheck: ref(false),
   tabPage: false,
   fullPath: '/pages/taobao/detail/detail?id=1',
@@ -80,6 +87,5 @@ export function servicesMock() {
     ...services,
     getFullPath: () => kit.fullPath,
     isTabBarPage: () => kit.tabPage,
-    useGlobal: () => ({ isIosCheck: computed(() => kit.iosCheck.value) }),
   };
 }

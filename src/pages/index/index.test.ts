@@ -39,7 +39,7 @@ vi.mock('./start-checks', () => ({ RELOAD_EVENT: 'indexreload', retryDelay: (n: 
 
 const root = reactive({ setting: {} as Record<string, any>, settingsFailed: false });
 vi.mock('@/store', () => ({ useRootStore: () => root }));
-vi.mock('@/services', () => ({ useGlobal: () => ({ isIosCheck: ref(false), isAndroidCheck: ref(false), isIos: ref(false) }) }));
+vi.mock('@/composables/useApp', () => ({ useApp: () => ({ isIosCheck: ref(false), isAndroidCheck: ref(false), isIos: ref(false) }) }));
 
 function fakeVariant(name: string) {
   return {

@@ -39,8 +39,8 @@ vi.mock('@/store', () => ({
 }));
 vi.mock('@/store/ad', () => ({ useAdStore: () => ad }));
 vi.mock('@/store/user', () => ({ useUserStore: () => user }));
+vi.mock('@/composables/useApp', () => ({ useApp: () => ({ isIosCheck: iosCheck, isAndroidCheck: androidCheck }) }));
 vi.mock('@/services', () => ({
-  useGlobal: () => ({ isIosCheck: iosCheck, isAndroidCheck: androidCheck }),
   isLogin: () => h.loggedIn,
   goToPage: h.goToPage,
   shopType: (t: unknown) => String(t).toLowerCase(),
