@@ -3,12 +3,23 @@
 // key binds once, to the number's account or to a new one, and signs the user in.
 import { createHash, randomBytes } from 'node:crypto';
 import { fail, ok, type FastifyInstance, type ServiceContext } from '../../context.ts';
-import { ANONYMOUS_RECORDS_MAX, accountStore, createAccount, findByMobile, isMobile, isPassword, issueToken, type Account } from '../accounts.ts';
-import { ExpiringMap } from '../expiring.ts';
-import { fieldsOf, text } from '../http.ts';
-import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../outside-codes.ts';
-import { settingValue } from '../settings.ts';
-import { checkInvite, loginAllowed } from './account.ts';
+import {
+  ANONYMOUS_RECORDS_MAX,
+  accountStore,
+  checkInvite,
+  createAccount,
+  findByMobile,
+  isMobile,
+  isPassword,
+  issueToken,
+  loginAllowed,
+  type Account,
+} from '../../lib/accounts.ts';
+import { ExpiringMap } from '../../lib/expiring.ts';
+import { fieldsOf, text } from '../../lib/http.ts';
+import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../../lib/outside-codes.ts';
+import { settingValue } from '../../lib/settings.ts';
+
 
 const KEY_LIFE_MS = 10 * 60 * 1000;
 /** Where an account keeps the open id of the mini program's WeChat user bound to it. */
