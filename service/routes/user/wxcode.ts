@@ -15,6 +15,7 @@ import {
   loginAllowed,
   type Account,
 } from '../../lib/accounts.ts';
+import { PASSWORD_RULE } from '../../lib/account-texts.ts';
 import { ExpiringMap } from '../../lib/expiring.ts';
 import { fieldsOf, text } from '../../lib/http.ts';
 import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../../lib/outside-codes.ts';
@@ -91,7 +92,7 @@ export default function wxcodeRoutes(app: FastifyInstance, ctx: ServiceContext):
       const refused = loginAllowed(account);
       if (refused) return fail(1, refused);
     } else {
-      if (!isPassword(f.password)) return fail(1, '密码长度6-32位 且需同时包含数字和字母');
+      if (!isPassword(f.password)) return fail(1, PASSWORD_RULE);
       const invite = checkInvite(ctx, text(f.invite_id), settingValue<boolean>(ctx, 'regInviteID'));
       if (typeof invite === 'string') return fail(1, invite);
       account = createAccount(ctx, { mobile: parsed.mobile, password: f.password, inviterId: invite.inviterId, mobileVerified: true });
