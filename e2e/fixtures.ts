@@ -1,6 +1,6 @@
 import { test as playwrightTest, expect, type Page } from '@playwright/test';
 import { startServices, type RunningServices } from '../service/app.ts';
-import { resetService } from '../service/lib/testControls.ts';
+import { resetService } from '../service/lib/test-controls.ts';
 import { watchRpxStyles } from './rpx-guard.ts';
 
 // An inline style written with an rpx length fails the test (see rpx-guard.ts).

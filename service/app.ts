@@ -9,8 +9,9 @@ import { routeModules } from './routes/index.ts';
 import { ANONYMOUS_RECORDS_MAX, CODE_LIFE_MS } from './lib/accounts.ts';
 import { ExpiringMap } from './lib/expiring.ts';
 import { nestsDeeperThan } from './lib/http.ts';
-import { registerMedia } from './lib/media.ts';
-import { failRuleHook, isTestRoute, registerTestRoutes } from './lib/testControls.ts';
+import { registerMedia } from './routes/media.ts';
+import { failRuleHook, isTestRoute } from './lib/test-controls.ts';
+import { registerTestRoutes } from './routes/test/index.ts';
 import { createTopicServer } from './topic.ts';
 import { createExternalServer } from './external.ts';
 

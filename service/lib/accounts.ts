@@ -350,3 +350,18 @@ export function bindOpenId(ctx: ServiceContext, account: Account, type: OpenType
   account.bindings[type] = { openId, name };
   accountStore(ctx).pendingOpenIds.delete(`${type}:${openId}`);
 }
+
+/** An account that asked to be deleted comes back when it logs in within the grace time. */
+export function loginAllowed(a: Account): string | null {
+  if (!a.offAt) return null;
+  if (now() - a.offAt > ACCOUNT_OFF_GRACE_S) return '该账号已注销';
+  a.offAt = 0;
+  return null;
+}
+
+/** The inviter an invite code names; a text refusal when it names nobody or is missing where required. */
+export function checkInvite(ctx: ServiceContext, inviteId: string, required: boolean): { inviterId: number | null } | string {
+  if (!inviteId) return required ? '请输入邀请码' : { inviterId: null };
+  const inviter = findByInviteCode(ctx, inviteId);
+  return inviter ? { inviterId: inviter.id } : '邀请码不存在，请核对后重新输入';
+}

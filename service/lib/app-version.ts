@@ -2,8 +2,7 @@
 // installs only the package the reply names. A test control can offer an update (`need_update` 1 or 2) and
 // name another package address with its digest.
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { fail, ok, type ServiceContext } from '../context.ts';
+import type { ServiceContext } from '../context.ts';
 
 /** The newest app build: a lower installed version code is offered it. */
 export const LATEST = { version: '4.3.2', code: 157 };
@@ -12,13 +11,14 @@ export const PACKAGE_BYTES = Buffer.from('TIQORA-PACKAGE');
 
 export const sha256 = (bytes: Buffer | string) => createHash('sha256').update(bytes).digest('hex');
 
-interface VersionOverride {
+export interface VersionOverride {
   need_update?: number;
   download_url?: string;
   download_sha256?: string;
 }
 
-function overrideOf(ctx: ServiceContext): VersionOverride {
+/** What a test asked the next checks to answer. */
+export function overrideOf(ctx: ServiceContext): VersionOverride {
   let o = ctx.state.appVersion as VersionOverride | undefined;
   if (!o) {
     o = {};
@@ -44,20 +44,4 @@ export function versionReply(ctx: ServiceContext, installed: number, platform: s
     is_ht_u: 0,
     ht_url: '',
   };
-}
-
-/** POST /__test/version {need_update?, download_url?, download_sha256?}: what the next checks answer. */
-export function registerVersionControls(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/__test/version', async (req, reply) => {
-    const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
-    const o = overrideOf(ctx);
-    if (body.need_update !== undefined) {
-      if (![0, 1, 2].includes(body.need_update as number)) return reply.code(400).send(fail(1, 'need_update is 0, 1 or 2'));
-      o.need_update = body.need_update as number;
-    }
-    for (const key of ['download_url', 'download_sha256'] as const) {
-      if (body[key] !== undefined) o[key] = String(body[key]);
-    }
-    return ok(o);
-  });
 }

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { fail, ok, type ServiceContext } from '../context.ts';
+import type { ServiceContext } from '../context.ts';
 import { resettable } from './state.ts';
 
 /** What tests ask of one room's socket: refused openings, dropped links, slow, missing or refusing acks. */
@@ -24,6 +23,7 @@ export interface ChatHooks {
 }
 
 const hooks = new WeakMap<ServiceContext, ChatHooks>();
+export const chatHooksOf = (ctx: ServiceContext) => hooks.get(ctx);
 export const setChatHooks = (ctx: ServiceContext, h: ChatHooks) => hooks.set(ctx, h);
 const controlsOf = (ctx: ServiceContext) => resettable(ctx, 'chat-controls', () => new Map<number, RoomControls>());
 
@@ -35,28 +35,4 @@ export function roomControls(ctx: ServiceContext, roomId: number): RoomControls 
     all.set(roomId, c);
   }
   return c;
-}
-
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : null);
-
-export function registerChatControls(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/__test/chat', async (req, reply) => {
-    const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : null;
-    const roomId = count(body?.group_id);
-    if (!body || roomId === null) return reply.code(400).send(fail(1, 'group_id is expected'));
-    const c = roomControls(ctx, roomId);
-    for (const key of ['acceptThenClose', 'ackDelayMs', 'noAck'] as const) {
-      if (body[key] === undefined) continue;
-      const n = count(body[key]);
-      if (n === null) return reply.code(400).send(fail(1, `${key} must be a whole number`));
-      c[key] = key === 'ackDelayMs' ? Math.min(n, 120_000) : n;
-    }
-    if (body.ackCode !== undefined) c.ackCode = count(body.ackCode);
-    const burst = body.burst === undefined ? 0 : count(body.burst);
-    if (burst === null || burst > 10_000) return reply.code(400).send(fail(1, 'burst must be a whole number up to 10000'));
-    if (body.drop) hooks.get(ctx)?.drop(roomId);
-    if (body.say) hooks.get(ctx)?.say(roomId, typeof body.say === 'string' ? body.say : undefined);
-    if (burst) hooks.get(ctx)?.burst(roomId, burst);
-    return ok(c);
-  });
 }

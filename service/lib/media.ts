@@ -1,8 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import QRCode from 'qrcode';
-import { ByteCache } from './byte-cache.ts';
+import type { ByteCache } from './byte-cache.ts';
 import { encodePngRows } from './png.ts';
 import { rng, seedOf } from './rand.ts';
 
@@ -32,10 +28,6 @@ export function videoUrl(origin: string): string {
 }
 
 /** Uploaded pictures the settings and replies name by path. */
-const UPLOAD_LABELS: Record<string, string> = { 'images/logo/tiqora_logo.png': '提客拉', 'headimage/nohead.png': '' };
-const UPLOAD_QR: Record<string, string> = { 'kefu/wx_qrcode.png': 'https://u.wechat.com/tiqora_kefu01' };
-
-const VIDEO = readFileSync(fileURLToPath(new URL('../assets/video.webm', import.meta.url)));
 
 /** The colours and the light disc of a key's picture; the SVG and the PNG draw the same. */
 function design(key: string, w: number, h: number) {
@@ -45,7 +37,7 @@ function design(key: string, w: number, h: number) {
   return { c1, c2, cx: Math.round(w * (0.2 + r() * 0.6)), cy: Math.round(h * (0.2 + r() * 0.6)), radius: Math.round(Math.min(w, h) * 0.28) };
 }
 
-function svgPicture(key: string, w: number, h: number, text: string): string {
+export function svgPicture(key: string, w: number, h: number, text: string): string {
   const { c1, c2, cx, cy, radius } = design(key, w, h);
   const label = esc(text.slice(0, 12));
   const fs = Math.round(Math.min(w, h) / (label.length > 4 ? 8 : 5));
@@ -96,7 +88,7 @@ function pngPicture(key: string, w: number, h: number): Promise<Buffer> {
 }
 
 /** Makes each key and size once, keeps the result within the byte bound, and makes a few at a time. */
-function pictureMaker(cache: ByteCache) {
+export function pictureMaker(cache: ByteCache) {
   const making = new Map<string, Promise<Buffer>>();
   const waiting: Array<() => void> = [];
   let busy = 0;
@@ -130,46 +122,4 @@ function pictureMaker(cache: ByteCache) {
     }
     return png;
   };
-}
-
-/**
- * Serves "/img/:key/:WxH.png" (a deterministic gradient picture, at most `PICTURE_MAX_PIXELS`) and "/img/:key/:WxH.svg" (the same with its label drawn), "/upload/…" (the
- * site's uploaded pictures, addressed by path as `original_domain` + path) and "/media/video.webm".
- */
-export function registerMedia(app: FastifyInstance, opts: { cacheBytes?: number } = {}): { cache: ByteCache } {
-  const cache = new ByteCache(opts.cacheBytes ?? PICTURE_CACHE_BYTES);
-  const pngOf = pictureMaker(cache);
-  app.get<{ Params: { key: string; size: string }; Querystring: { t?: string } }>('/img/:key/:size', async (req, reply) => {
-    const m = /^(\d{1,4})x(\d{1,4})\.(svg|png)$/.exec(req.params.size);
-    if (!m) return reply.code(404).send();
-    const w = Math.max(1, Math.min(Number(m[1]), 2000));
-    const h = Math.max(1, Math.min(Number(m[2]), 2000));
-    if (m[3] === 'png') {
-      const png = await pngOf(req.params.key, ...drawnSize(w, h));
-      return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(png);
-    }
-    const svg = svgPicture(req.params.key, w, h, String(req.query.t ?? ''));
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
-  });
-  app.get<{ Params: { '*': string } }>('/upload/*', async (req, reply) => {
-    const path = req.params['*'];
-    if (!/^[\w\-/.]{1,200}\.(png|jpe?g|gif|svg)$/i.test(path)) return reply.code(404).send();
-    const qr = UPLOAD_QR[path];
-    const svg = qr ? await QRCode.toString(qr, { type: 'svg', margin: 2, width: 300 }) : svgPicture(path, 300, 300, UPLOAD_LABELS[path] ?? '');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
-  });
-  app.get('/media/video.webm', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400').type('video/webm');
-    // Players seek with byte ranges; answer the one range asked for.
-    const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-    if (!m || (m[1] === '' && m[2] === '')) return reply.send(VIDEO);
-    const size = VIDEO.length;
-    let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
-    let end = m[1] === '' || m[2] === '' ? size - 1 : Number(m[2]);
-    start = Math.max(0, start);
-    end = Math.min(end, size - 1);
-    if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(VIDEO.subarray(start, end + 1));
-  });
-  return { cache };
 }

@@ -2,8 +2,7 @@
 // user signed in on it; the stand-in, playing WeChat's server as well, turns a code into that user once. So
 // one person keeps one open id however often they log in, and a code that was used or has lapsed is refused.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { fail, ok, type ServiceContext } from '../context.ts';
+import type { ServiceContext } from '../context.ts';
 import { ANONYMOUS_RECORDS_MAX } from './accounts.ts';
 import { ExpiringMap } from './expiring.ts';
 
@@ -14,7 +13,8 @@ export const INVALID_CODE = 40029;
 export const INVALID_CODE_MESSAGE = '授权已失效，请重新授权';
 // the phone's clock may run a little ahead of the service's
 const CLOCK_SLACK_MS = 60 * 1000;
-const USER_MAX = 64;
+/** The longest WeChat user name a code may carry. */
+export const USER_MAX = 64;
 
 /**
  * The code the phone's WeChat hands over: the user's name (Base64url of its UTF-8), the time it was made (base 36
@@ -56,14 +56,4 @@ export function takeOutsideCode(ctx: ServiceContext, code: string): string | nul
   if (used.get(code)) return null;
   used.set(code, true);
   return parsed.user;
-}
-
-/** Test control: a code for a named WeChat user, as an official-account redirect would bring it. */
-export function registerOutsideCodeControls(app: FastifyInstance, ctx: ServiceContext): void {
-  app.post('/__test/outside-code', async (req, reply) => {
-    const body = req.body as { user?: unknown } | null;
-    const user = typeof body?.user === 'string' ? body.user : '';
-    if (!user || [...user].length > USER_MAX) return reply.code(400).send(fail(1, 'user must be a name of 1 to 64 characters'));
-    return ok({ code: makeOutsideCode(user, ctx.clock()) });
-  });
 }

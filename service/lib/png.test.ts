@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { crc32, inflateSync } from 'node:zlib';
 import Fastify from 'fastify';
 import { encodePng } from './png.ts';
-import { picture, registerMedia } from './media.ts';
+import { picture } from './media.ts';
+import { registerMedia } from '../routes/media.ts';
 
 /** Reads an 8-bit RGB PNG back: every chunk's CRC checked, rows unfiltered (None and Sub). */
 function decodePng(png: Buffer): { w: number; h: number; rgb: Uint8Array } {

@@ -9,7 +9,7 @@ import { toBase62 } from '../fixtures/common.ts';
 import { goodFor, landing, listGood, listPage, type Plat } from '../fixtures/goods.ts';
 import { priceHistory } from '../fixtures/history.ts';
 import { chargeConfig, lifeSections, regionTree } from '../fixtures/statics.ts';
-import { chargeTabRoutes } from '../lib/charge.ts';
+import { chargeTabRoutes } from './charge.ts';
 
 /** Shop types as detail records carry them, to the platform whose history is asked. */
 const HISTORY_PLAT: Record<string, Plat> = { A: 'tb', B: 'tb', C: 'tb', J: 'jd', P: 'pdd', S: 'sn', V: 'vip', DY: 'dy', KS: 'ks' };

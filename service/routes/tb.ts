@@ -1,14 +1,22 @@
 import { fail, ok, type RouteModule } from '../context.ts';
-import { currentUser } from '../lib/auth.ts';
 import { fieldsOf, int, text } from '../lib/http.ts';
 import { picture, videoUrl } from '../lib/media.ts';
 import { intBetween, pick } from '../lib/rand.ts';
 import { ALL_SUBS } from '../fixtures/catalog.ts';
 import { seeded } from '../fixtures/common.ts';
 import { goodFor, listGood, listPage, randomGoodId, type Good } from '../fixtures/goods.ts';
-import { NO_MORE, cateGoodsReply, cateReply, choiceReply, detailReply, goodClickReply, rankReply, searchReply, similarReply } from '../fixtures/replies.ts';
+import { NO_MORE, rankReply } from '../fixtures/replies.ts';
+import { goodsLookups } from './goods.ts';
 
-type IdParams = { Params: { id: string } };
+const lookups = goodsLookups('tb', {
+  cate: '/v1/fbtb/catelist',
+  choice: '/v1/fbtb/choicegoods',
+  cateGoods: '/v1/fbtb/goodlist',
+  search: '/v1/taobao/spuersearch',
+  detail: '/v1/fbtb/good/',
+  similar: '/v1/fbtb/similar/',
+  click: '/v1/taobao/spuerclick',
+});
 
 /** Flash-sale slots (`hour_type`) and the local hour each starts at; 5 is yesterday's, 11 tomorrow's. */
 const SLOT_START: Record<number, number> = { 6: 0, 7: 10, 8: 12, 9: 15, 10: 20 };
@@ -37,15 +45,7 @@ function trillGoods(origin: string, cat: number): Good[] {
 }
 
 const routes: RouteModule = (app, ctx) => {
-  const uidOf = (req: Parameters<typeof currentUser>[1]) => currentUser(ctx, req)?.id ?? null;
-
-  app.get('/v1/fbtb/catelist', async () => cateReply('tb', ctx.apiOrigin));
-  app.get('/v1/fbtb/choicegoods', async (req) => choiceReply('tb', fieldsOf(req), ctx.apiOrigin));
-  app.get('/v1/fbtb/goodlist', async (req) => cateGoodsReply('tb', fieldsOf(req), ctx.apiOrigin));
-  app.get('/v1/taobao/spuersearch', async (req) => searchReply('tb', fieldsOf(req), ctx.apiOrigin));
-  app.get<IdParams>('/v1/fbtb/good/:id', async (req) => detailReply('tb', req.params.id, ctx.apiOrigin, uidOf(req)));
-  app.get<IdParams>('/v1/fbtb/similar/:id', async (req) => similarReply('tb', req.params.id, ctx.apiOrigin));
-  app.get('/v1/taobao/spuerclick', async (req) => goodClickReply('tb', fieldsOf(req), ctx.apiOrigin, uidOf(req)));
+  lookups(app, ctx);
 
   // best sellers of a category, with today's sales
   app.get('/v1/cate/hot/recommend', async (req) => {

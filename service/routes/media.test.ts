@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { ByteCache } from './byte-cache.ts';
-import { PICTURE_MAX_PIXELS, drawnSize, registerMedia } from './media.ts';
+import { ByteCache } from '../lib/byte-cache.ts';
+import { PICTURE_MAX_PIXELS, drawnSize } from '../lib/media.ts';
+import { registerMedia } from './media.ts';
 
 /** Width and height from a PNG's header. */
 const sizeOf = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, passTime, signUp, testApi } from '../lib/testkit.ts';
-import type { ServiceContext } from '../context.ts';
-import { DEMO_MOBILE } from '../lib/accounts.ts';
-import { makeOutsideCode } from '../lib/outside-codes.ts';
-import { createTopicServer } from '../topic.ts';
+import { call, passTime, signUp, testApi } from '../../lib/testkit.ts';
+import type { ServiceContext } from '../../context.ts';
+import { DEMO_MOBILE } from '../../lib/accounts.ts';
+import { makeOutsideCode } from '../../lib/outside-codes.ts';
+import { createTopicServer } from '../../topic.ts';
 
 let app: FastifyInstance;
 let ctx: ServiceContext;

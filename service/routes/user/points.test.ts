@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, signUp, testApi } from '../testkit.ts';
+import { call, signUp, testApi } from '../../lib/testkit.ts';
 
 let app: FastifyInstance;
 let token: string;

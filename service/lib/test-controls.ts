@@ -1,13 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { fail, ok, type FailRule, type ServiceContext } from '../context.ts';
-import { captchaText, findByMobile, issueOneTimeCode } from './accounts.ts';
-import { kefuTestRoutes } from './user/kefu.ts';
-import { registerOutsideCodeControls } from './outside-codes.ts';
-import { registerChatControls } from './chat-controls.ts';
-import { registerVersionControls } from './app-version.ts';
-import { registerBindingControls } from './user/bindings.ts';
-import { testUserRoutes } from './user/test-user.ts';
-import { registerPointsControls } from './points-controls.ts';
+// What the test controls rest on: telling their requests apart, the forced failures and the reset.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail, type FailRule, type ServiceContext } from '../context.ts';
 
 const TEST_PREFIX = '/__test/';
 
@@ -32,7 +25,7 @@ export function isTestRoute(req: FastifyRequest): boolean {
  * True unless the browser says the request comes from another site: an Origin other than this host, or a
  * Sec-Fetch-Site other than same-origin. Test runners send neither.
  */
-function sameOrigin(req: FastifyRequest): boolean {
+export function sameOrigin(req: FastifyRequest): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;
@@ -89,11 +82,11 @@ export function resetService(ctx: ServiceContext): void {
   for (const reset of ctx.resetters) reset();
 }
 
-function asRecord(body: unknown): Record<string, unknown> | null {
+export function asRecord(body: unknown): Record<string, unknown> | null {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
 }
 
-function parseRule(body: Record<string, unknown>): FailRule | string {
+export function parseRule(body: Record<string, unknown>): FailRule | string {
   const { path, status, code, delayMs, times, message, data } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be an absolute request path';
   const num = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
@@ -108,52 +101,4 @@ function parseRule(body: Record<string, unknown>): FailRule | string {
     message: typeof message === 'string' ? message : undefined,
     data,
   };
-}
-
-/** Test-only routes; registered only when the service runs with TIQORA_TEST_ROUTES=1. */
-export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // Any page could otherwise post to them from a visitor's browser: reset the service, force failures.
-  app.addHook('onRequest', async (req, reply) => {
-    if (isTestRoute(req) && !sameOrigin(req)) return reply.code(403).send(fail(403, 'test controls answer same-origin requests only'));
-  });
-  app.post('/__test/settings', async (req, reply) => {
-    const body = asRecord(req.body);
-    if (!body) return reply.code(400).send(fail(1, 'a JSON record is expected'));
-    Object.assign(ctx.settingsOverride, body);
-    return ok(ctx.settingsOverride);
-  });
-  app.post('/__test/fail', async (req, reply) => {
-    const body = asRecord(req.body);
-    const rule = body ? parseRule(body) : 'a JSON record is expected';
-    if (typeof rule === 'string') return reply.code(400).send(fail(1, rule));
-    ctx.failRules.push(rule);
-    return ok(rule);
-  });
-  app.get<{ Querystring: { mobile?: string } }>('/__test/sms', async (req, reply) => {
-    const code = ctx.sms.get(String(req.query.mobile ?? ''));
-    if (!code) return reply.code(404).send(fail(1, 'no SMS code was sent to that number'));
-    return ok({ mobile: req.query.mobile, code });
-  });
-  app.get<{ Querystring: { id?: string } }>('/__test/captcha', async (req, reply) => {
-    const shown = captchaText(ctx, String(req.query.id ?? ''));
-    return shown ? ok({ id: req.query.id, text: shown }) : reply.code(404).send(fail(1, 'no such image code'));
-  });
-  // Stands in for the service's own one-time login links (sent by SMS or push).
-  app.post('/__test/autologin', async (req, reply) => {
-    const body = asRecord(req.body);
-    const account = findByMobile(ctx, String(body?.mobile ?? ''));
-    if (!account) return reply.code(404).send(fail(1, 'no account with that mobile'));
-    return ok({ code: issueOneTimeCode(ctx, account.id, typeof body?.callback === 'string' ? body.callback : '/pages/my/my') });
-  });
-  kefuTestRoutes(app, ctx);
-  registerOutsideCodeControls(app, ctx);
-  registerChatControls(app, ctx);
-  registerVersionControls(app, ctx);
-  registerBindingControls(app, ctx);
-  testUserRoutes(app, ctx);
-  registerPointsControls(app, ctx);
-  app.post('/__test/reset', async () => {
-    resetService(ctx);
-    return ok(null);
-  });
 }

@@ -2,10 +2,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context.ts';
-import { DEMO_MOBILE } from '../accounts.ts';
-import { makeOutsideCode } from '../outside-codes.ts';
-import { resetService } from '../testControls.ts';
-import { call, testApi } from '../testkit.ts';
+import { DEMO_MOBILE } from '../../lib/accounts.ts';
+import { makeOutsideCode } from '../../lib/outside-codes.ts';
+import { resetService } from '../../lib/test-controls.ts';
+import { call, testApi } from '../../lib/testkit.ts';
 
 let app: FastifyInstance;
 let ctx: ServiceContext;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { fail, ok, type ServiceContext } from '../context.ts';
-import { findByMobile } from './accounts.ts';
-import { userData } from './userdata.ts';
+import { fail, ok, type ServiceContext } from '../../context.ts';
+import { findByMobile } from '../../lib/accounts.ts';
+import { userData } from '../../lib/userdata.ts';
 
 /** Test control: POST /__test/points {mobile, score} sets the points an account holds. */
-export function registerPointsControls(app: FastifyInstance, ctx: ServiceContext): void {
+export default function pointsControls(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/__test/points', async (req, reply) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
     const account = findByMobile(ctx, String(body.mobile ?? ''));

@@ -1,11 +1,11 @@
 import { fail, ok, type FastifyInstance, type ServiceContext } from '../../context.ts';
-import { fieldsOf, int, paged, text } from '../http.ts';
-import { picture } from '../media.ts';
-import { escapeHtml, policyHtml } from '../policies.ts';
-import { rng, seedOf } from '../rand.ts';
-import { SITE_NAME } from '../settings.ts';
-import { resettable } from '../state.ts';
-import { kefuRecord } from './kefu.ts';
+import { fieldsOf, int, paged, text } from '../../lib/http.ts';
+import { picture } from '../../lib/media.ts';
+import { escapeHtml, policyHtml } from '../../lib/policies.ts';
+import { rng, seedOf } from '../../lib/rand.ts';
+import { SITE_NAME } from '../../lib/settings.ts';
+import { resettable } from '../../lib/state.ts';
+import { kefuRecord } from '../../lib/kefu.ts';
 
 interface HelpArticle {
   id: number;

@@ -3,12 +3,24 @@
 // key binds once, to the number's account or to a new one, and signs the user in.
 import { createHash, randomBytes } from 'node:crypto';
 import { fail, ok, type FastifyInstance, type ServiceContext } from '../../context.ts';
-import { ANONYMOUS_RECORDS_MAX, accountStore, createAccount, findByMobile, isMobile, isPassword, issueToken, type Account } from '../accounts.ts';
-import { ExpiringMap } from '../expiring.ts';
-import { fieldsOf, text } from '../http.ts';
-import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../outside-codes.ts';
-import { settingValue } from '../settings.ts';
-import { checkInvite, loginAllowed } from './account.ts';
+import {
+  ANONYMOUS_RECORDS_MAX,
+  accountStore,
+  checkInvite,
+  createAccount,
+  findByMobile,
+  isMobile,
+  isPassword,
+  issueToken,
+  loginAllowed,
+  type Account,
+} from '../../lib/accounts.ts';
+import { PASSWORD_RULE } from '../../lib/account-texts.ts';
+import { ExpiringMap } from '../../lib/expiring.ts';
+import { fieldsOf, text } from '../../lib/http.ts';
+import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../../lib/outside-codes.ts';
+import { settingValue } from '../../lib/settings.ts';
+
 
 const KEY_LIFE_MS = 10 * 60 * 1000;
 /** Where an account keeps the open id of the mini program's WeChat user bound to it. */
@@ -80,7 +92,7 @@ export default function wxcodeRoutes(app: FastifyInstance, ctx: ServiceContext):
       const refused = loginAllowed(account);
       if (refused) return fail(1, refused);
     } else {
-      if (!isPassword(f.password)) return fail(1, '密码长度6-32位 且需同时包含数字和字母');
+      if (!isPassword(f.password)) return fail(1, PASSWORD_RULE);
       const invite = checkInvite(ctx, text(f.invite_id), settingValue<boolean>(ctx, 'regInviteID'));
       if (typeof invite === 'string') return fail(1, invite);
       account = createAccount(ctx, { mobile: parsed.mobile, password: f.password, inviterId: invite.inviterId, mobileVerified: true });

@@ -2,8 +2,8 @@
 // back office would.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type ServiceContext } from '../../context.ts';
-import { findByMobile, type Account } from '../accounts.ts';
-import { userData } from '../userdata.ts';
+import { findByMobile, type Account } from '../../lib/accounts.ts';
+import { userData } from '../../lib/userdata.ts';
 
 type Setter = (a: Account, v: unknown) => string | null;
 
@@ -43,7 +43,7 @@ const FIELDS: Record<string, Setter> = {
 // the demo account when the control names no mobile
 const DEMO_MOBILE = '13800138000';
 
-export function testUserRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export default function userControls(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/__test/user', async (req, reply) => {
     const body = req.body as Record<string, unknown> | null;
     if (!body || typeof body !== 'object' || Array.isArray(body)) return reply.code(400).send(fail(1, 'a JSON record is expected'));

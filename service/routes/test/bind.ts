@@ -2,12 +2,12 @@
 // account has all three from the start).
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type ServiceContext } from '../../context.ts';
-import { bindOpenId, findByMobile, type OpenType } from '../accounts.ts';
+import { bindOpenId, findByMobile, type OpenType } from '../../lib/accounts.ts';
 
 const ROBOTS: OpenType[] = ['qqrobot', 'wxrobot', 'wechatmp'];
 
 /** POST /__test/bind {mobile, open_type, name}: binds a robot or the official account to that account. */
-export function registerBindingControls(app: FastifyInstance, ctx: ServiceContext): void {
+export default function bindControls(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/__test/bind', async (req, reply) => {
     const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
     const account = findByMobile(ctx, String(body.mobile ?? ''));

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type ServiceContext } from '../context.ts';
 import { chargeList, chargeTabMethod } from '../fixtures/statics.ts';
 import { NO_MORE } from '../fixtures/replies.ts';
-import { fieldsOf, int, text } from './http.ts';
+import { fieldsOf, int, text } from '../lib/http.ts';
 
 export function chargeTabRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const answer = async (req: FastifyRequest<{ Params: { cate: string } }>) => {
