@@ -533,7 +533,7 @@ interface PageOpen {
 }
 
 const PAGE_OPENS: PageOpen[] = [
-  { name: 'Taobao detail', url: '/pages/taobao/detail/detail?good_id=600000000001', main: ['.tb-detail .info__title-text', '.tb-detail .info__amount'] },
+  { name: 'Taobao detail', url: '/pages/taobao/detail/detail?good_id=600000000001', main: ['.tb-detail .detail-info__title', '.tb-detail .detail-info__amount'] },
   { name: 'search results', url: '/pages/search/result/result?tab=taobao&keyword=%E5%A5%B3%E8%A3%85', main: ['[data-good-card]'] },
   { name: 'personal centre', url: '/pages/my/my', tab: true, main: ['[data-part="header"]', '[data-part^="earnings"]'] },
 ];
