@@ -75,11 +75,17 @@ export class BuildGraph {
     return out;
   }
 
-  /** The page chunks (`src/pages/…vue`) by what each adds to `base`, largest first. */
-  pages(base: Set<string>): Array<{ page: string } & Sizes> {
+  /** The pages loaded on their first use (`src/pages/…vue`), each with the file that holds it. */
+  pageChunks(): Array<{ key: string; page: string; file: string }> {
     return Object.entries(this.manifest)
       .filter(([key, c]) => c.isDynamicEntry && /^src\/pages\/.+\.vue$/.test(key) && !key.endsWith('placeholder.vue'))
-      .map(([key]) => ({ page: key.replace(/^src\//, ''), ...this.sizes(this.closure(key), base) }))
+      .map(([key, c]) => ({ key, page: key.replace(/^src\//, ''), file: c.file }));
+  }
+
+  /** The page chunks by what each adds to `base`, largest first. */
+  pages(base: Set<string>): Array<{ page: string } & Sizes> {
+    return this.pageChunks()
+      .map(({ key, page }) => ({ page, ...this.sizes(this.closure(key), base) }))
       .sort((a, b) => b.js - a.js);
   }
 

@@ -1,6 +1,7 @@
 // `npm run bench`: bundle, start-up, reply cache, long list, page-open, memory and chat-flood figures in headless Chromium on a
-// throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down), against the stand-in service. Timed figures are
-// medians of several runs after one discarded warm-up; the table is printed at the end.
+// throttled phone (4× CPU, 150 ms latency, 1.6 Mbit/s down), against the stand-in service, each with its target;
+// the run fails unless every target is met. Timed figures are medians of several runs after one discarded
+// warm-up; the table is printed at the end.
 //   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,opens,memory,chat  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { chromiumPath } from '../build/chromium.ts';
@@ -8,6 +9,7 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BuildGraph } from './graph.ts';
+import { precompress } from './compress.ts';
 import { startBenchService } from './serve.ts';
 
 // the long-list figure scrolls 500 cards, more than a list of the stand-in holds by default
@@ -16,6 +18,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PORT = Number(process.env.BENCH_PORT ?? 18480);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CARD = '[data-good-card]';
+/** The `elementtiming` name of a card's title, in the app's cards and the baseline's alike. */
+const CARD_TIMING = 'good-card';
 const DEVICE = JSON.stringify({ privacyAgreed: true });
 const LONG_LIST_CARDS = 500;
 
@@ -37,6 +41,8 @@ const spread = (xs: number[]) => (xs.length > 1 ? ` (${Math.round(Math.min(...xs
 
 // the app is built into a folder of its own, so that another build of dist/ cannot change it mid-run
 const DIST = `${root}bench/.dist`;
+
+const BASELINE_DIST = `${root}bench/.build`;
 
 function build(): void {
   execSync(`npx vite build --manifest --outDir ${DIST} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
@@ -68,23 +74,40 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   // tsx keeps function names with a `__name` helper that the page does not have
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(
-    ({ device, card }) => {
+    ({ device, id, card }) => {
       if (!localStorage.getItem('__shell.device')) localStorage.setItem('__shell.device', device);
-      const w = window as unknown as { __firstCard?: number };
-      // drawn: laid out with a size and not hidden; the home's goods list may start below the fold
-      const visible = (el: Element) => {
+      const w = window as unknown as { __firstCard?: number; __firstCardBy?: string };
+      const drawnAt = (t: number, by: string) => {
+        if (w.__firstCard !== undefined && w.__firstCard <= t) return;
+        w.__firstCard = t;
+        w.__firstCardBy = by;
+      };
+      // drawn: a card's title painted in a frame (Element Timing's render time), not merely laid out
+      if (!PerformanceObserver.supportedEntryTypes.includes('element')) throw new Error('no Element Timing in this browser');
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { identifier: string; renderTime: number; loadTime: number }>) {
+          const t = e.renderTime || e.loadTime;
+          if (e.identifier === id && t > 0) drawnAt(t, 'paint');
+        }
+      }).observe({ type: 'element', buffered: true });
+      // A card laid out below the fold is never painted (content-visibility skips it until it comes near), so it
+      // counts once the frame of its layout is done: a task posted from the frame's rAF runs after its rendering.
+      const offScreen = (el: Element) => {
         const r = el.getBoundingClientRect();
-        if (r.height <= 0 || r.width <= 0) return false;
+        if (r.height <= 0 || r.width <= 0 || (r.bottom > 0 && r.top < innerHeight)) return false;
         const style = getComputedStyle(el);
         return style.visibility !== 'hidden' && style.opacity !== '0';
       };
       const check = () => {
-        if ([...document.querySelectorAll(card)].some(visible)) w.__firstCard = performance.now();
-        else requestAnimationFrame(check);
+        if (w.__firstCard !== undefined) return;
+        if (![...document.querySelectorAll(card)].some(offScreen)) return void requestAnimationFrame(check);
+        const next = new MessageChannel();
+        next.port1.onmessage = () => drawnAt(performance.now(), 'frame after layout, off screen');
+        next.port2.postMessage(null);
       };
       requestAnimationFrame(check);
     },
-    { device: DEVICE, card: CARD },
+    { device: DEVICE, id: CARD_TIMING, card: CARD },
   );
   return context;
 }
@@ -117,20 +140,106 @@ async function settle(page: Page, quietMs = 1000, maxMs = 20_000): Promise<void>
 }
 
 interface Visit {
+  /** the first card painted, on the page's clock */
   t: number;
   scripts: string[];
   styles: string[];
+  /** the last script of the first screen (those in before the card) fully received, on the page's clock */
+  lastScript: number;
+  /** how the card was seen drawn: painted, or laid out off screen */
+  by: string;
 }
 
 async function firstCard(page: Page, url: string): Promise<Visit> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
   return page.evaluate(() => {
-    const t = (window as unknown as { __firstCard: number }).__firstCard;
+    const { __firstCard: t, __firstCardBy: by } = window as unknown as { __firstCard: number; __firstCardBy: string };
     const done = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= t);
+    const scripts = done.filter((e) => new URL(e.name).pathname.endsWith('.js'));
     const paths = done.map((e) => new URL(e.name).pathname);
-    return { t, scripts: paths.filter((p) => p.endsWith('.js')), styles: paths.filter((p) => p.endsWith('.css')) };
+    return {
+      t,
+      by,
+      scripts: paths.filter((p) => p.endsWith('.js')),
+      styles: paths.filter((p) => p.endsWith('.css')),
+      lastScript: Math.max(0, ...scripts.map((e) => e.responseEnd)),
+    };
   });
+}
+
+/** One tab of a phone: opens it, runs `fn`, waits for the network to rest, runs `atRest`, closes it. */
+async function visitIn<T>(context: BrowserContext, fn: (page: Page) => Promise<T>, atRest?: (page: Page) => Promise<void>): Promise<T> {
+  const page = await phonePage(context);
+  const out = await fn(page);
+  await settle(page);
+  await atRest?.(page);
+  await page.close();
+  return out;
+}
+
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
+/** The renderer's top-level tasks as they appear in traces of recent and older Chromium. */
+const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadControllerImpl::DoWork', 'TaskQueueManager::ProcessTaskFromWorkQueue']);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+}
+
+interface MainThread {
+  /** main-thread busy time between the last first-screen script received and the first card painted */
+  busy: number;
+  /** how long that window was */
+  window: number;
+}
+
+/**
+ * A cold start under a trace: the main thread's busy time from the last first-screen byte (the last script of the
+ * first screen fully received) to the first card painted. Busy time is the union of the renderer main thread's
+ * top-level tasks (`RunTask`, wall time, so at the throttled CPU's pace) clipped to that window; idle gaps, and
+ * work on other threads (streaming compilation, raster), are not counted. The page's clock is put on the trace's
+ * with a user-timing mark: its trace timestamp less its `startTime`. A visit of its own, so that the tracing does
+ * not weigh on the start figures.
+ */
+async function tracedStart(browser: Browser, url: string): Promise<MainThread> {
+  const context = await newContext(browser);
+  const page = await phonePage(context);
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let visit: Visit;
+  let mark: number;
+  let trace: { traceEvents?: TraceEvent[] } | TraceEvent[];
+  try {
+    visit = await firstCard(page, url);
+    mark = await page.evaluate(() => performance.mark('__bench_sync').startTime);
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as typeof trace;
+    await context.close();
+  }
+  const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
+  const sync = events.find((e) => e.name === '__bench_sync');
+  if (!sync) throw new Error('trace: the clock mark is missing');
+  // trace timestamps are µs
+  const toTrace = (t: number) => sync.ts + (t - mark) * 1000;
+  const from = toTrace(visit.lastScript);
+  const to = toTrace(visit.t);
+  const tasks = events
+    .filter((e) => e.ph === 'X' && e.pid === sync.pid && e.tid === sync.tid && TOP_LEVEL_TASKS.has(e.name) && e.dur)
+    .map((e) => [Math.max(from, e.ts), Math.min(to, e.ts + e.dur!)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let reached = from;
+  for (const [a, b] of tasks) {
+    if (b <= reached) continue;
+    busy += b - Math.max(a, reached);
+    reached = b;
+  }
+  return { busy: busy / 1000, window: (to - from) / 1000 };
 }
 
 /** Files under /assets/ the page has fetched so far. */
@@ -186,63 +295,86 @@ async function bundle(): Promise<void> {
   rows.push({ figure: 'entry (static graph): script', value: kb(e.js), target: '', ok: null });
   rows.push({ figure: 'home page chunk (static graph): script', value: kb(h.js), target: '', ok: null });
   const largest = app.pages(home).find((p) => p.page !== 'pages/index/index.vue');
-  if (largest) rows.push({ figure: `largest page chunk (${largest.page})`, value: kb(largest.js), target: '', ok: null });
-  const bench = new BuildGraph(`${root}bench/.build`);
+  if (largest) rows.push({ figure: `largest page chunk (${largest.page})`, value: kb(largest.js), target: '≤ 30 KB', ok: largest.js <= 30 * 1024 });
+  // a page loaded on its first use whose code sits in a file the first screen loads anyway
+  const pulled = app.pageChunks().filter((p) => home.has(p.file));
+  rows.push({ figure: 'pages pulled into the entry or the home chunk', value: String(pulled.length), target: '0', ok: pulled.length === 0 });
+  if (pulled.length) notes.push(`pages in the first screen's files: ${pulled.map((p) => p.page).join(', ')}`);
+  const bench = new BuildGraph(BASELINE_DIST);
   const empty = bench.sizes(bench.closure('empty.html'));
   rows.push({ figure: 'empty page: shell + framework, script', value: kb(empty.js), target: '≤ 80 KB', ok: empty.js <= 80 * 1024 });
 }
 
+/** The ratio of two medians against a most, as a row. */
+function ratioRow(figure: string, of: number, to: number, most: number): void {
+  rows.push({ figure, value: (of / to).toFixed(2), target: `≤ ${most}`, ok: of / to <= most });
+}
+
 async function starts(browser: Browser, base: string): Promise<void> {
   const cold: number[] = [];
-  const baseline: number[] = [];
   const warm: number[] = [];
+  const baseCold: number[] = [];
+  const baseWarm: number[] = [];
   const waited: number[] = [];
+  const busy: number[] = [];
+  const baseBusy: number[] = [];
+  const windows: number[] = [];
+  const baseWindows: number[] = [];
   let firstScreen: Visit | null = null;
   let settled: string[] = [];
   let heldNames: string[] = [];
+  const seenBy = new Map<string, number>();
+  const by = (what: string, v: Visit) => seenBy.set(`${what} by ${v.by}`, (seenBy.get(`${what} by ${v.by}`) ?? 0) + 1);
   const app = async (keep: boolean) => {
+    // one tab at a time: the next visit starts with the storage and HTTP cache the previous one left
     const context = await newContext(browser);
-    // one tab at a time: the next visit starts with the storage the previous one left
-    const visit = async <T>(fn: (page: Page) => Promise<T>, atRest?: (page: Page) => Promise<void>): Promise<T> => {
-      const page = await phonePage(context);
-      const out = await fn(page);
-      await settle(page);
-      await atRest?.(page);
-      await page.close();
-      return out;
-    };
     let settledAssets: string[] = [];
-    const a = await visit(
+    const a = await visitIn(
+      context,
       (page) => firstCard(page, `${base}/`),
       async (page) => void (settledAssets = await assetsSoFar(page)),
     );
-    const b = await visit((page) => firstCard(page, `${base}/`));
-    const c = await visit((page) => requestsWaitedFor(page, `${base}/`));
+    const b = await visitIn(context, (page) => firstCard(page, `${base}/`));
+    const c = await visitIn(context, (page) => requestsWaitedFor(page, `${base}/`));
     await context.close();
+    const m = await tracedStart(browser, `${base}/`);
     if (!keep) return;
+    by('app cold', a);
+    by('app warm', b);
     cold.push(a.t);
     warm.push(b.t);
     waited.push(c.waited);
+    busy.push(m.busy);
+    windows.push(m.window);
     firstScreen = a;
     settled = settledAssets;
     heldNames = c.held;
   };
-  const base1 = async (keep: boolean) => {
+  const baseline = async (keep: boolean) => {
+    const url = `${base}/__bench/index.html`;
     const context = await newContext(browser);
-    const t = (await firstCard(await phonePage(context), `${base}/__bench/index.html`)).t;
+    const a = await visitIn(context, (page) => firstCard(page, url));
+    const b = await visitIn(context, (page) => firstCard(page, url));
     await context.close();
-    if (keep) baseline.push(t);
+    const m = await tracedStart(browser, url);
+    if (!keep) return;
+    by('baseline cold', a);
+    by('baseline warm', b);
+    baseCold.push(a.t);
+    baseWarm.push(b.t);
+    baseBusy.push(m.busy);
+    baseWindows.push(m.window);
   };
   await app(false);
-  await base1(false);
+  await baseline(false);
   for (let i = 0; i < RUNS; i++) {
     // alternate the order so that a drift of the machine weighs on both alike
     if (i % 2) {
-      await base1(true);
+      await baseline(true);
       await app(true);
     } else {
       await app(true);
-      await base1(true);
+      await baseline(true);
     }
   }
   const graph = new BuildGraph(DIST);
@@ -250,16 +382,16 @@ async function starts(browser: Browser, base: string): Promise<void> {
   if (fs) {
     const first = graph.sizes([...fs.scripts, ...fs.styles].map((p) => p.replace(/^\//, '')));
     const atRest = graph.sizes(settled.map((p) => p.replace(/^\//, '')));
-    rows.push({ figure: 'first screen: script until the first card', value: kb(first.js), target: '≤ 150 KB', ok: first.js <= 150 * 1024 });
-    rows.push({ figure: 'first screen: styles until the first card', value: kb(first.css), target: '', ok: null });
-    rows.push({ figure: 'home at rest: all script loaded', value: kb(atRest.js), target: '', ok: null });
+    rows.push({ figure: 'first screen: script until the first card (gzip)', value: kb(first.js), target: '≤ 150 KB', ok: first.js <= 150 * 1024 });
+    rows.push({ figure: 'first screen: styles until the first card (gzip)', value: kb(first.css), target: '', ok: null });
+    rows.push({ figure: 'home at rest: all script loaded (gzip)', value: kb(atRest.js), target: '', ok: null });
   }
-  const c = median(cold);
-  const bl = median(baseline);
-  rows.push({ figure: 'cold start: first good card', value: ms(c) + spread(cold), target: '', ok: null });
-  rows.push({ figure: 'baseline page: first card', value: ms(bl) + spread(baseline), target: '', ok: null });
-  rows.push({ figure: 'cold start ÷ baseline', value: (c / bl).toFixed(2), target: '≤ 1.5', ok: c / bl <= 1.5 });
-  rows.push({ figure: 'warm start: first good card', value: ms(median(warm)) + spread(warm), target: '', ok: null });
+  rows.push({ figure: 'cold start: first good card painted', value: ms(median(cold)) + spread(cold), target: '', ok: null });
+  rows.push({ figure: 'baseline cold start: its card painted', value: ms(median(baseCold)) + spread(baseCold), target: '', ok: null });
+  ratioRow('cold start ÷ baseline cold start', median(cold), median(baseCold), 1.6);
+  rows.push({ figure: 'warm start: first good card painted', value: ms(median(warm)) + spread(warm), target: '', ok: null });
+  rows.push({ figure: 'baseline warm start: its card painted', value: ms(median(baseWarm)) + spread(baseWarm), target: '', ok: null });
+  ratioRow('warm start ÷ baseline warm start', median(warm), median(baseWarm), 1.6);
   const worst = Math.max(...waited);
   rows.push({
     figure: 'warm start: requests waited for (worst run)',
@@ -267,6 +399,15 @@ async function starts(browser: Browser, base: string): Promise<void> {
     target: '0',
     ok: worst === 0,
   });
+  const window = (xs: number[]) => `, of a ${ms(median(xs))} window`;
+  rows.push({
+    figure: 'main thread, last first-screen byte to first card',
+    value: ms(median(busy)) + spread(busy) + window(windows),
+    target: '≤ 400 ms',
+    ok: median(busy) <= 400,
+  });
+  rows.push({ figure: 'baseline: main thread, last byte to its card', value: ms(median(baseBusy)) + spread(baseBusy) + window(baseWindows), target: '', ok: null });
+  notes.push(`starts: first card timed ${[...seenBy].map(([k, n]) => `${k} (${n})`).join(', ')}`);
   if (heldNames.length) notes.push(`warm start: service calls still pending when the card showed: ${[...new Set(heldNames)].join(', ')}`);
 }
 
@@ -286,7 +427,16 @@ async function cacheHit(browser: Browser, base: string): Promise<void> {
   await context.close();
 }
 
-async function longList(browser: Browser, base: string): Promise<void> {
+interface Scroll {
+  dropped: number;
+  frames: number;
+  long: number[];
+  count: number;
+  seconds: number;
+}
+
+/** A fresh phone's home, its goods list scrolled to LONG_LIST_CARDS cards and the bottom. */
+async function scrollOnce(browser: Browser, base: string): Promise<Scroll> {
   const context = await newContext(browser);
   const page = await phonePage(context);
   await firstCard(page, `${base}/`);
@@ -333,15 +483,27 @@ async function longList(browser: Browser, base: string): Promise<void> {
     },
     { card: CARD, want: LONG_LIST_CARDS },
   );
-  rows.push({ figure: 'long list: cards scrolled', value: String(r.count), target: `≥ ${LONG_LIST_CARDS}`, ok: r.count >= LONG_LIST_CARDS });
-  rows.push({ figure: 'long list: frames dropped', value: `${r.dropped} of ${r.frames + r.dropped} (${r.seconds.toFixed(0)} s)`, target: '', ok: null });
-  rows.push({
-    figure: 'long list: tasks over 50 ms',
-    value: `${r.long.length}${r.long.length ? ` (max ${ms(Math.max(...r.long))})` : ''}`,
-    target: '0',
-    ok: r.long.length === 0 && r.count >= LONG_LIST_CARDS,
-  });
   await context.close();
+  return r;
+}
+
+const LONG_LIST_SCROLLS = 3;
+
+/** The long list scrolled LONG_LIST_SCROLLS times, each on a fresh phone: the median and the worst of them. */
+async function longList(browser: Browser, base: string): Promise<void> {
+  const scrolls: Scroll[] = [];
+  for (let i = 0; i < LONG_LIST_SCROLLS; i++) scrolls.push(await scrollOnce(browser, base));
+  const droppedPct = scrolls.map((r) => (100 * r.dropped) / Math.max(1, r.frames + r.dropped));
+  const over = scrolls.map((r) => r.long.length);
+  const longest = scrolls.map((r) => (r.long.length ? Math.max(...r.long) : 0));
+  const fewest = Math.min(...scrolls.map((r) => r.count));
+  const both = (xs: number[], f: (x: number) => string) => `${f(median(xs))} / ${f(Math.max(...xs))}`;
+  const pct = (x: number) => `${x.toFixed(1)} %`;
+  rows.push({ figure: `long list: cards scrolled (fewest of ${LONG_LIST_SCROLLS})`, value: String(fewest), target: `≥ ${LONG_LIST_CARDS}`, ok: fewest >= LONG_LIST_CARDS });
+  rows.push({ figure: 'long list: frames dropped, median / worst', value: both(droppedPct, pct), target: '< 10 %', ok: Math.max(...droppedPct) < 10 });
+  rows.push({ figure: 'long list: tasks over 50 ms, median / worst', value: both(over, String), target: '0', ok: Math.max(...over) === 0 && fewest >= LONG_LIST_CARDS });
+  rows.push({ figure: 'long list: longest task, median / worst', value: both(longest, (x) => (x ? ms(x) : 'none')), target: '', ok: null });
+  notes.push(`long list: ${scrolls.map((r) => `${r.dropped} of ${r.frames + r.dropped} frames dropped in ${r.seconds.toFixed(0)} s`).join('; ')}`);
 }
 
 /** Logs the demo account in through the API; the benchmark's phones that need a user store the token. */
@@ -371,7 +533,7 @@ interface PageOpen {
 }
 
 const PAGE_OPENS: PageOpen[] = [
-  { name: 'Taobao detail', url: '/pages/taobao/detail/detail?good_id=600000000001', main: ['.tb-detail .info__title-text', '.tb-detail .info__amount'] },
+  { name: 'Taobao detail', url: '/pages/taobao/detail/detail?good_id=600000000001', main: ['.tb-detail .detail-info__title', '.tb-detail .detail-info__amount'] },
   { name: 'search results', url: '/pages/search/result/result?tab=taobao&keyword=%E5%A5%B3%E8%A3%85', main: ['[data-good-card]'] },
   { name: 'personal centre', url: '/pages/my/my', tab: true, main: ['[data-part="header"]', '[data-part^="earnings"]'] },
 ];
@@ -663,7 +825,10 @@ function print(): void {
   for (const n of notes) console.log(`\nnote: ${n}`);
 }
 
-if (!process.env.BENCH_NO_BUILD || !existsSync(`${DIST}/.vite/manifest.json`) || !existsSync(`${root}bench/.build/.vite/manifest.json`)) build();
+if (!process.env.BENCH_NO_BUILD || !existsSync(`${DIST}/.vite/manifest.json`) || !existsSync(`${BASELINE_DIST}/.vite/manifest.json`)) build();
+// brotli and gzip files beside the built ones, as a production build ships them (a reused build keeps its own)
+precompress(DIST);
+precompress(BASELINE_DIST);
 const service = await startBenchService(root, PORT, DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
