@@ -11,6 +11,8 @@ export interface RoomControls {
   noAck: number;
   /** The next ack refuses with this code. */
   ackCode: number | null;
+  /** Acks wait until this is set false again, then go out in order. */
+  holdAcks: boolean;
 }
 
 /** What the chat route does for the controls; it lives as long as the route, across resets. */
@@ -26,12 +28,21 @@ export interface ChatHooks {
 const hooks = new WeakMap<ServiceContext, ChatHooks>();
 export const setChatHooks = (ctx: ServiceContext, h: ChatHooks) => hooks.set(ctx, h);
 const controlsOf = (ctx: ServiceContext) => resettable(ctx, 'chat-controls', () => new Map<number, RoomControls>());
+const heldOf = (ctx: ServiceContext) => resettable(ctx, 'chat-held-acks', () => new Map<number, Array<() => void>>());
+
+/** Keeps an ack back while the room's acks are held; false when it may go now. */
+export function holdAck(ctx: ServiceContext, roomId: number, deliver: () => void): boolean {
+  if (!roomControls(ctx, roomId).holdAcks) return false;
+  const held = heldOf(ctx);
+  held.set(roomId, [...(held.get(roomId) ?? []), deliver]);
+  return true;
+}
 
 export function roomControls(ctx: ServiceContext, roomId: number): RoomControls {
   const all = controlsOf(ctx);
   let c = all.get(roomId);
   if (!c) {
-    c = { acceptThenClose: 0, ackDelayMs: 0, noAck: 0, ackCode: null };
+    c = { acceptThenClose: 0, ackDelayMs: 0, noAck: 0, ackCode: null, holdAcks: false };
     all.set(roomId, c);
   }
   return c;
@@ -52,6 +63,14 @@ export function registerChatControls(app: FastifyInstance, ctx: ServiceContext):
       c[key] = key === 'ackDelayMs' ? Math.min(n, 120_000) : n;
     }
     if (body.ackCode !== undefined) c.ackCode = count(body.ackCode);
+    if (body.holdAcks !== undefined) {
+      c.holdAcks = body.holdAcks === true;
+      if (!c.holdAcks) {
+        const held = heldOf(ctx).get(roomId) ?? [];
+        heldOf(ctx).delete(roomId);
+        for (const deliver of held) deliver();
+      }
+    }
     const burst = body.burst === undefined ? 0 : count(body.burst);
     if (burst === null || burst > 10_000) return reply.code(400).send(fail(1, 'burst must be a whole number up to 10000'));
     if (body.drop) hooks.get(ctx)?.drop(roomId);
