@@ -45,6 +45,24 @@ async function phone(browser: Browser): Promise<Page> {
   return ctx.newPage();
 }
 
+/**
+ * Fakes the page's clock and stops it before the page loads: the room's retries, back-offs and time-outs then
+ * wait for the test's runFor, however slow the machine. The fake clock holds animation frames too.
+ */
+async function stopClock(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
+}
+
+/** Moves the stopped clock on a frame's worth at a time until `check` holds: rows are drawn in frame batches. */
+async function runUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await check();
+  }).toPass();
+}
+
 async function send(page: Page, text: string): Promise<void> {
   await input(page).fill(text);
   await room(page).getByRole('button', { name: '发送' }).click();
@@ -210,7 +228,7 @@ test.describe('the connection', () => {
     const token = await loginToken(request);
     await request.post('/__test/fail', { data: { path: '/app/v1/chat/group/102/ws', status: 500, times: 1 } });
     const frames = sentFrames(page);
-    await page.clock.install();
+    await stopClock(page);
     await openApp(page, ROOM(102), { token });
     await expect(tip(page)).toContainText('1秒后第1次重试...');
     await expect(tip(page).getByRole('button', { name: '重新连接' })).toBeVisible();
@@ -232,7 +250,7 @@ test.describe('the connection', () => {
     await page.clock.runFor(1000);
     await expect(tip(page)).toBeHidden();
     await room(page).getByRole('button', { name: '发送' }).click();
-    await expect(rowsOf(page).last()).toContainText('没连上时发的');
+    await runUntil(page, () => expect(rowsOf(page).last()).toContainText('没连上时发的', { timeout: 500 }));
     await expect(input(page)).toHaveValue('');
     expect(frames.filter((f) => typeof f === 'object')).toHaveLength(1);
   });
@@ -240,7 +258,7 @@ test.describe('the connection', () => {
   test('ten accept-then-close rounds end at the manual retry', async ({ page, request }) => {
     const token = await loginToken(request);
     await control(request, { group_id: 102, acceptThenClose: 11 });
-    await page.clock.install();
+    await stopClock(page);
     await openApp(page, ROOM(102), { token });
     await expect(tip(page)).toContainText('1秒后第1次重试...');
     const waits = [1, 2, 4, 8, 16, 30, 30, 30, 30, 30];
@@ -259,34 +277,38 @@ test.describe('the connection', () => {
 
   test("after a drop, B's messages said meanwhile appear", async ({ page, request }) => {
     const token = await loginToken(request);
+    await stopClock(page);
     await openRoom(page, token);
     await control(request, { group_id: 102, drop: true });
     await expect(tip(page)).toBeVisible();
     await control(request, { group_id: 102, say: '掉线期间的消息' });
+    await page.clock.runFor(1000);
     await expect(tip(page)).toBeHidden({ timeout: 10_000 });
-    await expect(rowsOf(page).filter({ hasText: '掉线期间的消息' })).toHaveCount(1);
+    await runUntil(page, () => expect(rowsOf(page).filter({ hasText: '掉线期间的消息' })).toHaveCount(1, { timeout: 500 }));
   });
 
   test('a late ack ends "sent"; a refusing ack shows its toast and "!", whose tap resends under a new temp_id', async ({ page, request }) => {
     const token = await loginToken(request);
     const frames = sentFrames(page);
-    await page.clock.install();
+    await stopClock(page);
     await openRoom(page, token);
-    await control(request, { group_id: 102, ackDelayMs: 1500 });
+    // the ack is held back until the time-out has marked the row failed
+    await control(request, { group_id: 102, holdAcks: true });
     await send(page, '慢一点的确认');
     const own = rowsOf(page).filter({ hasText: '慢一点的确认' });
     await page.clock.runFor(10_000);
     await expect(own.locator('.status-mark--failed')).toBeVisible();
-    await expect(own.locator('.status-mark')).toHaveCount(0, { timeout: 5000 });
+    await control(request, { group_id: 102, holdAcks: false });
+    await runUntil(page, () => expect(own.locator('.status-mark')).toHaveCount(0, { timeout: 500 }));
 
-    await control(request, { group_id: 102, ackDelayMs: 0, ackCode: 1006 });
+    await control(request, { group_id: 102, ackCode: 1006 });
     await send(page, '被拒绝的消息');
-    await expect(page.getByText('聊天室已禁言')).toBeVisible();
+    await runUntil(page, () => expect(page.getByText('聊天室已禁言')).toBeVisible({ timeout: 500 }));
     const refused = rowsOf(page).filter({ hasText: '被拒绝的消息' });
     await expect(refused.locator('.status-mark--failed')).toBeVisible();
     await shot(page, 'room-own-rows');
     await refused.locator('.status-mark--failed').click();
-    await expect(refused.locator('.status-mark')).toHaveCount(0);
+    await runUntil(page, () => expect(refused.locator('.status-mark')).toHaveCount(0, { timeout: 500 }));
     const ids = frames.filter((f): f is { content: string; temp_id: string } => typeof f === 'object' && (f as { content?: string }).content === '被拒绝的消息').map((f) => f.temp_id);
     expect(ids).toHaveLength(2);
     expect(ids[0]).not.toBe(ids[1]);

@@ -226,6 +226,20 @@ describe('the chat test controls', () => {
     expect(a.frames.some((f) => f.temp_id === 'c2')).toBe(false);
   });
 
+  it('held acks wait for the release and then go out in order', async () => {
+    const a = connect(102, alice);
+    await a.opened;
+    await control({ group_id: 102, holdAcks: true });
+    a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: 'x', temp_id: 'h1' }));
+    a.ws.send(JSON.stringify({ group_id: 102, category: 0, content: 'y', temp_id: 'h2' }));
+    a.ws.send('ping');
+    await a.next((f) => f === 'pong');
+    expect(a.frames.some((f) => f.type === 'ack')).toBe(false);
+    await control({ group_id: 102, holdAcks: false });
+    await a.next((f) => f.temp_id === 'h2');
+    expect(a.frames.filter((f) => f.type === 'ack').map((f) => f.temp_id)).toEqual(['h1', 'h2']);
+  });
+
   it('drop cuts the room’s sockets without a closing handshake', async () => {
     const a = connect(101, alice);
     await a.opened;

@@ -24,7 +24,7 @@ import {
 } from '../lib/chatrooms.ts';
 import { int, paged } from '../lib/http.ts';
 import { avatar } from '../lib/media.ts';
-import { roomControls, setChatHooks } from '../lib/chat-controls.ts';
+import { holdAck, roomControls, setChatHooks } from '../lib/chat-controls.ts';
 
 /** Refusal codes of a send, as the ack and the REST send report them. */
 const SEND_ERRORS = {
@@ -238,8 +238,10 @@ const routes: RouteModule = (app, ctx) => {
           message_id: message?.id ?? 0,
           timestamp: message?.add_time ?? now(),
         });
+      const deliver = () => socket.readyState === socket.OPEN && socket.send(frame);
+      if (holdAck(ctx, roomId, deliver)) return;
       const delay = control().ackDelayMs;
-      if (delay > 0) setTimeout(() => socket.readyState === socket.OPEN && socket.send(frame), delay).unref();
+      if (delay > 0) setTimeout(deliver, delay).unref();
       else socket.send(frame);
     };
 

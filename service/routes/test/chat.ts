@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type ServiceContext } from '../../context.ts';
-import { chatHooksOf, roomControls } from '../../lib/chat-controls.ts';
+import { chatHooksOf, releaseAcks, roomControls } from '../../lib/chat-controls.ts';
 
 const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? Math.floor(v) : null);
 
@@ -18,6 +18,10 @@ export default function chatControls(app: FastifyInstance, ctx: ServiceContext):
       c[key] = key === 'ackDelayMs' ? Math.min(n, 120_000) : n;
     }
     if (body.ackCode !== undefined) c.ackCode = count(body.ackCode);
+    if (body.holdAcks !== undefined) {
+      c.holdAcks = body.holdAcks === true;
+      if (!c.holdAcks) releaseAcks(ctx, roomId);
+    }
     const burst = body.burst === undefined ? 0 : count(body.burst);
     if (burst === null || burst > 10_000) return reply.code(400).send(fail(1, 'burst must be a whole number up to 10000'));
     if (body.drop) chatHooksOf(ctx)?.drop(roomId);
