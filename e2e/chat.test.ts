@@ -50,10 +50,6 @@ async function send(page: Page, text: string): Promise<void> {
   await room(page).getByRole('button', { name: '发送' }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('talking in a room', () => {
   test("A's text reaches B with A's nickname, B's quick reply reaches A; the frame is the room's", async ({ page, browser, request }) => {
     const a = await loginToken(request);

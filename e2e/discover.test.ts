@@ -17,10 +17,6 @@ const API = {
 };
 type Profile = Record<string, unknown>;
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 async function settings(request: APIRequestContext, over: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/settings', { data: over })).ok()).toBe(true);
 }

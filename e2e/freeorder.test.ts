@@ -34,10 +34,6 @@ const cardOf = (page: Page, title: string) => mall(page).locator('[data-test="md
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('free-order mall', () => {
   test('shows the panel, the notices and the goods by state, paging to the end', async ({ page, request }) => {
     const token = await loginToken(request);

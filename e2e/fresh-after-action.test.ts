@@ -223,10 +223,6 @@ const rows: Row[] = [
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the figures right after an action', () => {
   for (const row of rows) {
     const name = `after ${row.action}, ${row.page} shows ${row.shows}`;

@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectNoMissingValues, expectTop, openApp, shot, topLayer } from './my-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 /** The queries of the requests to an API path, in the order they left. */
 function queriesTo(page: Page, path: string): Array<Record<string, string>> {
   const seen: Array<Record<string, string>> = [];

@@ -1,8 +1,7 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
   // the pop-up ad would cover the home; its own tests live with the component
   await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));
@@ -124,10 +123,6 @@ test.describe('Taobao channel of the full home', () => {
 });
 
 test.describe('JD channel of the full home', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__test/reset');
-  });
-
   test('"defaultIndex" jingdong shows the JD channel with its panel of categories', async ({ page, request }, testInfo) => {
     const jdLists: string[] = [];
     page.on('request', (r) => {

@@ -15,8 +15,7 @@ const enc = encodeURIComponent;
 // every worker has a stand-in of its own, so these independent cases may spread over all of them
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
 

@@ -72,10 +72,6 @@ async function fromEntry(page: Page, button: '手机号登录' | '注册新号')
   await page.getByRole('button', { name: button }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('password and SMS login', () => {
   test('a guest sent to the login entry agrees, logs in by password and is back where the detour began', async ({ page }) => {
     await onPhone(page);

@@ -18,10 +18,6 @@ async function unreadCount(request: APIRequestContext): Promise<number> {
   return (await res.json()).data;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the notice centre', () => {
   test('lists the notices with their labels and times, ten a page, to the end', async ({ page, request }) => {
     const pages: string[] = [];

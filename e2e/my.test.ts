@@ -6,10 +6,6 @@ const MY = 'pages/my/my';
 const centre = (page: Page) => topLayer(page, MY);
 const part = (page: Page, name: string) => centre(page).locator(`[data-part="${name}"]`);
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the personal centre, default variant', () => {
   test('shows a user the header, the earnings, the banner, the menus and the carousel', async ({ page, request }) => {
     const token = await loginToken(request);

@@ -49,10 +49,6 @@ const order = (over: Record<string, unknown>) => ({
   ...over,
 });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('own orders', () => {
   test('shows the switch, the open platforms, the totals and the own cards; the first request is page 1 of everything', async ({ page, request }) => {
     await settings(request, { closesite: { jdclose: true, lifeclose: true } });

@@ -30,8 +30,7 @@ const CHANNELS: Channel[] = [
   { area: 'kuaishou', fb: 'fbkuaishou', choice: '/v1/fbkuaishou/goodslist', first: '精选', head: white, back: 'rgb(42, 42, 42)', activeTab: 'rgb(239, 61, 94)', icons: 4, dots: false },
 ];
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
   // the home's pop-up ad would cover it when a test goes back there
   await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));

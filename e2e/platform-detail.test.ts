@@ -28,8 +28,7 @@ const member = (key: string) => MEMBERS.find((m) => m.key === key)!;
 
 type Profile = { platform?: string; installedApps?: string[]; plugins?: string[]; wechat?: boolean };
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
 

@@ -20,8 +20,7 @@ const PATHS: Record<string, string> = {
   douyin: '/app/v1/fbdouyin/ranktop',
 };
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
 

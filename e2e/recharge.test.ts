@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { clipboard, openApp, quiet, topPage } from './topic-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const PAGE = '/#/pages/pinduoduo/charge/charge';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');
 const title = (page: Page) => top(page).locator('.shell-titlebar__title');

@@ -5,10 +5,6 @@ const RESULT = 'pages/search/result/result';
 const AUTHORIZED = { is_tb_ba: 1, is_pdd_ba: 1, is_vip_ba: 1 };
 const JD_LINK = 'https://item.jd.com/100012345678.html';
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-});
-
 test.describe('keyword search', () => {
   test('logs, hot words and carousel; a search logs the keyword first, reports it and opens its results', async ({ page }) => {
     const tasks = watchApi(page, '/v1/user/task/up');

@@ -11,10 +11,6 @@ const SHA = createHash('sha256').update(BYTES).digest('hex');
 const HOSTILE = '<p>新增免单</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">详情</a>';
 const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 async function offer(request: APIRequestContext, values: Record<string, unknown>) {
   expect((await request.post('/__test/version', { data: values })).ok()).toBe(true);
 }

@@ -5,10 +5,6 @@ import { layer, openAs, refuse, sentTo, SETTING, shot, stored } from './settings
 const NOTICE = '/pages/user/setting/notice';
 const PRIVACY = '/pages/user/setting/privacy';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the settings page', () => {
   test('a guest sees the authorization and version rows only, and no avatar', async ({ page }) => {
     await openApp(page, SETTING);

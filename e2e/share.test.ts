@@ -121,10 +121,6 @@ const taskReports = (page: Page): Request[] => {
   return seen;
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the share record', () => {
   test('a Taobao link is shortened once with its short_key and written back with issort', async ({ page, request }) => {
     const record = await taobaoRecord(request);

@@ -8,10 +8,6 @@ const SHOTS = '/tmp/shots/issue21/';
 const GOODS_PATH = '/app/v1/dy/goods';
 const TALENT_PATH = '/app/v1/third/hdk/talent_info';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 /** The next answer of a path: a shaped successful reply, a refusal (`code` 1) or a delay. */
 async function nextReply(request: APIRequestContext, path: string, rule: Rec): Promise<void> {
   expect((await request.post('/__test/fail', { data: { path, ...rule } })).ok()).toBe(true);

@@ -26,10 +26,6 @@ function settingsCacheKey(appkey: string, token = ''): string {
 
 const isSettingsGet = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === SETTINGS;
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('privacy on the Android build', () => {
   test('a fresh start asks; refusing twice leaves browse-only mode; accepting restarts into the home', async ({ page }) => {
     await onPhone(page, { platform: 'android' });

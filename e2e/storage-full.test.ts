@@ -61,8 +61,7 @@ function bindDemo(standIn: RunningServices, type: OpenType): void {
   bindOpenId(standIn.ctx, findByMobile(standIn.ctx, DEMO.mobile)!, type, openIdOf(type, WECHAT_USER), WECHAT_USER);
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   // once per test, so that a reload finds what the test left
   await page.addInitScript((user) => {
     if (sessionStorage.getItem('primed')) return;

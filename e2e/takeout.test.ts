@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { calls, clipboard, openApp, quiet } from './topic-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const PAGE = '/pages/takeout/takeout';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');
 const tabs = (page: Page) => top(page).locator('.header-tabs__tab');

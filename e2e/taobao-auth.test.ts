@@ -7,10 +7,6 @@ const TRANSIT = '/#/pages/taobao/auth/auth';
 const TAOBAO_PHONE = { installedApps: ['com.taobao.taobao'], plugins: ['TQR-Alibc'] };
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 /** Authorizes the demo user the way the plugin would: the state of a fresh link, handed back once. */
 async function authorizeByApi(request: APIRequestContext, token: string): Promise<void> {
   const link = await apiGet(request, '/v2/user/tb/authurl?from=app&passh5=no', token);

@@ -2,10 +2,6 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { apiGet, expectCleanText, preparePhone, setSettings, topPage } from './taobao-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 /** The queries of the app's requests to one API path, in the order they were sent. */
 function queries(page: Page, path: string): URLSearchParams[] {
   const seen: URLSearchParams[] = [];

@@ -16,10 +16,6 @@ import {
 
 const TAOBAO_PHONE = { installedApps: ['com.taobao.taobao'], plugins: ['TQR-Alibc'] };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 async function openDetail(page: Page, goodId: unknown): Promise<void> {
   await page.goto(detailAddress(String(goodId)));
   await expect(page.locator('.tb-detail__scroll')).toBeVisible();

@@ -19,10 +19,6 @@ async function setUser(request: APIRequestContext, fields: Record<string, unknow
   expect((await request.post('/__test/user', { data: { mobile: DEMO.mobile, ...fields } })).ok()).toBe(true);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('my earnings', () => {
   test('shows each period\'s totals and the own and team rows', async ({ page, request }) => {
     await settings(request, { closesite: { dmclose: true } });

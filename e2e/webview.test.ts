@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { calls, clipboard, demoLogin, frameOf, handedOver, openApp, quiet, stackRoutes, topPage } from './topic-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const webview = (url: string, name = '') => `/#/pages/tools/webview?url=${encodeURIComponent(url)}&name=${encodeURIComponent(name)}`;
 const bar = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden) .webview-bar');
 const port = (origin: string) => new URL(origin).port;
