@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, shotAt } from './fixtures';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectNoMissingValues, expectTop, loginToken, openApp, topLayer, unverifiedUser } from './my-kit';
 
@@ -10,10 +10,7 @@ const tip = (page: Page) => room(page).locator('.chat-room__tip');
 const input = (page: Page) => room(page).locator('textarea');
 const rowsOf = (page: Page) => room(page).locator('.message-row');
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/issue25/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue25/${name}.png`);
 
 async function control(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/chat', { data: values })).ok()).toBe(true);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test, expect } from './fixtures';
+import { test, expect, settings, onPhone, signedIn } from './fixtures';
 import { clipboard } from './my-kit';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
@@ -15,33 +15,15 @@ const API = {
   pddAuth: '/app/v1/user/pddba/url',
   task: '/app/v1/user/task/up',
 };
-type Profile = Record<string, unknown>;
-
-async function settings(request: APIRequestContext, over: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: over })).ok()).toBe(true);
-}
 
 async function failNext(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/fail', { data: rule })).ok()).toBe(true);
 }
 
-/** The phone the page runs on, laid over a phone with privacy consent given. */
-async function phone(page: Page, profile: Profile = {}): Promise<void> {
-  await page.addInitScript((p) => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true, ...p })), profile);
-}
-
-/** Logs the demo account in through the API and hands the page its token. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/app/v1/user/login?_code_v=156', { headers: { appkey: 'TiQoRaApp' }, data: { username: '13800138000', password: 'tiqora888' } });
-  const token = (await res.json()).data as string;
-  expect(token).toBeTruthy();
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
-}
-
 /** A logged-in user whom no platform asks for authorization, so an action runs at once. */
 async function userWithoutGates(page: Page, request: APIRequestContext): Promise<void> {
   await settings(request, { req_tb_ba: '0', req_pdd_ba: '0' });
-  await logIn(page, request);
+  await signedIn(page, request);
 }
 
 /** Every request to `path` in the order sent, with its answer once it is in. */
@@ -113,7 +95,7 @@ async function pull(page: Page, l: Locator): Promise<void> {
 }
 
 test.describe('the tab', () => {
-  test.beforeEach(async ({ page }) => phone(page));
+  test.beforeEach(async ({ page }) => onPhone(page));
 
   test('deal posts come first and current, then the categories; each category has its sub-category strip or one list', async ({ page }) => {
     const tops = watch(page, API.cates);
@@ -163,7 +145,7 @@ test.describe('the tab', () => {
 });
 
 test.describe('paging', () => {
-  test.beforeEach(async ({ page }) => phone(page));
+  test.beforeEach(async ({ page }) => onPhone(page));
 
   test('deal posts go on after exactly 10 and end with a short page', async ({ page }) => {
     const deals = watch(page, API.xbList);
@@ -314,7 +296,7 @@ const goodsOf = (m: any) => m.item_list.filter((g: any) => g.item_id !== '');
 
 test.describe('share material cards', () => {
   test('a guest is told the rebate goes untracked before any action: "不要收益" goes on, "去登陆" logs in from here', async ({ page }) => {
-    await phone(page);
+    await onPhone(page);
     const { l, items } = await materialList(page, '每日爆款', 1, '全部', 0);
     const card = materialCards(l).first();
     // the service's character entities are shown as the characters, never as markup
@@ -337,8 +319,8 @@ test.describe('share material cards', () => {
 
   test('a Taobao authorization the settings require keeps this page to return to and opens the authorization page', async ({ page, request }) => {
     await settings(request, { req_tb_ba: '1' });
-    await phone(page);
-    await logIn(page, request);
+    await onPhone(page);
+    await signedIn(page, request);
     const { l } = await materialList(page, '每日爆款', 1, '淘宝', 11);
     await materialCards(l).first().getByRole('button', { name: '复制文案' }).click();
     const prompt = dialog(page, '请求淘宝授权');
@@ -350,7 +332,7 @@ test.describe('share material cards', () => {
   });
 
   test('buying a one-good JD material opens its tracked link in the in-app web page; one of several goods is bought from its row', async ({ page, request }) => {
-    await phone(page);
+    await onPhone(page);
     await userWithoutGates(page, request);
     const clicks = watch(page, API.click);
     const { l, items } = await materialList(page, '每日爆款', 1, '京东', 12);
@@ -372,7 +354,7 @@ test.describe('share material cards', () => {
   });
 
   test('sharing copies one block per good, two empty lines apart, behind the commission summed as money', async ({ page, request }) => {
-    await phone(page, { plugins: ['TQR-Tools'] });
+    await onPhone(page, { plugins: ['TQR-Tools'] });
     await userWithoutGates(page, request);
     const clicks = watch(page, API.click);
     const { l, items } = await materialList(page, '好物种草', 3, '美妆', 31);
@@ -404,7 +386,7 @@ test.describe('share material cards', () => {
   });
 
   test('saving downloads each picture, then opens the system share, and a share reports the material', async ({ page, request }) => {
-    await phone(page, { plugins: ['TQR-Tools'] });
+    await onPhone(page, { plugins: ['TQR-Tools'] });
     await userWithoutGates(page, request);
     const tasks = watch(page, API.task);
     const { l, items } = await materialList(page, '宣传素材', 2, '全部', 0);
@@ -422,7 +404,7 @@ test.describe('share material cards', () => {
   });
 
   test('a refused storage permission ends the save at "保存失败"', async ({ page, request }) => {
-    await phone(page, { plugins: ['TQR-Tools'], grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'denied' } });
+    await onPhone(page, { plugins: ['TQR-Tools'], grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'denied' } });
     await userWithoutGates(page, request);
     const { l } = await materialList(page, '宣传素材', 2, '全部', 0);
     await materialCards(l).first().getByRole('button', { name: '分享' }).click();
@@ -435,7 +417,7 @@ test.describe('share material cards', () => {
 
   test('a refused clipboard opens the box "文案已生成" with the text and "一键复制"', async ({ page, request }) => {
     await settings(request, { closeFl: true });
-    await phone(page, { clipboardDenied: true });
+    await onPhone(page, { clipboardDenied: true });
     const { l, items } = await materialList(page, '每日爆款', 1, '全部', 0);
     await materialCards(l).first().getByRole('button', { name: '复制文案' }).click();
     const box = page.locator('.tqr-copy-alert');
@@ -450,8 +432,8 @@ test.describe('share material cards', () => {
 
 test.describe('Pinduoduo filing', () => {
   test.beforeEach(async ({ page, request }) => {
-    await phone(page);
-    await logIn(page, request);
+    await onPhone(page);
+    await signedIn(page, request);
   });
 
   test('offered: "暂不备案" goes on with the action', async ({ page, request }) => {
@@ -484,7 +466,7 @@ test.describe('Pinduoduo filing', () => {
 
 test.describe('deal post cards', () => {
   test.beforeEach(async ({ page, request }) => {
-    await phone(page);
+    await onPhone(page);
     await userWithoutGates(page, request);
   });
 
@@ -526,7 +508,7 @@ test.describe('deal post cards', () => {
   });
 
   test('a Pinduoduo link recognised without a tracked link never opens, not even by its app link', async ({ page, request }) => {
-    await phone(page, { installedApps: ['com.xunmeng.pinduoduo'] });
+    await onPhone(page, { installedApps: ['com.xunmeng.pinduoduo'] });
     const { l } = await dealList(page, '拼多多');
     await failNext(request, { path: API.parse, code: 0, data: { shop_type: 'P', good_id: '41004483036', click_url: '', app_open_url: 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=41004483036' } });
     await dealCards(l).first().getByRole('button', { name: '马上抢' }).first().click();
@@ -538,7 +520,7 @@ test.describe('deal post cards', () => {
 
 test.describe('discover search', () => {
   test.beforeEach(async ({ page, request }) => {
-    await phone(page);
+    await onPhone(page);
     await settings(request, { closeFl: true });
   });
 

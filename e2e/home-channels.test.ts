@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ page }) => {
@@ -129,7 +129,7 @@ test.describe('JD channel of the full home', () => {
       const u = new URL(r.url());
       if (/\/v1\/fbjd\/(choicegoods|goodlist)$/.test(u.pathname)) jdLists.push(`${u.pathname.split('/').at(-1)}:${u.searchParams.get('cid') ?? ''}`);
     });
-    await request.post('/__test/settings', { data: { defaultIndex: 'jingdong' } });
+    await settings(request, { defaultIndex: 'jingdong' });
     await openHome(page);
     const jx = page.locator('.jd-jx');
     await expect(page.locator('.tb-channel')).toHaveCount(0);

@@ -1,8 +1,7 @@
 // Broken and hostile input from outside the app: malformed replies at start, junk in lists, odd stored tokens,
 // addresses typed or linked from outside. The app never goes blank, never throws, never opens what it must not.
-import { test, expect } from './fixtures';
-import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/lib/accounts.ts';
+import { test, expect, loginToken } from './fixtures';
+import type { Page, Route } from '@playwright/test';
 
 const SETTINGS = '/app/v1/cms/setting';
 // what the start-up asks the service for
@@ -34,11 +33,6 @@ const stack = (page: Page) => page.evaluate(() => (window.__shell.getCurrentPage
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const home = (page: Page) => page.locator(`.shell-page[data-route="${HOME.slice(1)}"]`);
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const reply = await (await request.post('/app/v1/user/login', { data: { username: DEMO_MOBILE, password: DEMO_PASSWORD, verify_code: '' } })).json();
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
 
 test.describe('malformed replies at start', () => {
   const json = (body: unknown) => (route: Route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
@@ -69,7 +63,7 @@ test.describe('malformed replies at start', () => {
     for (const [kind, fault] of FAULTS) {
       const signedOut = kind === '20104';
       test(`${kind} for ${scope}: the retry panel, then the home once the service mends`, async ({ page, request }) => {
-        const token = await demoToken(request);
+        const token = await loginToken(request);
         await page.addInitScript(
           ([t, key, favs]) => {
             localStorage.setItem('token', JSON.stringify(t));

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, shotAt } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import { apiReply as apiGet, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
@@ -7,10 +7,7 @@ const STATS = 'pages/user/order/memberstatistics/memberstatistics';
 const MEMBER_ORDERS = 'pages/user/order/memberorder/memberorder';
 const FIND = 'pages/user/findorder/findorder';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots/issue28/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue28/${name}.png`);
 
 
 const listRequests = (page: Page, path: string) => {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings } from './fixtures';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 // The platform channels, their category panels and sub-category pages, JD's brand pages and JD's venues:
@@ -53,10 +53,6 @@ function sentTo(page: Page, path: string): Array<Record<string, string>> {
 /** The next request to `path` answers `code` 0 with `data` (or fails with `status`). */
 async function shape(request: APIRequestContext, path: string, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/fail', { data: { path: '/app' + path, ...rule } })).ok()).toBe(true);
-}
-
-async function settings(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: values })).ok()).toBe(true);
 }
 
 /** Scrolls a scroll view in steps, as a finger would, so that every step raises its own scroll event. */

@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { test, expect, settings } from './fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
 import { settingDefaults } from '../src/settings';
 
 const TOPS = 'pages/tops/tops';
@@ -23,10 +23,6 @@ const PATHS: Record<string, string> = {
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
-
-async function settings(request: APIRequestContext, over: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: over })).ok()).toBe(true);
-}
 
 /** Every ranking request to `path` in the order sent, with its answer once it is in. */
 function watchRequests(page: Page, path: string, keep: (q: URLSearchParams) => boolean = () => true) {

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, topPage } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
@@ -19,13 +19,6 @@ async function openApp(page: Page, address = '/', profile: Record<string, unknow
 
 /** Lets the first foreground check (its clipboard search and deep link) finish. */
 const settle = (page: Page) => page.waitForTimeout(700);
-
-function topPage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stack = (window.__shell.getCurrentPages as () => { fullPath: string }[])();
-    return stack.length ? stack[stack.length - 1].fullPath : '';
-  });
-}
 
 function stackSize(page: Page): Promise<number> {
   return page.evaluate(() => (window.__shell.getCurrentPages as () => unknown[])().length);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, expectCleanText, preparePhone, setSettings, stackRoutes, stored, topPage } from './taobao-kit';
+import { apiGet, expectCleanText, preparePhone, settings, stackRoutes, stored, topPage } from './taobao-kit';
 
 type Rec = Record<string, any>;
 
@@ -264,13 +264,13 @@ test.describe('short-video pager', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/taobao/dygood/dygood']);
   });
 
-  for (const [what, settings, pendants, rebates] of [
+  for (const [what, over, pendants, rebates] of [
     ['shows the pendant and the rebate line by default', {}, 1, 1],
     ['hides the pendant with hide_dou_video_share', { share_ctr: { hide_dou_video_share: true } }, 0, 1],
     ['hides the rebate line with rebates off', { closeFl: true }, 1, 0],
   ] as const) {
     test(what, async ({ page, request }) => {
-      await setSettings(request, settings);
+      await settings(request, over);
       await openGoods(page);
       await openPager(page, 0);
       await expect(screen(page, 0).locator('.video-item')).toContainText('原价￥');
@@ -379,7 +379,7 @@ test.describe('short-video share pendant', () => {
   }
 
   test('with openweixin off "微信" opens the system share without saving', async ({ page, request }) => {
-    await setSettings(request, { openweixin: false });
+    await settings(request, { openweixin: false });
     await openGoods(page, { wechat: true, plugins: ['TQR-Tools'] });
     await openPager(page, 0);
     await pendant(page, 0, '分享').click();

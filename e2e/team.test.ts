@@ -1,22 +1,15 @@
 // The team pages, the power centre, favourites, the own store and the cloud robot against the stand-in.
-import { test, expect } from './fixtures';
+import { test, expect, setUser, shotAt } from './fixtures';
 import type { Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, loginToken, openApp, opened, settings, topLayer } from './my-kit';
 import { mkdirSync } from 'node:fs';
 
 const SHOTS = '/tmp/shots/issue29';
 mkdirSync(SHOTS, { recursive: true });
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = (page: Page, name: string) => shotAt(page, `${SHOTS}/${name}.png`);
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-async function userFlags(request: import('@playwright/test').APIRequestContext, values: Record<string, unknown>) {
-  expect((await request.post('/__test/user', { data: values })).ok()).toBe(true);
-}
 
 test.describe('team', () => {
   test('the overview shows the service figures and opens the members', async ({ page, request }) => {
@@ -103,7 +96,7 @@ test.describe('power centre', () => {
   test('tasks and unmet conditions', async ({ page, request }) => {
     const token = await loginToken(request);
     // the top level's conditions are far from met
-    await userFlags(request, { gid: 2 });
+    await setUser(request, { gid: 2 });
     await openApp(page, '/pages/user/powercenter/powercenter', { token });
     const layer = topLayer(page, 'pages/user/powercenter/powercenter');
     await expect(layer.locator('.power__cond')).toHaveCount(3);
@@ -121,7 +114,7 @@ test.describe('power centre', () => {
 
   test('an unverified mobile opens the mobile page 1500 ms after the toast', async ({ page, request }) => {
     const token = await loginToken(request);
-    await userFlags(request, { mobile_r: 0 });
+    await setUser(request, { mobile_r: 0 });
     await openApp(page, '/pages/user/powercenter/powercenter', { token });
     const layer = topLayer(page, 'pages/user/powercenter/powercenter');
     await layer.getByRole('button', { name: /^升级/ }).click();
@@ -205,7 +198,7 @@ test.describe('my store', () => {
   for (const installed of [true, false]) {
     test(`Pinduoduo filing with the app ${installed ? 'installed' : 'missing'}`, async ({ page, request }) => {
       const token = await loginToken(request);
-      await userFlags(request, { is_tb_ba: 1, is_pdd_ba: 0 });
+      await setUser(request, { is_tb_ba: 1, is_pdd_ba: 0 });
       await openApp(page, '/pages/user/mystore/mystore', { token, profile: installed ? { installedApps: ['com.xunmeng.pinduoduo', 'pinduoduo'] } : {} });
       await expect(page.getByText('请完成拼多多备案授权')).toBeVisible();
       await page.getByRole('button', { name: '去备案' }).click();
@@ -223,10 +216,10 @@ test.describe('my store', () => {
 
   test('after filing the link answers 10205 and the state is read anew: no prompt again', async ({ page, request }) => {
     const token = await loginToken(request);
-    await userFlags(request, { is_tb_ba: 1, is_pdd_ba: 0 });
+    await setUser(request, { is_tb_ba: 1, is_pdd_ba: 0 });
     await openApp(page, '/pages/user/mystore/mystore', { token });
     await expect(page.getByText('请完成拼多多备案授权')).toBeVisible();
-    await userFlags(request, { is_pdd_ba: 1 });
+    await setUser(request, { is_pdd_ba: 1 });
     await page.getByRole('button', { name: '去备案' }).click();
     const layer = topLayer(page, 'pages/user/mystore/mystore');
     await expect(layer.locator('.store__state--on')).toBeVisible();

@@ -1,22 +1,15 @@
-import { test, expect } from './fixtures';
+import { test, expect, setUser, shotAt } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, apiReply, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
+import { apiReply, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
 const EARNINGS = 'pages/user/myearnings/myearnings';
 const WALLET = 'pages/user/money/money';
 const WITHDRAW = 'pages/user/money/withdraw';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots/issue28/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue28/${name}.png`);
 
 async function apiGet(request: APIRequestContext, path: string, query: Record<string, string | number>, token: string) {
   return (await apiReply(request, path, query, token)).data;
-}
-
-async function setUser(request: APIRequestContext, fields: Record<string, unknown>) {
-  expect((await request.post('/__test/user', { data: { mobile: DEMO.mobile, ...fields } })).ok()).toBe(true);
 }
 
 test.describe('my earnings', () => {
