@@ -1,4 +1,4 @@
-import { test, expect, shotAt } from './fixtures';
+import { test, expect, shotAt, scrollUntil } from './fixtures';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectNoMissingValues, expectTop, loginToken, openApp, topLayer, unverifiedUser } from './my-kit';
 
@@ -98,11 +98,7 @@ test.describe('talking in a room', () => {
 
     // pull older pages until there are none
     const scroller = r.locator('.chat-room__list');
-    for (let i = 0; i < 6; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(250);
-    }
-    await expect(page.getByText('没有更多历史消息')).toBeVisible();
+    await scrollUntil(scroller, page.getByText('没有更多历史消息'), { toTop: true, rounds: 6 });
     for (const kind of ['.image-message__pic', '.video-message__player', '.article-message']) await expect(r.locator(kind).first()).toBeAttached();
     await r.locator('.article-message').first().scrollIntoViewIfNeeded();
     await shot(page, 'room-rows');
@@ -116,10 +112,7 @@ test.describe('talking in a room', () => {
     const count = async () => panel.locator('.chat-room__member').count();
     const total = Number((await panel.locator('.chat-room__members-head').innerText()).match(/\((\d+)\)/)![1]);
     expect(total).toBeGreaterThan(20);
-    for (let i = 0; i < 5 && (await count()) < total; i++) {
-      await panel.locator('.chat-room__members-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    if ((await count()) < total) await scrollUntil(panel.locator('.chat-room__members-list'), panel.getByText('没有更多了'), { rounds: 5 });
     await expect(panel.locator('.chat-room__member')).toHaveCount(total);
     await expect(panel).toContainText('没有更多了');
     await panel.getByRole('button', { name: '关闭' }).click();

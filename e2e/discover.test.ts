@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test, expect, settings, onPhone, signedIn } from './fixtures';
+import { test, expect, settings, onPhone, signedIn, settled } from './fixtures';
 import { clipboard } from './my-kit';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
@@ -121,9 +121,11 @@ test.describe('the tab', () => {
 
   test('without categories there are no tabs at all; a failed list of categories says so', async ({ page, request }) => {
     await failNext(request, { path: API.cates, code: 0, data: [] });
+    const cates = page.waitForResponse((r) => new URL(r.url()).pathname === API.cates);
     await open(page);
     await expect(friend(page).locator('.friend-page__tabs')).toBeVisible();
-    await page.waitForTimeout(500);
+    await cates;
+    await settled(page);
     await expect(topTabs(page)).toHaveCount(0);
     await expect(page.locator('.van-toast')).toBeHidden();
 
@@ -157,7 +159,7 @@ test.describe('paging', () => {
       await scrollToBottom(l);
     }
     await expect(footer(l)).toContainText('没有更多数据了');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(deals.sent.map((_, i) => deals.query(i).page)).toEqual(['1', '2', '3']);
   });
 
@@ -179,7 +181,7 @@ test.describe('paging', () => {
     await expect(materialCards(l)).toHaveCount(total);
     await expect(footer(l)).toContainText('没有更多数据了');
     await scrollToBottom(l);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(mats.sent.filter((_, i) => mats.query(i).cid === '12').map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(
       Array.from({ length: pages }, (_, i) => String(i + 1)),
     );
@@ -199,7 +201,7 @@ test.describe('paging', () => {
     expect(deals.query(2)).toMatchObject({ page: '1', label: '' });
     await pull(page, l);
     await expect(dealCards(l)).toHaveCount(10);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(deals.sent).toHaveLength(3);
     // once the indicator has closed a pull is taken again
     await expect(l.locator('.van-pull-refresh__head')).not.toContainText('加载中');

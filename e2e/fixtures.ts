@@ -197,16 +197,17 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Scrolls `box` to its end until `end` shows, waiting after each scroll for the list to grow (`items` counted) or
- * the end to show; a scroll the list missed while it was busy is made again.
+ * Scrolls `box` to its end (or, with `toTop`, its start) until `end` shows, waiting after each scroll for the list
+ * to grow or the end to show; a scroll the list missed while it was busy is made again.
  */
-export async function scrollUntil(box: Locator, end: Locator, items: Locator, rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds && !(await end.isVisible()); i++) {
-    const before = await items.count();
+export async function scrollUntil(box: Locator, end: Locator, o: { toTop?: boolean; rounds?: number } = {}): Promise<void> {
+  const toTop = o.toTop ?? false;
+  for (let i = 0; i < (o.rounds ?? 12) && !(await end.isVisible()); i++) {
+    const before = await box.evaluate((el) => el.scrollHeight);
     await expect
       .poll(async () => {
-        await box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        return (await end.isVisible()) || (await items.count()) > before;
+        const height = await box.evaluate((el, up) => (el.scrollTo(0, up ? 0 : el.scrollHeight), el.scrollHeight), toTop);
+        return height > before || (await end.isVisible());
       })
       .toBe(true);
   }

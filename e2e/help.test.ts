@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectNoMissingValues, expectTop, openApp, shot, topLayer } from './my-kit';
 
@@ -120,7 +120,7 @@ test.describe('the help centre', () => {
     await expect(body.locator('[onerror]')).toHaveCount(0);
     expect(await body.locator('#bad').getAttribute('href')).toBeNull();
     await body.locator('#bad').click();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect, settings } from './fixtures';
+import { test, expect, settings, still, framesDrawn, scrollUntil } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 test.beforeEach(async ({ page }) => {
@@ -18,7 +18,7 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 async function scrollBy(view: Locator, distance: number, steps = 6): Promise<void> {
   for (let i = 0; i < steps; i++) {
     await view.evaluate((el, d) => el.scrollBy(0, d), distance / steps);
-    await view.page().waitForTimeout(50);
+    await framesDrawn(view.page(), 2);
   }
 }
 
@@ -68,10 +68,7 @@ test.describe('Taobao channel of the full home', () => {
     const footer = page.locator('.tb-jx .good .list-footer');
     await expect(page.locator('.tb-jx .good__tab--on')).toContainText('精选');
 
-    for (let i = 0; i < 12 && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
-      await view.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
+    await scrollUntil(view, footer.filter({ hasText: '没有更多数据了' }));
     await expect(footer).toContainText('没有更多数据了');
     expect(choicePages.filter((p) => p.startsWith('fbtb'))).toEqual(['fbtb:1', 'fbtb:2', 'fbtb:3', 'fbtb:4', 'fbtb:5', 'fbtb:6']);
     // the bar stuck to the top while the list scrolled under it
@@ -139,7 +136,7 @@ test.describe('JD channel of the full home', () => {
     await expect(jx.locator('.jd-jx__title')).toBeVisible();
     await expect(jx.locator('.goods-list').first()).toBeVisible();
     await expect.poll(() => jdLists).toContain('choicegoods:');
-    await page.waitForTimeout(600);
+    await still(page);
     await page.screenshot({ path: testInfo.outputPath('jd-home.png') });
 
     await page.locator('.jd-channel .header-tabs__button').click();

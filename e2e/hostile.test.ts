@@ -1,6 +1,6 @@
 // Broken and hostile input from outside the app: malformed replies at start, junk in lists, odd stored tokens,
 // addresses typed or linked from outside. The app never goes blank, never throws, never opens what it must not.
-import { test, expect, loginToken } from './fixtures';
+import { test, expect, loginToken, settled } from './fixtures';
 import type { Page, Route } from '@playwright/test';
 
 const SETTINGS = '/app/v1/cms/setting';
@@ -292,11 +292,13 @@ test.describe('addresses from outside the app', () => {
   for (const [what, address, opens] of ADDRESSES.filter(([, a]) => !a.startsWith('/pages/nowhere'))) {
     test(`a launch link to ${what} opens ${opens === HOME ? 'nothing' : 'its page'}`, async ({ page }) => {
       const seen = dialogs(page);
+      await page.clock.install();
       await page.goto('/?launch=' + enc('tiqora:/' + address));
       await splashClosed(page);
       if (opens === HOME) {
-        // the link is followed 500 ms after the settings are in; give it time to do what it must not
-        await page.waitForTimeout(1200);
+        // the link is followed 500 ms after the settings are in; the page's clock is moved past that
+        await page.clock.runFor(1200);
+        await settled(page);
         expect(await stack(page)).toEqual([HOME]);
       } else {
         await expect.poll(() => stack(page)).toEqual([HOME, opens]);

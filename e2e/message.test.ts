@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, loginToken, openApp, opened, shot, topLayer } from './my-kit';
 
@@ -41,7 +41,7 @@ test.describe('the notice centre', () => {
     await expect(list).toContainText('没有更多数据了');
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(pages).toEqual(['1/-1', '2/-1', '3/-1']);
   });
 
@@ -131,7 +131,7 @@ test.describe('the notice centre', () => {
       await row(page, n.title).click();
       await expect(row(page, n.title).getByText('未读')).toHaveCount(0);
     }
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await opened(page)).toEqual([]);
     expect((await calls(page, 'openURL')).map((c) => c.name)).toEqual(['refused', 'refused']);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

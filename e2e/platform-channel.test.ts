@@ -1,4 +1,4 @@
-import { test, expect, settings } from './fixtures';
+import { test, expect, settings, framesDrawn, scrollUntil } from './fixtures';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 // The platform channels, their category panels and sub-category pages, JD's brand pages and JD's venues:
@@ -59,16 +59,13 @@ async function shape(request: APIRequestContext, path: string, rule: Record<stri
 async function scrollBy(box: Locator, distance: number, steps = 6): Promise<void> {
   for (let i = 0; i < steps; i++) {
     await box.evaluate((el, d) => el.scrollBy(0, d), distance / steps);
-    await box.page().waitForTimeout(50);
+    await framesDrawn(box.page(), 2);
   }
 }
 
 /** Scrolls `box` to its end until `footer` reads the end, at most `rounds` times. */
 async function scrollToEnd(box: Locator, footer: Locator, rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
-    await box.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-    await box.page().waitForTimeout(300);
-  }
+  await scrollUntil(box, footer.filter({ hasText: '没有更多数据了' }), { rounds });
   await expect(footer).toContainText('没有更多数据了');
 }
 

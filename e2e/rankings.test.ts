@@ -1,4 +1,4 @@
-import { test, expect, settings } from './fixtures';
+import { test, expect, settings, settled } from './fixtures';
 import type { Locator, Page, Request } from '@playwright/test';
 import { settingDefaults } from '../src/settings';
 
@@ -115,7 +115,7 @@ test.describe('layout one: a list per platform', () => {
       if (name === 'pinduoduo') expect(req.query(0).sort).toBe('1');
 
       await scrollToBottom(l);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(req.sent).toHaveLength(pages);
       const ids = await cards(l).evaluateAll((els) => els.map((e) => e.querySelector('.rank-card__title')!.textContent));
       expect(new Set(ids).size).toBeGreaterThan(total * 0.9);

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, openApp, opened, settings } from './my-kit';
 import { layer, shapeReply, SETTING, shot } from './settings-kit';
@@ -102,7 +102,7 @@ test.describe('the app upgrade', () => {
     await expect(view.getByRole('button', { name: '立即升级' })).toBeVisible();
     await expect(view.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expectTop(page, UPGRADE);
   });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, scrollUntil } from './fixtures';
 import { apiGet, expectCleanText, preparePhone, settings, stackRoutes, stored, topPage } from './taobao-kit';
 
 type Rec = Record<string, any>;
@@ -122,10 +122,7 @@ test.describe('short-video goods page', () => {
 
     const list = page.locator('.dy-page[data-cate="0"]');
     const footer = list.locator('.list-footer');
-    for (let i = 0; i < 10 && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    await scrollUntil(list, footer.filter({ hasText: '没有更多数据了' }), { rounds: 10 });
     await expect(footer).toContainText('没有更多数据了');
     await expect(list.locator('.dy-page__cell')).toHaveCount(total);
     await list.evaluate((el) => el.scrollTo(0, 0));

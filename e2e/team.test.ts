@@ -1,5 +1,5 @@
 // The team pages, the power centre, favourites, the own store and the cloud robot against the stand-in.
-import { test, expect, setUser, shotAt } from './fixtures';
+import { test, expect, setUser, shotAt, settled, still } from './fixtures';
 import type { Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, loginToken, openApp, opened, settings, topLayer } from './my-kit';
 import { mkdirSync } from 'node:fs';
@@ -70,12 +70,15 @@ test.describe('team', () => {
   test('a search confirmed while a page loads shows the rows of that search', async ({ page, request }) => {
     const token = await loginToken(request);
     await request.post('/__test/fail', { data: { path: '/app/v1/user/team/members', delayMs: 1500, code: 0, data: { list: [{ id: 1, nick: '旧的结果', mobile: '', pic: '' }], total: 1 } } });
+    const first = page.waitForResponse((r) => r.url().includes('/v1/user/team/members') && ![...new URL(r.url()).searchParams.values()].includes('没有这个成员'));
     await openApp(page, '/pages/user/teammember/teammember', { token });
     const layer = topLayer(page, 'pages/user/teammember/teammember');
     const input = layer.locator('input');
     await input.fill('没有这个成员');
     await input.press('Enter');
-    await page.waitForTimeout(1800);
+    // the slow first page has come, after the search's
+    await first;
+    await settled(page);
     await expect(layer.getByText('旧的结果')).toHaveCount(0);
     await expect(layer.getByText('没有更多数据了')).toBeVisible();
   });
@@ -160,7 +163,7 @@ test.describe('favourites', () => {
       if (who === 'user') await shot(page, 'myfavorite');
       await expectNoMissingValues(page);
       await cards.nth(2).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectTop(page, '/pages/user/myfavorite/myfavorite');
       await cards.nth(1).click();
       await expectTop(page, '/pages/pinduoduo/detail/detail?good_id=a%26b&from=fav');
@@ -248,7 +251,7 @@ test.describe('cloud robot', () => {
       await opener.click();
       await expect(page.getByText('请用微信扫描二维码')).toBeVisible();
       await expect(page.getByText('登录提醒')).toBeVisible();
-      await page.waitForTimeout(400);
+      await still(page);
       await page.getByRole('button', { name: '保存二维码' }).click();
       await expect(toast(page)).toHaveText('二维码不存在');
       await page.getByRole('button', { name: '关闭' }).click();

@@ -1,4 +1,4 @@
-import { test, expect, setUser, shotAt } from './fixtures';
+import { test, expect, setUser, shotAt, scrollUntil } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { apiReply, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
@@ -61,10 +61,7 @@ test.describe('the wallet', () => {
     await expect(layer.locator('.money-log').first()).toBeVisible();
     await shot(page, 'wallet');
     const scroller = layer.locator('.wallet');
-    for (let i = 0; i < 12 && !(await layer.getByText('没有更多数据了').isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(scroller, layer.getByText('没有更多数据了'));
     await expect(layer.getByText('没有更多数据了')).toBeVisible();
     expect(pages).toEqual(Array.from({ length: Math.ceil(first.total / 10) }, (_, i) => i + 1));
     await expect(layer.locator('.money-log')).toHaveCount(all.filter((r) => r.money !== 0).length);
