@@ -214,14 +214,21 @@ export async function scrollUntil(box: Locator, end: Locator, o: { toTop?: boole
   await expect(end).toBeVisible();
 }
 
-/** Waits until no toast is on screen and nothing is moving, so a screenshot shows the page as it stays. */
+/**
+ * Waits until no toast is on screen, no page, popup or dialog is still coming or going and the pictures in view
+ * have loaded, so a screenshot shows the page as it stays (decorations that move for ever are left moving).
+ */
 export async function still(page: Page): Promise<void> {
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expect
     .poll(() =>
       page.evaluate(async () => {
         await document.fonts.ready;
-        const moving = document.getAnimations().some((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) !== Infinity);
+        const passing = '.shell-page, .van-popup, .van-overlay, .van-dialog, [class*="-enter-active"], [class*="-leave-active"]';
+        const moving = document.getAnimations().some((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          return a.playState === 'running' && target instanceof Element && target.matches(passing);
+        });
         const loading = [...document.images].some((img) => {
           const r = img.getBoundingClientRect();
           return !img.complete && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
