@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, shotAt, scrollUntil } from './fixtures';
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 import { expectNoMissingValues, expectTop, loginToken, openApp, topLayer, unverifiedUser } from './my-kit';
 
@@ -10,10 +10,7 @@ const tip = (page: Page) => room(page).locator('.chat-room__tip');
 const input = (page: Page) => room(page).locator('textarea');
 const rowsOf = (page: Page) => room(page).locator('.message-row');
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/issue25/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue25/${name}.png`);
 
 async function control(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/chat', { data: values })).ok()).toBe(true);
@@ -68,10 +65,6 @@ async function send(page: Page, text: string): Promise<void> {
   await room(page).getByRole('button', { name: '发送' }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('talking in a room', () => {
   test("A's text reaches B with A's nickname, B's quick reply reaches A; the frame is the room's", async ({ page, browser, request }) => {
     const a = await loginToken(request);
@@ -123,11 +116,7 @@ test.describe('talking in a room', () => {
 
     // pull older pages until there are none
     const scroller = r.locator('.chat-room__list');
-    for (let i = 0; i < 6; i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(250);
-    }
-    await expect(page.getByText('没有更多历史消息')).toBeVisible();
+    await scrollUntil(scroller, page.getByText('没有更多历史消息'), { toTop: true, rounds: 6 });
     for (const kind of ['.image-message__pic', '.video-message__player', '.article-message']) await expect(r.locator(kind).first()).toBeAttached();
     await r.locator('.article-message').first().scrollIntoViewIfNeeded();
     await shot(page, 'room-rows');
@@ -141,10 +130,7 @@ test.describe('talking in a room', () => {
     const count = async () => panel.locator('.chat-room__member').count();
     const total = Number((await panel.locator('.chat-room__members-head').innerText()).match(/\((\d+)\)/)![1]);
     expect(total).toBeGreaterThan(20);
-    for (let i = 0; i < 5 && (await count()) < total; i++) {
-      await panel.locator('.chat-room__members-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    if ((await count()) < total) await scrollUntil(panel.locator('.chat-room__members-list'), panel.getByText('没有更多了'), { rounds: 5 });
     await expect(panel.locator('.chat-room__member')).toHaveCount(total);
     await expect(panel).toContainText('没有更多了');
     await panel.getByRole('button', { name: '关闭' }).click();

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test, expect } from './fixtures';
+import { test, expect, settings, onPhone, signedIn, settled } from './fixtures';
 import { clipboard } from './my-kit';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 
@@ -15,37 +15,15 @@ const API = {
   pddAuth: '/app/v1/user/pddba/url',
   task: '/app/v1/user/task/up',
 };
-type Profile = Record<string, unknown>;
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
-async function settings(request: APIRequestContext, over: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: over })).ok()).toBe(true);
-}
 
 async function failNext(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__test/fail', { data: rule })).ok()).toBe(true);
 }
 
-/** The phone the page runs on, laid over a phone with privacy consent given. */
-async function phone(page: Page, profile: Profile = {}): Promise<void> {
-  await page.addInitScript((p) => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true, ...p })), profile);
-}
-
-/** Logs the demo account in through the API and hands the page its token. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/app/v1/user/login?_code_v=156', { headers: { appkey: 'TiQoRaApp' }, data: { username: '13800138000', password: 'tiqora888' } });
-  const token = (await res.json()).data as string;
-  expect(token).toBeTruthy();
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
-}
-
 /** A logged-in user whom no platform asks for authorization, so an action runs at once. */
 async function userWithoutGates(page: Page, request: APIRequestContext): Promise<void> {
   await settings(request, { req_tb_ba: '0', req_pdd_ba: '0' });
-  await logIn(page, request);
+  await signedIn(page, request);
 }
 
 /** Every request to `path` in the order sent, with its answer once it is in. */
@@ -117,7 +95,7 @@ async function pull(page: Page, l: Locator): Promise<void> {
 }
 
 test.describe('the tab', () => {
-  test.beforeEach(async ({ page }) => phone(page));
+  test.beforeEach(async ({ page }) => onPhone(page));
 
   test('deal posts come first and current, then the categories; each category has its sub-category strip or one list', async ({ page }) => {
     const tops = watch(page, API.cates);
@@ -143,9 +121,11 @@ test.describe('the tab', () => {
 
   test('without categories there are no tabs at all; a failed list of categories says so', async ({ page, request }) => {
     await failNext(request, { path: API.cates, code: 0, data: [] });
+    const cates = page.waitForResponse((r) => new URL(r.url()).pathname === API.cates);
     await open(page);
     await expect(friend(page).locator('.friend-page__tabs')).toBeVisible();
-    await page.waitForTimeout(500);
+    await cates;
+    await settled(page);
     await expect(topTabs(page)).toHaveCount(0);
     await expect(page.locator('.van-toast')).toBeHidden();
 
@@ -167,7 +147,7 @@ test.describe('the tab', () => {
 });
 
 test.describe('paging', () => {
-  test.beforeEach(async ({ page }) => phone(page));
+  test.beforeEach(async ({ page }) => onPhone(page));
 
   test('deal posts go on after exactly 10 and end with a short page', async ({ page }) => {
     const deals = watch(page, API.xbList);
@@ -179,7 +159,7 @@ test.describe('paging', () => {
       await scrollToBottom(l);
     }
     await expect(footer(l)).toContainText('没有更多数据了');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(deals.sent.map((_, i) => deals.query(i).page)).toEqual(['1', '2', '3']);
   });
 
@@ -201,7 +181,7 @@ test.describe('paging', () => {
     await expect(materialCards(l)).toHaveCount(total);
     await expect(footer(l)).toContainText('没有更多数据了');
     await scrollToBottom(l);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(mats.sent.filter((_, i) => mats.query(i).cid === '12').map((r) => new URL(r.url()).searchParams.get('page'))).toEqual(
       Array.from({ length: pages }, (_, i) => String(i + 1)),
     );
@@ -221,7 +201,7 @@ test.describe('paging', () => {
     expect(deals.query(2)).toMatchObject({ page: '1', label: '' });
     await pull(page, l);
     await expect(dealCards(l)).toHaveCount(10);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(deals.sent).toHaveLength(3);
     // once the indicator has closed a pull is taken again
     await expect(l.locator('.van-pull-refresh__head')).not.toContainText('加载中');
@@ -318,7 +298,7 @@ const goodsOf = (m: any) => m.item_list.filter((g: any) => g.item_id !== '');
 
 test.describe('share material cards', () => {
   test('a guest is told the rebate goes untracked before any action: "不要收益" goes on, "去登陆" logs in from here', async ({ page }) => {
-    await phone(page);
+    await onPhone(page);
     const { l, items } = await materialList(page, '每日爆款', 1, '全部', 0);
     const card = materialCards(l).first();
     // the service's character entities are shown as the characters, never as markup
@@ -341,8 +321,8 @@ test.describe('share material cards', () => {
 
   test('a Taobao authorization the settings require keeps this page to return to and opens the authorization page', async ({ page, request }) => {
     await settings(request, { req_tb_ba: '1' });
-    await phone(page);
-    await logIn(page, request);
+    await onPhone(page);
+    await signedIn(page, request);
     const { l } = await materialList(page, '每日爆款', 1, '淘宝', 11);
     await materialCards(l).first().getByRole('button', { name: '复制文案' }).click();
     const prompt = dialog(page, '请求淘宝授权');
@@ -354,7 +334,7 @@ test.describe('share material cards', () => {
   });
 
   test('buying a one-good JD material opens its tracked link in the in-app web page; one of several goods is bought from its row', async ({ page, request }) => {
-    await phone(page);
+    await onPhone(page);
     await userWithoutGates(page, request);
     const clicks = watch(page, API.click);
     const { l, items } = await materialList(page, '每日爆款', 1, '京东', 12);
@@ -376,7 +356,7 @@ test.describe('share material cards', () => {
   });
 
   test('sharing copies one block per good, two empty lines apart, behind the commission summed as money', async ({ page, request }) => {
-    await phone(page, { plugins: ['TQR-Tools'] });
+    await onPhone(page, { plugins: ['TQR-Tools'] });
     await userWithoutGates(page, request);
     const clicks = watch(page, API.click);
     const { l, items } = await materialList(page, '好物种草', 3, '美妆', 31);
@@ -408,7 +388,7 @@ test.describe('share material cards', () => {
   });
 
   test('saving downloads each picture, then opens the system share, and a share reports the material', async ({ page, request }) => {
-    await phone(page, { plugins: ['TQR-Tools'] });
+    await onPhone(page, { plugins: ['TQR-Tools'] });
     await userWithoutGates(page, request);
     const tasks = watch(page, API.task);
     const { l, items } = await materialList(page, '宣传素材', 2, '全部', 0);
@@ -426,7 +406,7 @@ test.describe('share material cards', () => {
   });
 
   test('a refused storage permission ends the save at "保存失败"', async ({ page, request }) => {
-    await phone(page, { plugins: ['TQR-Tools'], grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'denied' } });
+    await onPhone(page, { plugins: ['TQR-Tools'], grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'denied' } });
     await userWithoutGates(page, request);
     const { l } = await materialList(page, '宣传素材', 2, '全部', 0);
     await materialCards(l).first().getByRole('button', { name: '分享' }).click();
@@ -439,7 +419,7 @@ test.describe('share material cards', () => {
 
   test('a refused clipboard opens the box "文案已生成" with the text and "一键复制"', async ({ page, request }) => {
     await settings(request, { closeFl: true });
-    await phone(page, { clipboardDenied: true });
+    await onPhone(page, { clipboardDenied: true });
     const { l, items } = await materialList(page, '每日爆款', 1, '全部', 0);
     await materialCards(l).first().getByRole('button', { name: '复制文案' }).click();
     const box = page.locator('.tqr-copy-alert');
@@ -454,8 +434,8 @@ test.describe('share material cards', () => {
 
 test.describe('Pinduoduo filing', () => {
   test.beforeEach(async ({ page, request }) => {
-    await phone(page);
-    await logIn(page, request);
+    await onPhone(page);
+    await signedIn(page, request);
   });
 
   test('offered: "暂不备案" goes on with the action', async ({ page, request }) => {
@@ -488,7 +468,7 @@ test.describe('Pinduoduo filing', () => {
 
 test.describe('deal post cards', () => {
   test.beforeEach(async ({ page, request }) => {
-    await phone(page);
+    await onPhone(page);
     await userWithoutGates(page, request);
   });
 
@@ -530,7 +510,7 @@ test.describe('deal post cards', () => {
   });
 
   test('a Pinduoduo link recognised without a tracked link never opens, not even by its app link', async ({ page, request }) => {
-    await phone(page, { installedApps: ['com.xunmeng.pinduoduo'] });
+    await onPhone(page, { installedApps: ['com.xunmeng.pinduoduo'] });
     const { l } = await dealList(page, '拼多多');
     await failNext(request, { path: API.parse, code: 0, data: { shop_type: 'P', good_id: '41004483036', click_url: '', app_open_url: 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=41004483036' } });
     await dealCards(l).first().getByRole('button', { name: '马上抢' }).first().click();
@@ -542,7 +522,7 @@ test.describe('deal post cards', () => {
 
 test.describe('discover search', () => {
   test.beforeEach(async ({ page, request }) => {
-    await phone(page);
+    await onPhone(page);
     await settings(request, { closeFl: true });
   });
 

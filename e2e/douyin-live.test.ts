@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import { calls, clipboard, openApp, quiet } from './topic-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const PAGE = '/#/pages/douyin/live/live';
 const DOUYIN = 'com.ss.android.ugc.aweme';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');

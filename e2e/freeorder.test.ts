@@ -1,7 +1,7 @@
 // The free-order mall, its exchange and result popup, the records and the chances, against the stand-in.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DEMO, calls, clipboard, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer, unverifiedUser } from './my-kit';
+import { test, expect, setUser, shotAt } from './fixtures';
+import { calls, clipboard, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer, unverifiedUser } from './my-kit';
 
 const MALL = '/pages/md/index/index';
 const ORDERS = '/pages/md/orders/orders';
@@ -20,23 +20,12 @@ async function allGoods(request: APIRequestContext, token: string): Promise<any[
   return out;
 }
 
-async function setUser(request: APIRequestContext, fields: Record<string, unknown>, mobile = DEMO.mobile): Promise<void> {
-  expect((await request.post('/__test/user', { data: { mobile, ...fields } })).ok()).toBe(true);
-}
-
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/issue31/${name}.png` });
-};
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue31/${name}.png`);
 
 const mall = (page: Page) => topLayer(page, 'pages/md/index/index');
 const cardOf = (page: Page, title: string) => mall(page).locator('[data-test="md-good"]', { hasText: title.slice(0, 12) });
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('free-order mall', () => {
   test('shows the panel, the notices and the goods by state, paging to the end', async ({ page, request }) => {

@@ -1,8 +1,8 @@
 // After an action that changes the account on the service, the page that shows the change shows it at once,
 // even when that page was read (and its reply stored) before the action.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { DEMO, apiReply, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
+import { test, expect, setUser } from './fixtures';
+import { apiReply, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 import { openPoints } from './points-kit';
 
 const ORDERS = 'pages/user/order/order';
@@ -21,10 +21,6 @@ const CHANCE_GOOD = 4;
 
 const open = (page: Page, route: string) => page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => void)({ url }), '/' + route);
 const top = (page: Page, route: string) => topLayer(page, route);
-
-async function setUser(request: APIRequestContext, fields: Record<string, unknown>) {
-  expect((await request.post('/__test/user', { data: { mobile: DEMO.mobile, ...fields } })).ok()).toBe(true);
-}
 
 /** Today as the phone's dates read: YYYY-MM-DD in local time. */
 const today = (page: Page) =>
@@ -222,10 +218,6 @@ const rows: Row[] = [
 ];
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('the figures right after an action', () => {
   for (const row of rows) {

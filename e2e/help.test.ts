@@ -1,10 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectNoMissingValues, expectTop, openApp, shot, topLayer } from './my-kit';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 /** The queries of the requests to an API path, in the order they left. */
 function queriesTo(page: Page, path: string): Array<Record<string, string>> {
@@ -124,7 +120,7 @@ test.describe('the help centre', () => {
     await expect(body.locator('[onerror]')).toHaveCount(0);
     expect(await body.locator('#bad').getAttribute('href')).toBeNull();
     await body.locator('#bad').click();
-    await page.waitForTimeout(200);
+    await settled(page);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings, still, framesDrawn, scrollUntil } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
   // the pop-up ad would cover the home; its own tests live with the component
   await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));
@@ -19,7 +18,7 @@ const hash = (page: Page) => page.evaluate(() => location.hash);
 async function scrollBy(view: Locator, distance: number, steps = 6): Promise<void> {
   for (let i = 0; i < steps; i++) {
     await view.evaluate((el, d) => el.scrollBy(0, d), distance / steps);
-    await view.page().waitForTimeout(50);
+    await framesDrawn(view.page(), 2);
   }
 }
 
@@ -69,10 +68,7 @@ test.describe('Taobao channel of the full home', () => {
     const footer = page.locator('.tb-jx .good .list-footer');
     await expect(page.locator('.tb-jx .good__tab--on')).toContainText('精选');
 
-    for (let i = 0; i < 12 && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
-      await view.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await page.waitForTimeout(400);
-    }
+    await scrollUntil(view, footer.filter({ hasText: '没有更多数据了' }));
     await expect(footer).toContainText('没有更多数据了');
     expect(choicePages.filter((p) => p.startsWith('fbtb'))).toEqual(['fbtb:1', 'fbtb:2', 'fbtb:3', 'fbtb:4', 'fbtb:5', 'fbtb:6']);
     // the bar stuck to the top while the list scrolled under it
@@ -124,17 +120,13 @@ test.describe('Taobao channel of the full home', () => {
 });
 
 test.describe('JD channel of the full home', () => {
-  test.afterEach(async ({ request }) => {
-    await request.post('/__test/reset');
-  });
-
   test('"defaultIndex" jingdong shows the JD channel with its panel of categories', async ({ page, request }, testInfo) => {
     const jdLists: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
       if (/\/v1\/fbjd\/(choicegoods|goodlist)$/.test(u.pathname)) jdLists.push(`${u.pathname.split('/').at(-1)}:${u.searchParams.get('cid') ?? ''}`);
     });
-    await request.post('/__test/settings', { data: { defaultIndex: 'jingdong' } });
+    await settings(request, { defaultIndex: 'jingdong' });
     await openHome(page);
     const jx = page.locator('.jd-jx');
     await expect(page.locator('.tb-channel')).toHaveCount(0);
@@ -144,7 +136,7 @@ test.describe('JD channel of the full home', () => {
     await expect(jx.locator('.jd-jx__title')).toBeVisible();
     await expect(jx.locator('.goods-list').first()).toBeVisible();
     await expect.poll(() => jdLists).toContain('choicegoods:');
-    await page.waitForTimeout(600);
+    await still(page);
     await page.screenshot({ path: testInfo.outputPath('jd-home.png') });
 
     await page.locator('.jd-channel .header-tabs__button').click();

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, still } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SETTINGS = '/app/v1/cms/setting';
@@ -133,7 +133,7 @@ test.describe('full home header', () => {
   test('the full home at the phone size', async ({ page }, testInfo) => {
     await page.goto('/');
     await expect(page.getByText('输入标题搜索哦')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await still(page);
     await page.screenshot({ path: testInfo.outputPath('home-full.png') });
     const text = await page.locator('body').innerText();
     expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);
@@ -143,7 +143,7 @@ test.describe('full home header', () => {
     await withSettings(page, { index_style: 'quick' });
     await page.goto('/');
     await expect(page.getByRole('textbox', { name: '粘贴内容' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    await still(page);
     await page.screenshot({ path: testInfo.outputPath('home-quick.png') });
     const text = await page.locator('body').innerText();
     expect(text).not.toMatch(/undefined|NaN|\[object Object\]/);

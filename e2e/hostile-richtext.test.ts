@@ -10,10 +10,6 @@ const HOME = '/pages/index/index';
 
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 /** The help article answers `content` (the service sends it escaped once). */
 async function article(page: Page, content: string): Promise<void> {
   const escaped = content.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -1,8 +1,7 @@
 // Broken and hostile input from outside the app: malformed replies at start, junk in lists, odd stored tokens,
 // addresses typed or linked from outside. The app never goes blank, never throws, never opens what it must not.
-import { test, expect } from './fixtures';
-import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../service/lib/accounts.ts';
+import { test, expect, loginToken, settled } from './fixtures';
+import type { Page, Route } from '@playwright/test';
 
 const SETTINGS = '/app/v1/cms/setting';
 // what the start-up asks the service for
@@ -15,8 +14,7 @@ const enc = encodeURIComponent;
 // every worker has a stand-in of its own, so these independent cases may spread over all of them
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
 
@@ -35,11 +33,6 @@ const stack = (page: Page) => page.evaluate(() => (window.__shell.getCurrentPage
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const home = (page: Page) => page.locator(`.shell-page[data-route="${HOME.slice(1)}"]`);
 
-async function demoToken(request: APIRequestContext): Promise<string> {
-  const reply = await (await request.post('/app/v1/user/login', { data: { username: DEMO_MOBILE, password: DEMO_PASSWORD, verify_code: '' } })).json();
-  expect(reply.code).toBe(0);
-  return reply.data;
-}
 
 test.describe('malformed replies at start', () => {
   const json = (body: unknown) => (route: Route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
@@ -70,7 +63,7 @@ test.describe('malformed replies at start', () => {
     for (const [kind, fault] of FAULTS) {
       const signedOut = kind === '20104';
       test(`${kind} for ${scope}: the retry panel, then the home once the service mends`, async ({ page, request }) => {
-        const token = await demoToken(request);
+        const token = await loginToken(request);
         await page.addInitScript(
           ([t, key, favs]) => {
             localStorage.setItem('token', JSON.stringify(t));
@@ -299,11 +292,13 @@ test.describe('addresses from outside the app', () => {
   for (const [what, address, opens] of ADDRESSES.filter(([, a]) => !a.startsWith('/pages/nowhere'))) {
     test(`a launch link to ${what} opens ${opens === HOME ? 'nothing' : 'its page'}`, async ({ page }) => {
       const seen = dialogs(page);
+      await page.clock.install();
       await page.goto('/?launch=' + enc('tiqora:/' + address));
       await splashClosed(page);
       if (opens === HOME) {
-        // the link is followed 500 ms after the settings are in; give it time to do what it must not
-        await page.waitForTimeout(1200);
+        // the link is followed 500 ms after the settings are in; the page's clock is moved past that
+        await page.clock.runFor(1200);
+        await settled(page);
         expect(await stack(page)).toEqual([HOME]);
       } else {
         await expect.poll(() => stack(page)).toEqual([HOME, opens]);

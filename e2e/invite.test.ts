@@ -1,15 +1,12 @@
 // The invite page with its posters and QR popup, and the invite earnings, against the stand-in.
-import { test, expect } from './fixtures';
+import { test, expect, setUser, shotAt } from './fixtures';
 import type { Page } from '@playwright/test';
 import { readFileSync, mkdirSync, copyFileSync } from 'node:fs';
 import { calls, clipboard, expectNoMissingValues, expectTop, loginToken, openApp, topLayer } from './my-kit';
 
 const SHOTS = '/tmp/shots/issue29';
 mkdirSync(SHOTS, { recursive: true });
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = (page: Page, name: string) => shotAt(page, `${SHOTS}/${name}.png`);
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 const TOOLS = { plugins: ['TQR-Tools'] };
 const ROUTE = 'pages/user/inviteuser/inviteuser';
@@ -18,7 +15,7 @@ test.use({ viewport: { width: 375, height: 812 } });
 
 test.describe('invite page', () => {
   test('templates, the invite code in upper case, copy, edit and earnings', async ({ page, request }) => {
-    await request.post('/__test/user', { data: { invite_code: 'tqr8a8' } });
+    await setUser(request, { invite_code: 'tqr8a8' });
     const token = await loginToken(request);
     await openApp(page, '/' + ROUTE, { token, profile: TOOLS });
     const layer = topLayer(page, ROUTE);

@@ -9,10 +9,6 @@ async function kefuRecord(request: APIRequestContext, record: Record<string, str
   expect((await request.post('/__test/kefu', { data: record })).ok()).toBe(true);
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('customer service', () => {
   test('shows the QR code, the WeChat id to copy and the online chat', async ({ page, request }) => {
     const token = await loginToken(request);

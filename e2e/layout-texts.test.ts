@@ -5,7 +5,7 @@ import { test, expect } from './fixtures';
 import { KNOWN_GOODS } from '../service/fixtures/known-goods.ts';
 import { layer, md5, openAt } from './search-kit';
 import { openApp, topLayer } from './my-kit';
-import { demoToken, preparePhone, taobaoGood, detailAddress } from './taobao-kit';
+import { loginToken, preparePhone, taobaoGood, detailAddress } from './taobao-kit';
 import { SHOTS, contrastAround, spreadFromCentre } from './looks-kit';
 
 const nextFrames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -95,7 +95,7 @@ test.describe('pictures', () => {
   });
 
   test('the active dot of the Taobao detail swiper stands out on a light, warm picture', async ({ page, request }) => {
-    const good = await taobaoGood(request, await demoToken(request));
+    const good = await taobaoGood(request, await loginToken(request));
     await page.route(
       (u) => u.pathname.startsWith('/img/'),
       (route) =>

@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
 import { openApp, quiet, topPage } from './topic-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const PAGE = '/#/pages/lifepriv/lifepriv';
 const FINE = 'android.permission.ACCESS_FINE_LOCATION';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');

@@ -1,24 +1,11 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings, DEMO, onPhone, topPage, smsOf, loginToken } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
-const DEMO = { mobile: '13800138000', password: 'tiqora888' };
 const APP_KEY = 'TiQoRaApp';
 const ENTRY = '/pages/user/login/login';
 const MY = '/pages/my/my';
 const HOME = '/pages/index/index';
-
-/** A phone that has accepted the privacy terms, with more of the device profile when given. */
-async function onPhone(page: Page, profile: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((p) => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true, ...p })), profile);
-}
-
-function topPage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stack = (window as any).__shell.getCurrentPages() as { fullPath: string }[];
-    return stack.length ? stack[stack.length - 1].fullPath : '';
-  });
-}
 
 const stack = (page: Page) => page.evaluate(() => ((window as any).__shell.getCurrentPages() as { route: string }[]).map((p) => '/' + p.route));
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -35,18 +22,6 @@ function sentTo(page: Page, path: string): string[] {
     if (new URL(r.url()).pathname === '/app' + path) seen.push(r.url());
   });
   return seen;
-}
-
-async function smsOf(request: APIRequestContext, mobile: string): Promise<string> {
-  return (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()).data.code;
-}
-
-async function apiLogin(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/app/v1/user/login?_code_v=156', {
-    headers: { appkey: APP_KEY },
-    data: { username: DEMO.mobile, password: DEMO.password, verify_code: '' },
-  });
-  return (await res.json()).data;
 }
 
 async function userInfo(request: APIRequestContext, token: string): Promise<Record<string, unknown>> {
@@ -71,10 +46,6 @@ async function fromEntry(page: Page, button: '手机号登录' | '注册新号')
   await page.getByText('我详细阅读并同意').click();
   await page.getByRole('button', { name: button }).click();
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('password and SMS login', () => {
   test('a guest sent to the login entry agrees, logs in by password and is back where the detour began', async ({ page }) => {
@@ -223,7 +194,7 @@ test.describe('WeChat login', () => {
 
   test('a new number gets a password and, as the settings ask, an inviter’s code', async ({ page, request }) => {
     const mobile = '13912340002';
-    await request.post('/__test/settings', { data: { regInviteID: true } });
+    await settings(request, { regInviteID: true });
     await onPhone(page, { wechat: true, wechatUser: 'bob' });
     await open(page, ENTRY);
     await page.getByText('我详细阅读并同意').click();
@@ -279,9 +250,9 @@ test.describe('WeChat login', () => {
     ['without the WeChat app', { wechatClient: false }, {}],
     ['in the Android review mode', {}, { android_check_style: true }],
   ];
-  for (const [name, profile, settings] of absent) {
+  for (const [name, profile, over] of absent) {
     test(`is not offered ${name}`, async ({ page, request }) => {
-      await request.post('/__test/settings', { data: settings });
+      await settings(request, over);
       await onPhone(page, { wechat: true, ...profile });
       await open(page, ENTRY);
       await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
@@ -315,7 +286,7 @@ test.describe('official-account callback', () => {
   });
 
   test('over a stored login it asks first: “取消” keeps the login and sends nothing', async ({ page, request }) => {
-    const token = await apiLogin(request);
+    const token = await loginToken(request);
     await onPhone(page);
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
     const sent = sentTo(page, '/v1/user/wxlogincallback');
@@ -373,7 +344,7 @@ test.describe('one-time login link', () => {
   }
 
   test('over a stored login the box warns; its close glyph goes home keeping the login, sending nothing', async ({ page, request }) => {
-    const token = await apiLogin(request);
+    const token = await loginToken(request);
     const code = await linkCode(request, '/pages/search/search');
     await onPhone(page);
     await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
@@ -417,7 +388,7 @@ test.describe('mini-program binding', () => {
   });
 
   test('the enterprise mini program binds the number WeChat hands over', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { mini_type: 'enterprise' } });
+    await settings(request, { mini_type: 'enterprise' });
     await onPhone(page, { wechat: true, wechatUser: 'hal', wechatPhone: DEMO.mobile });
     await open(page, '/pages/user/minilogin/minilogin?open_id=oMini');
     await page.getByText('使用微信手机号').click();

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, loginToken, openApp, opened, shot, topLayer } from './my-kit';
 
@@ -17,10 +17,6 @@ async function unreadCount(request: APIRequestContext): Promise<number> {
   const res = await request.get('/app/v1/user/notice/new/count', { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } });
   return (await res.json()).data;
 }
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('the notice centre', () => {
   test('lists the notices with their labels and times, ten a page, to the end', async ({ page, request }) => {
@@ -45,7 +41,7 @@ test.describe('the notice centre', () => {
     await expect(list).toContainText('没有更多数据了');
     await scroller.evaluate((el) => el.scrollTo(0, 0));
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(pages).toEqual(['1/-1', '2/-1', '3/-1']);
   });
 
@@ -135,7 +131,7 @@ test.describe('the notice centre', () => {
       await row(page, n.title).click();
       await expect(row(page, n.title).getByText('未读')).toHaveCount(0);
     }
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await opened(page)).toEqual([]);
     expect((await calls(page, 'openURL')).map((c) => c.name)).toEqual(['refused', 'refused']);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();

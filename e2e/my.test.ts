@@ -1,14 +1,10 @@
-import { test, expect } from './fixtures';
+import { test, expect, framesDrawn, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 import { apiPost, expectNoMissingValues, expectTop, loginToken, openApp, settings, shot, topLayer, uistyle, unverifiedUser } from './my-kit';
 
 const MY = 'pages/my/my';
 const centre = (page: Page) => topLayer(page, MY);
 const part = (page: Page, name: string) => centre(page).locator(`[data-part="${name}"]`);
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('the personal centre, default variant', () => {
   test('shows a user the header, the earnings, the banner, the menus and the carousel', async ({ page, request }) => {
@@ -82,7 +78,7 @@ test.describe('the personal centre, default variant', () => {
     await expect(title).toHaveCSS('opacity', '0');
     const scrollTo = (y: number) => centre(page).locator('.shell-scroll').evaluate((el, top) => el.scrollTo(0, top), y);
     await scrollTo(5);
-    await page.waitForTimeout(100);
+    await framesDrawn(page);
     await scrollTo(600);
     await expect(title).toHaveCSS('opacity', '1');
     await shot(page, 'my1-scrolled');
@@ -106,7 +102,7 @@ test.describe('the personal centre, default variant', () => {
     const fresh = page.waitForResponse((r) => r.url().includes('/v1/user/userinfo') && r.url().includes('_forceNetwork=true'));
     await page.goBack();
     expect((await (await fresh).json()).data.mobile_r).toBe(1);
-    await page.waitForTimeout(200);
+    await settled(page);
     await expect(page.getByText('您尚未认证手机号,请先认证以免影响您的使用')).toBeHidden();
     await expectTop(page, '/pages/my/my');
   });

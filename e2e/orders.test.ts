@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, shotAt, settled, scrollUntil } from './fixtures';
 import type { Page, Request } from '@playwright/test';
 import { apiReply as apiGet, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
@@ -7,10 +7,7 @@ const STATS = 'pages/user/order/memberstatistics/memberstatistics';
 const MEMBER_ORDERS = 'pages/user/order/memberorder/memberorder';
 const FIND = 'pages/user/findorder/findorder';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots/issue28/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue28/${name}.png`);
 
 
 const listRequests = (page: Page, path: string) => {
@@ -25,11 +22,13 @@ const listRequests = (page: Page, path: string) => {
 /** The visible list of a page: the list of the pager page in view. */
 const shownList = (page: Page, route: string) => topLayer(page, route).locator('.order-list:visible').first();
 
-async function scrollToEnd(page: Page, route: string, times = 6) {
-  for (let i = 0; i < times; i++) {
-    await shownList(page, route).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+/** Scrolls the shown list to its end, and once more there, so that a page asked past the end is seen. */
+async function scrollToEnd(page: Page, route: string) {
+  const list = shownList(page, route);
+  await scrollUntil(list, list.getByText('没有更多数据了'));
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await settled(page);
 }
 
 const order = (over: Record<string, unknown>) => ({
@@ -47,10 +46,6 @@ const order = (over: Record<string, unknown>) => ({
   is_bj: 0,
   yushou: 0,
   ...over,
-});
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
 });
 
 test.describe('own orders', () => {
@@ -143,17 +138,20 @@ test.describe('own orders', () => {
 
   test('a status tab chosen while a page is slow shows only the new filter\'s rows', async ({ page, request }) => {
     const token = await loginToken(request);
-    const settled = await apiGet(request, '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'pass' }, token);
+    const passed = await apiGet(request, '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'pass' }, token);
     await request.post('/__test/fail', { data: { path: '/app/v2/user/order/list', delayMs: 1500 } });
     const sent = listRequests(page, '/v2/user/order/list');
+    const slow = page.waitForResponse((r) => r.url().includes('/v2/user/order/list') && new URL(r.url()).searchParams.get('status') === 'all');
     await openApp(page, '/' + ORDERS, { token });
     const layer = topLayer(page, ORDERS);
     await expect.poll(() => sent.length).toBe(1);
     await layer.getByRole('tab', { name: '已结算' }).first().click();
     await expect.poll(() => sent.map((q) => q.get('status'))).toEqual(['all', 'pass']);
-    await expect(layer.locator('.order-card')).toHaveCount(settled.data.list.length);
-    await page.waitForTimeout(300);
-    await expect(layer.locator('.order-card__badge')).toHaveText(settled.data.list.map(() => '已结算'));
+    await expect(layer.locator('.order-card')).toHaveCount(passed.data.list.length);
+    // the slow first page has come too, and was dropped
+    await slow;
+    await settled(page);
+    await expect(layer.locator('.order-card__badge')).toHaveText(passed.data.list.map(() => '已结算'));
     expect(sent.length).toBe(2);
   });
 

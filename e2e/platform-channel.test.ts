@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings, framesDrawn, scrollUntil } from './fixtures';
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 
 // The platform channels, their category panels and sub-category pages, JD's brand pages and JD's venues:
@@ -30,8 +30,7 @@ const CHANNELS: Channel[] = [
   { area: 'kuaishou', fb: 'fbkuaishou', choice: '/v1/fbkuaishou/goodslist', first: '精选', head: white, back: 'rgb(42, 42, 42)', activeTab: 'rgb(239, 61, 94)', icons: 4, dots: false },
 ];
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
   // the home's pop-up ad would cover it when a test goes back there
   await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));
@@ -56,24 +55,17 @@ async function shape(request: APIRequestContext, path: string, rule: Record<stri
   expect((await request.post('/__test/fail', { data: { path: '/app' + path, ...rule } })).ok()).toBe(true);
 }
 
-async function settings(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: values })).ok()).toBe(true);
-}
-
 /** Scrolls a scroll view in steps, as a finger would, so that every step raises its own scroll event. */
 async function scrollBy(box: Locator, distance: number, steps = 6): Promise<void> {
   for (let i = 0; i < steps; i++) {
     await box.evaluate((el, d) => el.scrollBy(0, d), distance / steps);
-    await box.page().waitForTimeout(50);
+    await framesDrawn(box.page(), 2);
   }
 }
 
 /** Scrolls `box` to its end until `footer` reads the end, at most `rounds` times. */
 async function scrollToEnd(box: Locator, footer: Locator, rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
-    await box.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-    await box.page().waitForTimeout(300);
-  }
+  await scrollUntil(box, footer.filter({ hasText: '没有更多数据了' }), { rounds });
   await expect(footer).toContainText('没有更多数据了');
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, holdReplies } from './fixtures';
+import { test, expect, holdReplies, settings, onPhone, signedIn } from './fixtures';
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { KNOWN_GOODS } from '../service/fixtures/known-goods.ts';
 import { settingDefaults } from '../src/settings';
@@ -28,29 +28,9 @@ const member = (key: string) => MEMBERS.find((m) => m.key === key)!;
 
 type Profile = { platform?: string; installedApps?: string[]; plugins?: string[]; wechat?: boolean };
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
-
-async function settings(request: APIRequestContext, over: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: over })).ok()).toBe(true);
-}
-
-async function phone(page: Page, profile: Profile): Promise<void> {
-  await page.addInitScript((p) => localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true, ...p })), profile);
-}
-
-/** Logs the demo account in through the API and hands the page its token. */
-async function logIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/app/v1/user/login?_code_v=156', {
-    headers: { appkey: 'TiQoRaApp' },
-    data: { username: '13800138000', password: 'tiqora888' },
-  });
-  const token = (await res.json()).data as string;
-  expect(token).toBeTruthy();
-  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
-}
 
 /** A forced answer of `code` 0 with this data for the next request to `path`. */
 async function answer(request: APIRequestContext, path: string, data: unknown, extra: Record<string, unknown> = {}): Promise<void> {
@@ -275,7 +255,7 @@ test.describe('platform authorization before buying', () => {
   ] as const) {
     test(`${member(key).area}: "1" stops at a prompt that cannot be closed, "2" goes on when it is closed`, async ({ page, request }) => {
       const m = member(key);
-      await logIn(page, request);
+      await signedIn(page, request);
       await settings(request, { [setting]: '1', [authorized]: false });
       const click = watch(page, m.click);
       let view = await open(page, m);
@@ -369,7 +349,7 @@ test.describe('opening the bought link on the phone', () => {
   for (const c of CASES) {
     test(c.name, async ({ page }) => {
       const m = member(c.key);
-      await phone(page, c.profile);
+      await onPhone(page, c.profile);
       const click = watch(page, m.click);
       await tapBuy(await open(page, m, c.id));
       await expect.poll(() => click.sent.length).toBe(1);
@@ -380,7 +360,7 @@ test.describe('opening the bought link on the phone', () => {
 
 test.describe('what single members do besides', () => {
   test('JD on iOS starts its plugin while the page opens, before any tap', async ({ page }) => {
-    await phone(page, { platform: 'ios', installedApps: ['com.jingdong.app.mall'], plugins: ['TQR-Kpl'] });
+    await onPhone(page, { platform: 'ios', installedApps: ['com.jingdong.app.mall'], plugins: ['TQR-Kpl'] });
     await open(page, member('jd'));
     await expect.poll(async () => (await calls(page, 'plugin')).filter((c: any) => c.name === 'TQR-Kpl.initSdk').length).toBe(1);
   });
@@ -484,7 +464,7 @@ test.describe('bad input and races', () => {
 
   test('hostile reply links open nothing', async ({ page, request }) => {
     await settings(request, { closeFl: true });
-    await phone(page, { installedApps: ['com.ss.android.ugc.aweme'] });
+    await onPhone(page, { installedApps: ['com.ss.android.ugc.aweme'] });
     const hostile = { click_url: 'javascript:window.__pwned=1', app_open_url: 'javascript:window.__pwned=2' };
     // Suning takes the web page, Douyin its app
     for (const key of ['sn', 'dy'] as const) {
@@ -540,7 +520,7 @@ test.describe('bad input and races', () => {
 
   test('a Pinduoduo reply without we_app_info still shares and buys through the web page', async ({ page, request }) => {
     await settings(request, { openweixin: true });
-    await phone(page, { wechat: true });
+    await onPhone(page, { wechat: true });
     const m = member('pdd');
     const reply = { mobile_short_url: 'https://p.example.com/s/1', short_url: 'https://p.example.com/s/1', tqr_open_app_url: 'pinduoduo://x' };
     await answer(request, m.click, reply);

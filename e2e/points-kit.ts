@@ -1,6 +1,9 @@
 // What the points tests share: the demo user with a chosen score, the page layers and screenshots.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, loginToken, openApp, topLayer } from './my-kit';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO, expect, loginToken, shotAt } from './fixtures';
+import { openApp } from './my-kit';
+
+export { topLayer as layer } from './fixtures';
 
 export async function pointsUser(request: APIRequestContext, score = 3000): Promise<string> {
   const token = await loginToken(request);
@@ -14,15 +17,10 @@ export async function openPoints(page: Page, request: APIRequestContext, address
   await openApp(page, address, { token: await pointsUser(request, score) });
 }
 
-export const layer = (page: Page, route: string) => topLayer(page, route);
-
 /** The text of the toast on screen. */
 export const toast = (page: Page, text: string) => expect(page.locator('.van-toast', { hasText: text })).toBeVisible();
 
-export async function pointsShot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots/issue30/${name}.png` });
-}
+export const pointsShot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue30/${name}.png`);
 
 /** Bodies of the requests to one path, as sent. */
 export function bodiesOf(page: Page, path: string): Array<Record<string, unknown>> {

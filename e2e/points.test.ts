@@ -9,10 +9,6 @@ const RECORDS = 'pages/user/jifen/storelog';
 const mall = (page: Page) => layer(page, MALL);
 const good = (page: Page, title: string) => mall(page).locator('.jifen-good', { hasText: title });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the points mall', () => {
   test('shows the score, the categories and goods in two columns, paging to the end', async ({ page, request }) => {
     const asked: string[] = [];

@@ -35,10 +35,6 @@ async function openShare(page: Page, picture: string): Promise<string[]> {
   return errors;
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const CASES = [
   ['a picture of another site with CORS', 'plain.png', 'done'],
   ['a picture of another site without CORS', 'no-cors.png', 'fail'],

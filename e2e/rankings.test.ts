@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { test, expect, settings, settled } from './fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
 import { settingDefaults } from '../src/settings';
 
 const TOPS = 'pages/tops/tops';
@@ -20,14 +20,9 @@ const PATHS: Record<string, string> = {
   douyin: '/app/v1/fbdouyin/ranktop',
 };
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('__shell.device', '{"privacyAgreed":true}'));
 });
-
-async function settings(request: APIRequestContext, over: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: over })).ok()).toBe(true);
-}
 
 /** Every ranking request to `path` in the order sent, with its answer once it is in. */
 function watchRequests(page: Page, path: string, keep: (q: URLSearchParams) => boolean = () => true) {
@@ -120,7 +115,7 @@ test.describe('layout one: a list per platform', () => {
       if (name === 'pinduoduo') expect(req.query(0).sort).toBe('1');
 
       await scrollToBottom(l);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(req.sent).toHaveLength(pages);
       const ids = await cards(l).evaluateAll((els) => els.map((e) => e.querySelector('.rank-card__title')!.textContent));
       expect(new Set(ids).size).toBeGreaterThan(total * 0.9);

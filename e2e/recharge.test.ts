@@ -1,10 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings } from './fixtures';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { clipboard, openApp, quiet, topPage } from './topic-kit';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 const PAGE = '/#/pages/pinduoduo/charge/charge';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');
@@ -36,7 +32,7 @@ async function tapTab(page: Page, i: number): Promise<void> {
 test.describe('phone recharge', () => {
   test('the configured page: title, banners of open sites, tabs and cards; lists go without the app’s headers or cookies', async ({ page, request, context, baseURL }) => {
     // the settings switch Pinduoduo off: its banner goes
-    await request.post('/__test/settings', { data: { closesite: { pddclose: true } } });
+    await settings(request, { closesite: { pddclose: true } });
     await context.addCookies([{ name: 'session', value: 'secret', url: baseURL! }]);
     const sent = tabRequests(page);
     await openApp(page, PAGE);
@@ -110,7 +106,7 @@ test.describe('phone recharge', () => {
   });
 
   test('one tab shows no tab bar; unknown and switched-off banners stay out; the card takes the configured look', async ({ page, request, baseURL }) => {
-    await request.post('/__test/settings', { data: { closesite: { vipclose: true } } });
+    await settings(request, { closesite: { vipclose: true } });
     const img = `${baseURL}/img/charge-ad/710x240.svg`;
     await configure(request, {
       title: '电费充值',
@@ -173,7 +169,7 @@ test.describe('phone recharge', () => {
   });
 
   test('without the web address share copies nothing and says so', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { sys_qj_url: '' } });
+    await settings(request, { sys_qj_url: '' });
     await openApp(page, PAGE);
     await expect(title(page)).toHaveText('话费充值');
     await top(page).locator('.shell-titlebar__btn[data-index="1"]').click();

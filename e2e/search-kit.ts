@@ -2,9 +2,10 @@
 // stored text of a clipboard tip, and screenshots.
 import { createHash } from 'node:crypto';
 import type { Page, Request } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, shotAt } from './fixtures';
 
-export { calls, expectNoMissingValues, expectTop, loginToken, settings, topPage } from './my-kit';
+export { calls, loginToken, settings, topLayer as layer, topPage } from './fixtures';
+export { expectNoMissingValues, expectTop } from './my-kit';
 
 export interface SearchPhone {
   token?: string;
@@ -42,13 +43,7 @@ export function watchApi(page: Page, path: string): Array<Record<string, string>
   return seen;
 }
 
-/** The page layer of a route that is on top. */
-export const layer = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]:not(.shell-page--hidden)`);
-
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/issue18/${name}.png` });
-}
+export const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue18/${name}.png`);
 
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -1,13 +1,9 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled, scrollUntil } from './fixtures';
 import { calls, expectNoMissingValues, expectStored, expectTop, layer, loginToken, md5, openAt, settings, shot, stored, topPage, watchApi } from './search-kit';
 
 const RESULT = 'pages/search/result/result';
 const AUTHORIZED = { is_tb_ba: 1, is_pdd_ba: 1, is_vip_ba: 1 };
 const JD_LINK = 'https://item.jd.com/100012345678.html';
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post('/__test/reset')).ok()).toBe(true);
-});
 
 test.describe('keyword search', () => {
   test('logs, hot words and carousel; a search logs the keyword first, reports it and opens its results', async ({ page }) => {
@@ -73,10 +69,7 @@ test.describe('search results', () => {
     await expect.poll(() => sent.length).toBe(salesBefore + 1);
 
     // down to the end: the footer closes the list and no page follows
-    for (let i = 0; i < 12 && !(await pane.getByText('没有更多数据了').isVisible()); i++) {
-      await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    await scrollUntil(pane, pane.getByText('没有更多数据了'));
     await expect(pane.getByText('没有更多数据了')).toBeVisible();
     // the pictures load by block as the list comes to them: the last card's too
     const lastPic = pane.locator('img.card__pic').last();
@@ -86,7 +79,7 @@ test.describe('search results', () => {
     expect(pages).toEqual(pages.map((_, i) => i + 1));
     const asked = sent.length;
     await pane.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(sent.length).toBe(asked);
   });
 
@@ -144,7 +137,7 @@ test.describe('search results reminders', () => {
     await view.locator('input').fill('水杯');
     await view.locator('input').press('Enter');
     await expect(view.locator('[data-good-card]').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(page.getByText('您尚未进行淘宝备案')).toBeHidden();
   });
 });

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, topPage, settled } from './fixtures';
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
@@ -6,6 +6,8 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 
 /** A phone that has accepted the privacy terms, optionally with more of the device profile. */
 async function openApp(page: Page, address = '/', profile: Record<string, unknown> = {}): Promise<void> {
+  // the page's timers run on a clock the test can move on, so a wait for what must not happen takes no real time
+  await page.clock.install();
   await page.addInitScript((p) => {
     localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true, ...p }));
   }, profile);
@@ -17,15 +19,14 @@ async function openApp(page: Page, address = '/', profile: Record<string, unknow
     .toBe(true);
 }
 
-/** Lets the first foreground check (its clipboard search and deep link) finish. */
-const settle = (page: Page) => page.waitForTimeout(700);
-
-function topPage(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const stack = (window.__shell.getCurrentPages as () => { fullPath: string }[])();
-    return stack.length ? stack[stack.length - 1].fullPath : '';
-  });
+/** Lets `ms` of the page's time pass and what its timers set off show. */
+async function after(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settled(page);
 }
+
+/** Lets the first foreground check (its clipboard search and deep link) finish. */
+const settle = (page: Page) => after(page, 700);
 
 function stackSize(page: Page): Promise<number> {
   return page.evaluate(() => (window.__shell.getCurrentPages as () => unknown[])().length);
@@ -98,7 +99,7 @@ test.describe('clipboard search', () => {
     await page.evaluate((digest) => localStorage.setItem('record_items_key_copycache', JSON.stringify([digest])), md5(text));
     await page.evaluate((t) => (window.__shell.setClipboard as (t: string) => Promise<void>)(t), text);
     await backToForeground(page);
-    await page.waitForTimeout(1200);
+    await after(page, 1200);
     expect(await topPage(page)).toBe('/pages/index/index');
     expect(await page.evaluate(() => localStorage.getItem('__shell.clipboard'))).toBe(JSON.stringify(text));
   });
@@ -129,7 +130,7 @@ test.describe('deep links of the launch arguments', () => {
       const dialogs: string[] = [];
       page.on('dialog', (d) => void dialogs.push(d.message()));
       await openApp(page, '/?launch=' + encodeURIComponent(link));
-      await page.waitForTimeout(1200);
+      await after(page, 1200);
       expect(await topPage(page)).toBe('/pages/index/index');
       expect(await stackSize(page)).toBe(1);
       expect(dialogs).toEqual([]);
@@ -167,7 +168,7 @@ test.describe('push messages', () => {
     ];
     for (const p of evil) await tap(page, p);
     await expect.poll(() => refusedOpens(page)).toEqual(['javascript:alert(1)', 'data:text/html,x', 'javascript:alert(1)']);
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await topPage(page)).toBe('/pages/index/index');
     expect(await stackSize(page)).toBe(1);
     expect(popups).toEqual([]);

@@ -9,10 +9,6 @@ const MOBILE = '/pages/user/updatemobile/updatemobile';
 const UNREG = '/pages/user/unreg/unreg';
 const CODE = '/pages/user/editcode/editcode';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 async function fill(page: Page, path: string, values: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(values)) await layer(page, path).getByPlaceholder(placeholder, { exact: true }).fill(value);
 }

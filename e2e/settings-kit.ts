@@ -1,7 +1,9 @@
 // What the settings, account-upkeep and upgrade tests share: a logged-in phone, shaped replies, SMS codes,
 // the requests a page sent and screenshots.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, shotAt } from './fixtures';
+
+export { smsOf } from './fixtures';
 import { loginToken, openApp, topLayer, type Phone } from './my-kit';
 
 export const SETTING = '/pages/user/setting/setting';
@@ -22,10 +24,6 @@ export async function refuse(request: APIRequestContext, path: string, message: 
   expect((await request.post('/__test/fail', { data: { path: '/app' + path, code: 1, message } })).ok()).toBe(true);
 }
 
-export async function smsOf(request: APIRequestContext, mobile: string): Promise<string> {
-  return (await (await request.get(`/__test/sms?mobile=${mobile}`)).json()).data.code;
-}
-
 /** Bodies (POST) or queries (GET) of the requests the page sends to `path` ("/v1/…"). */
 export function sentTo(page: Page, path: string): Array<Record<string, unknown>> {
   const sent: Array<Record<string, unknown>> = [];
@@ -41,7 +39,4 @@ export const layer = (page: Page, path: string) => topLayer(page, path.replace(/
 
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots/issue26/${name}.png` });
-}
+export const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue26/${name}.png`);

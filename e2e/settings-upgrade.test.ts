@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, openApp, opened, settings } from './my-kit';
 import { layer, shapeReply, SETTING, shot } from './settings-kit';
@@ -10,10 +10,6 @@ const BYTES = Buffer.from('TIQORA-APK-157'.repeat(2000));
 const SHA = createHash('sha256').update(BYTES).digest('hex');
 const HOSTILE = '<p>新增免单</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">详情</a>';
 const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 async function offer(request: APIRequestContext, values: Record<string, unknown>) {
   expect((await request.post('/__test/version', { data: values })).ok()).toBe(true);
@@ -106,7 +102,7 @@ test.describe('the app upgrade', () => {
     await expect(view.getByRole('button', { name: '立即升级' })).toBeVisible();
     await expect(view.getByRole('button', { name: '关闭' })).toHaveCount(0);
     await page.goBack();
-    await page.waitForTimeout(300);
+    await settled(page);
     await expectTop(page, UPGRADE);
   });
 

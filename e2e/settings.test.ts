@@ -1,13 +1,9 @@
-import { test, expect } from './fixtures';
+import { test, expect, settled } from './fixtures';
 import { calls, expectNoMissingValues, expectTop, openApp, settings } from './my-kit';
 import { layer, openAs, refuse, sentTo, SETTING, shot, stored } from './settings-kit';
 
 const NOTICE = '/pages/user/setting/notice';
 const PRIVACY = '/pages/user/setting/privacy';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('the settings page', () => {
   test('a guest sees the authorization and version rows only, and no avatar', async ({ page }) => {
@@ -137,11 +133,14 @@ test.describe('the notice and privacy switches', () => {
     await expect.poll(async () => (await calls(page, 'settings')).map((c) => c.args)).toEqual([['notification']]);
 
     await page.evaluate(() => localStorage.removeItem('token'));
+    // the prompt would come 600 ms after the page opens: that time is let pass on the page's clock
+    await page.clock.install();
     await page.reload();
     const view = layer(page, NOTICE);
     await expect(view.getByRole('switch', { name: '接受消息通知' })).toBeVisible();
     await expect(view.getByRole('switch')).toHaveCount(1);
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
+    await settled(page);
     await expect(page.getByText('消息通知权限已关闭，您是否需要去开启？')).toHaveCount(0);
   });
 

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings, loginToken } from './fixtures';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
@@ -12,7 +12,6 @@ interface Step {
   args: Rec[];
 }
 
-const DEMO = { username: '13800138000', password: 'tiqora888' };
 const SHOTS = '/tmp/shots/issue17';
 
 async function api(request: APIRequestContext, path: string, token = ''): Promise<any> {
@@ -20,13 +19,6 @@ async function api(request: APIRequestContext, path: string, token = ''): Promis
   const body = await res.json();
   expect(body.code, path).toBe(0);
   return body.data;
-}
-
-async function logIn(request: APIRequestContext): Promise<string> {
-  const res = await request.post('/app/v1/user/login?_code_v=156', { data: { ...DEMO, verify_code: '' } });
-  const body = await res.json();
-  expect(body.code).toBe(0);
-  return body.data as string;
 }
 
 /** The first goods of a platform's featured list whose detail passes `pick`. */
@@ -121,10 +113,6 @@ const taskReports = (page: Page): Request[] => {
   return seen;
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('the share record', () => {
   test('a Taobao link is shortened once with its short_key and written back with issort', async ({ page, request }) => {
     const record = await taobaoRecord(request);
@@ -175,7 +163,7 @@ test.describe('the share record', () => {
 
 test.describe('the share page', () => {
   test('a logged-in user sees the earnings tip; the poster of a Taobao good with a coupon', async ({ page, request }) => {
-    const token = await logIn(request);
+    const token = await loginToken(request);
     const user = await api(request, '/v1/user/userinfo', token);
     const record = await taobaoRecord(request, (g) => g.coup_price > 0 && g.buyz_score > 0, token);
     const g = record.data.good;
@@ -206,8 +194,8 @@ test.describe('the share page', () => {
   });
 
   test('rebates off: no tip even for a logged-in user', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { closeFl: true } });
-    const token = await logIn(request);
+    await settings(request, { closeFl: true });
+    const token = await loginToken(request);
     await openShare(page, await taobaoRecord(request), { token });
     await drawn(page);
     await expect(page.locator('.good-poster')).toBeVisible();
@@ -228,7 +216,7 @@ test.describe('the share page', () => {
   test('a JD good without a coupon: its poster, text and buttons', async ({ page, request }) => {
     const record = await jdRecord(request, (g) => g.coup_price === 0);
     const g = record.data.good;
-    const token = await logIn(request);
+    const token = await loginToken(request);
     await openShare(page, record, { token });
     await expect(page.locator('.share-good__tip')).toContainText('自己下单或分享别人购买，您都可以约赚￥' + g.buyz);
     const steps = await drawn(page);
@@ -302,7 +290,7 @@ test.describe('the four shares', () => {
   test('"微信" and "朋友圈" go through WeChat with the title and summary, and report item_share', async ({ page, request }) => {
     const record = await taobaoRecord(request);
     const g = record.data.good;
-    const token = await logIn(request);
+    const token = await loginToken(request);
     const reports = taskReports(page);
     await openShare(page, record, { token, profile: { wechat: true } });
     await drawn(page);
@@ -321,7 +309,7 @@ test.describe('the four shares', () => {
   });
 
   test('without openweixin "微信" is the system share; a cancelled share reports nothing', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { openweixin: false } });
+    await settings(request, { openweixin: false });
     const record = await jdRecord(request);
     const reports = taskReports(page);
     await openShare(page, record, { profile: { wechat: true } });

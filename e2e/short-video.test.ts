@@ -1,16 +1,12 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { apiGet, expectCleanText, preparePhone, setSettings, stackRoutes, stored, topPage } from './taobao-kit';
+import { test, expect, scrollUntil } from './fixtures';
+import { apiGet, expectCleanText, preparePhone, settings, stackRoutes, stored, topPage } from './taobao-kit';
 
 type Rec = Record<string, any>;
 
 const SHOTS = '/tmp/shots/issue21/';
 const GOODS_PATH = '/app/v1/dy/goods';
 const TALENT_PATH = '/app/v1/third/hdk/talent_info';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 /** The next answer of a path: a shaped successful reply, a refusal (`code` 1) or a delay. */
 async function nextReply(request: APIRequestContext, path: string, rule: Rec): Promise<void> {
@@ -126,10 +122,7 @@ test.describe('short-video goods page', () => {
 
     const list = page.locator('.dy-page[data-cate="0"]');
     const footer = list.locator('.list-footer');
-    for (let i = 0; i < 10 && !(await footer.textContent())?.includes('没有更多数据了'); i++) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
-    }
+    await scrollUntil(list, footer.filter({ hasText: '没有更多数据了' }), { rounds: 10 });
     await expect(footer).toContainText('没有更多数据了');
     await expect(list.locator('.dy-page__cell')).toHaveCount(total);
     await list.evaluate((el) => el.scrollTo(0, 0));
@@ -268,13 +261,13 @@ test.describe('short-video pager', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/taobao/dygood/dygood']);
   });
 
-  for (const [what, settings, pendants, rebates] of [
+  for (const [what, over, pendants, rebates] of [
     ['shows the pendant and the rebate line by default', {}, 1, 1],
     ['hides the pendant with hide_dou_video_share', { share_ctr: { hide_dou_video_share: true } }, 0, 1],
     ['hides the rebate line with rebates off', { closeFl: true }, 1, 0],
   ] as const) {
     test(what, async ({ page, request }) => {
-      await setSettings(request, settings);
+      await settings(request, over);
       await openGoods(page);
       await openPager(page, 0);
       await expect(screen(page, 0).locator('.video-item')).toContainText('原价￥');
@@ -383,7 +376,7 @@ test.describe('short-video share pendant', () => {
   }
 
   test('with openweixin off "微信" opens the system share without saving', async ({ page, request }) => {
-    await setSettings(request, { openweixin: false });
+    await settings(request, { openweixin: false });
     await openGoods(page, { wechat: true, plugins: ['TQR-Tools'] });
     await openPager(page, 0);
     await pendant(page, 0, '分享').click();

@@ -8,10 +8,6 @@ const LOG = 'pages/user/jifen/jifenlog';
 const sign = (page: Page) => layer(page, SIGN);
 const task = (page: Page, name: string) => sign(page).locator(`.task-row[data-task="${name}"]`);
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 test.describe('daily sign-in', () => {
   test('shows 4 + 3 cells with the wide last, the task rows, and signs once', async ({ page, request }) => {
     await openPoints(page, request, '/' + SIGN, 1234);

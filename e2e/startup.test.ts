@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings } from './fixtures';
 import type { Page, Request, Route } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
@@ -25,10 +25,6 @@ function settingsCacheKey(appkey: string, token = ''): string {
 }
 
 const isSettingsGet = (r: Request) => r.method() === 'GET' && new URL(r.url()).pathname === SETTINGS;
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('privacy on the Android build', () => {
   test('a fresh start asks; refusing twice leaves browse-only mode; accepting restarts into the home', async ({ page }) => {
@@ -115,7 +111,7 @@ test.describe('requests and the reply cache', () => {
     const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
     expect(stored).toMatchObject({ exp: -1, val: { code: 0 } });
 
-    await request.post('/__test/settings', { data: { site_name: '后台刷新' } });
+    await settings(request, { site_name: '后台刷新' });
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let refreshes = 0;
@@ -174,9 +170,9 @@ test.describe('the splash screen', () => {
       await held;
       await route.continue();
     });
-    const settings = page.waitForResponse((r) => isSettingsGet(r.request()));
+    const settingsIn = page.waitForResponse((r) => isSettingsGet(r.request()));
     await page.goto('/');
-    await settings;
+    await settingsIn;
     await expect.poll(() => holding).toBe(true);
     expect(await splashOpen(page)).toBe(true);
     release();

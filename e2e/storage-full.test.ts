@@ -1,12 +1,11 @@
 // A login on a phone whose storage is full: the token is stored whole or not at all. Stored replies give way to
 // it; when nothing can give way, the user is told why and stays a guest instead of holding a session that the
 // next start would not know.
-import { test, expect } from './fixtures';
+import { test, expect, DEMO } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { RunningServices } from '../service/app.ts';
 import { bindOpenId, findByMobile, openIdOf, type OpenType } from '../service/lib/accounts.ts';
 
-const DEMO = { mobile: '13800138000', password: 'tiqora888' };
 const ENTRY = '/pages/user/login/login';
 const LOGIN = '/pages/user/login/mobile';
 const WXBACK = '/pages/user/oauth/wxback';
@@ -61,8 +60,7 @@ function bindDemo(standIn: RunningServices, type: OpenType): void {
   bindOpenId(standIn.ctx, findByMobile(standIn.ctx, DEMO.mobile)!, type, openIdOf(type, WECHAT_USER), WECHAT_USER);
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+test.beforeEach(async ({ page }) => {
   // once per test, so that a reload finds what the test left
   await page.addInitScript((user) => {
     if (sessionStorage.getItem('primed')) return;

@@ -1,10 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { calls, clipboard, openApp, quiet } from './topic-kit';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 const PAGE = '/pages/takeout/takeout';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');
@@ -106,7 +102,7 @@ test.describe('takeout', () => {
   }
 
   test('without the web address share copies nothing and opens no panel', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { sys_qj_url: null } });
+    await settings(request, { sys_qj_url: null });
     await openTakeout(page);
     await top(page).locator('.header-bar__right').click();
     await expect(page.getByText('分享链接复制失败，请重试')).toBeVisible();

@@ -1,15 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
-import { apiGet, demoToken, detailAddress, expectCleanText, pluginCalls, preparePhone, setSettings, stackRoutes, stored, taobaoGood, topPage } from './taobao-kit';
+import { apiGet, loginToken, detailAddress, expectCleanText, pluginCalls, preparePhone, settings, stackRoutes, stored, taobaoGood, topPage } from './taobao-kit';
 
 const TRANSIT = '/#/pages/taobao/auth/auth';
 const TAOBAO_PHONE = { installedApps: ['com.taobao.taobao'], plugins: ['TQR-Alibc'] };
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 /** Authorizes the demo user the way the plugin would: the state of a fresh link, handed back once. */
 async function authorizeByApi(request: APIRequestContext, token: string): Promise<void> {
@@ -43,7 +39,7 @@ async function webLink(page: Page): Promise<URL> {
 
 test.describe('Taobao authorization transit', () => {
   test('without the Taobao app the user\u2019s own link opens at once in the in-app web page, the transit page below it', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     await preparePhone(page, { token });
     await page.goto(TRANSIT);
     const link = await webLink(page);
@@ -53,7 +49,7 @@ test.describe('Taobao authorization transit', () => {
   });
 
   test('an authorized user is told so and sent home without a link, even when an earlier visit left the old record cached', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     const links = linkRequests(page);
     await preparePhone(page, { token });
     await page.goto(TRANSIT);
@@ -69,7 +65,7 @@ test.describe('Taobao authorization transit', () => {
   });
 
   test('a failing user request shows only the failure toast, then the home tab', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     await request.post('/__test/fail', { data: { path: '/app/v1/user/userinfo', code: 1, message: 'busy', times: 5 } });
     await preparePhone(page, { token });
     await page.goto(TRANSIT);
@@ -79,7 +75,7 @@ test.describe('Taobao authorization transit', () => {
   });
 
   test('a plugin login that does not answer 1 hands the link to the in-app web page', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     await preparePhone(page, { token, profile: { ...TAOBAO_PHONE, pluginAnswers: { 'TQR-Alibc.login': { code: 0 } } } });
     await page.goto(TRANSIT);
     await webLink(page);
@@ -87,8 +83,8 @@ test.describe('Taobao authorization transit', () => {
   });
 
   test('the plugin authorizes: the success page, and the detail asks no more for authorization', async ({ page, request }) => {
-    const token = await demoToken(request);
-    await setSettings(request, { req_tb_ba: '1' });
+    const token = await loginToken(request);
+    await settings(request, { req_tb_ba: '1' });
     const good = await taobaoGood(request, token);
     await preparePhone(page, { token, profile: TAOBAO_PHONE });
     await page.goto(TRANSIT);
@@ -107,7 +103,7 @@ test.describe('Taobao authorization transit', () => {
   });
 
   test('a state the service did not issue ends on the fail page', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     const forged = { 'TQR-Alibc.openAuthUrl': { code: 1, data: { code: 'c0de', state: 'f0rged' } } };
     await preparePhone(page, { token, profile: { ...TAOBAO_PHONE, pluginAnswers: forged } });
     await page.goto(TRANSIT);
@@ -127,7 +123,7 @@ test.describe('authorization result pages', () => {
   ];
   for (const [name, storage, target] of cases) {
     test(`the close glyph ${name}`, async ({ page, request }) => {
-      const token = await demoToken(request);
+      const token = await loginToken(request);
       await preparePhone(page, { token, storage });
       await page.goto('/#/pages/taobao/auth/success?from=app');
       await page.getByRole('button', { name: '关闭' }).click();
@@ -155,8 +151,8 @@ test.describe('link conversion', () => {
 
   /** Converts `text` with rebates off (no authorization check), the service answering as `reply` says. */
   async function convertAnswered(page: Page, request: APIRequestContext, reply: Record<string, unknown>, text: string): Promise<void> {
-    const token = await demoToken(request);
-    await setSettings(request, { closeFl: true });
+    const token = await loginToken(request);
+    await settings(request, { closeFl: true });
     await request.post('/__test/fail', { data: { path: '/app/v3/parse/content', ...reply } });
     await preparePhone(page, { token });
     await page.goto(CONVERT);
@@ -165,7 +161,7 @@ test.describe('link conversion', () => {
   }
 
   test('converts a JD text into the user\u2019s own links; copying puts it on the clipboard as the app\u2019s own copy', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     await preparePhone(page, { token });
     await page.goto(CONVERT);
     await expect(page.getByText('请粘贴您需要转换的(文案+淘口令)/(文案+链接)/商品URL到这里进入转换')).toBeVisible();
@@ -190,7 +186,7 @@ test.describe('link conversion', () => {
   });
 
   test('a Taobao text needing authorization gets the prompt and stays waiting; the text sent by the opener only fills the input', async ({ page, request }) => {
-    const token = await demoToken(request);
+    const token = await loginToken(request);
     const good = await taobaoGood(request, token);
     const text = `超值 https://item.taobao.com/item.htm?id=${good.goods_id}`;
     const parses: unknown[] = [];

@@ -1,10 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { apiGet, expectCleanText, preparePhone, setSettings, topPage } from './taobao-kit';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
+import { apiGet, expectCleanText, preparePhone, settings, topPage } from './taobao-kit';
 
 /** The queries of the app's requests to one API path, in the order they were sent. */
 function queries(page: Page, path: string): URLSearchParams[] {
@@ -279,7 +275,7 @@ test.describe('flash sale page', () => {
   });
 
   test('with rebates off the cards show no rebate line', async ({ page, request }) => {
-    await setSettings(request, { closeFl: true });
+    await settings(request, { closeFl: true });
     await open(page, '/pages/taobao/flashsale/flashsale');
     await expect(page.locator('.flash-item')).toHaveCount(10);
     await expect(page.locator('.flash-item__fl')).toHaveCount(0);

@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, holdReplies } from './fixtures';
 import {
-  demoToken,
+  loginToken,
   detailAddress,
   expectCleanText,
   pluginCalls,
   preparePhone,
-  setSettings,
+  settings,
   stackRoutes,
   stored,
   taobaoGood,
@@ -15,10 +15,6 @@ import {
 } from './taobao-kit';
 
 const TAOBAO_PHONE = { installedApps: ['com.taobao.taobao'], plugins: ['TQR-Alibc'] };
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 async function openDetail(page: Page, goodId: unknown): Promise<void> {
   await page.goto(detailAddress(String(goodId)));
@@ -33,8 +29,8 @@ interface Visit {
 
 /** Opens the detail of a featured good, as a guest or the demo user, under the given settings; answers the good. */
 async function visitGood(page: Page, request: APIRequestContext, v: Visit = {}): Promise<Record<string, any>> {
-  const token = v.login ? await demoToken(request) : '';
-  if (v.settings) await setSettings(request, v.settings);
+  const token = v.login ? await loginToken(request) : '';
+  if (v.settings) await settings(request, v.settings);
   const good = await taobaoGood(request, token);
   await preparePhone(page, { token, profile: v.profile });
   await openDetail(page, good.goods_id);

@@ -1,22 +1,9 @@
 // What the Taobao page tests share: a phone with a chosen profile, the demo user's token, the stand-in's
 // settings and goods, and a look at the page stack and the shell's recorded calls.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { APP_HEADERS, expect } from './fixtures';
 
-const APP_HEADERS = { appkey: 'TiQoRaApp' };
-
-export const DEMO = { username: '13800138000', password: 'tiqora888' };
-
-/** The demo user's token, by a password login against the stand-in. */
-export async function demoToken(request: APIRequestContext): Promise<string> {
-  const reply = await (await request.post('/app/v1/user/login?_code_v=156', { headers: APP_HEADERS, data: DEMO })).json();
-  expect(reply.code).toBe(0);
-  return reply.data as string;
-}
-
-export async function setSettings(request: APIRequestContext, values: Record<string, unknown>): Promise<void> {
-  expect((await request.post('/__test/settings', { data: values })).ok()).toBe(true);
-}
+export { loginToken, settings, stackRoutes, topPage } from './fixtures';
 
 /** The stand-in's answer to one API request, as the app would get it (with the token when given). */
 export async function apiGet(request: APIRequestContext, path: string, token = ''): Promise<{ code: number; data: any }> {
@@ -62,8 +49,6 @@ export async function preparePhone(page: Page, o: PhoneOptions = {}): Promise<vo
 export function detailAddress(goodId: string | number): string {
   return '/#/pages/taobao/detail/detail?good_id=' + encodeURIComponent(String(goodId));
 }
-
-export { stackRoutes, topPage } from './my-kit';
 
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -1,22 +1,15 @@
 // The team pages, the power centre, favourites, the own store and the cloud robot against the stand-in.
-import { test, expect } from './fixtures';
+import { test, expect, setUser, shotAt, settled, still } from './fixtures';
 import type { Page } from '@playwright/test';
 import { calls, expectNoMissingValues, expectTop, loginToken, openApp, opened, settings, topLayer } from './my-kit';
 import { mkdirSync } from 'node:fs';
 
 const SHOTS = '/tmp/shots/issue29';
 mkdirSync(SHOTS, { recursive: true });
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
+const shot = (page: Page, name: string) => shotAt(page, `${SHOTS}/${name}.png`);
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true });
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-async function userFlags(request: import('@playwright/test').APIRequestContext, values: Record<string, unknown>) {
-  expect((await request.post('/__test/user', { data: values })).ok()).toBe(true);
-}
 
 test.describe('team', () => {
   test('the overview shows the service figures and opens the members', async ({ page, request }) => {
@@ -77,12 +70,15 @@ test.describe('team', () => {
   test('a search confirmed while a page loads shows the rows of that search', async ({ page, request }) => {
     const token = await loginToken(request);
     await request.post('/__test/fail', { data: { path: '/app/v1/user/team/members', delayMs: 1500, code: 0, data: { list: [{ id: 1, nick: '旧的结果', mobile: '', pic: '' }], total: 1 } } });
+    const first = page.waitForResponse((r) => r.url().includes('/v1/user/team/members') && ![...new URL(r.url()).searchParams.values()].includes('没有这个成员'));
     await openApp(page, '/pages/user/teammember/teammember', { token });
     const layer = topLayer(page, 'pages/user/teammember/teammember');
     const input = layer.locator('input');
     await input.fill('没有这个成员');
     await input.press('Enter');
-    await page.waitForTimeout(1800);
+    // the slow first page has come, after the search's
+    await first;
+    await settled(page);
     await expect(layer.getByText('旧的结果')).toHaveCount(0);
     await expect(layer.getByText('没有更多数据了')).toBeVisible();
   });
@@ -103,7 +99,7 @@ test.describe('power centre', () => {
   test('tasks and unmet conditions', async ({ page, request }) => {
     const token = await loginToken(request);
     // the top level's conditions are far from met
-    await userFlags(request, { gid: 2 });
+    await setUser(request, { gid: 2 });
     await openApp(page, '/pages/user/powercenter/powercenter', { token });
     const layer = topLayer(page, 'pages/user/powercenter/powercenter');
     await expect(layer.locator('.power__cond')).toHaveCount(3);
@@ -121,7 +117,7 @@ test.describe('power centre', () => {
 
   test('an unverified mobile opens the mobile page 1500 ms after the toast', async ({ page, request }) => {
     const token = await loginToken(request);
-    await userFlags(request, { mobile_r: 0 });
+    await setUser(request, { mobile_r: 0 });
     await openApp(page, '/pages/user/powercenter/powercenter', { token });
     const layer = topLayer(page, 'pages/user/powercenter/powercenter');
     await layer.getByRole('button', { name: /^升级/ }).click();
@@ -167,7 +163,7 @@ test.describe('favourites', () => {
       if (who === 'user') await shot(page, 'myfavorite');
       await expectNoMissingValues(page);
       await cards.nth(2).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await expectTop(page, '/pages/user/myfavorite/myfavorite');
       await cards.nth(1).click();
       await expectTop(page, '/pages/pinduoduo/detail/detail?good_id=a%26b&from=fav');
@@ -205,7 +201,7 @@ test.describe('my store', () => {
   for (const installed of [true, false]) {
     test(`Pinduoduo filing with the app ${installed ? 'installed' : 'missing'}`, async ({ page, request }) => {
       const token = await loginToken(request);
-      await userFlags(request, { is_tb_ba: 1, is_pdd_ba: 0 });
+      await setUser(request, { is_tb_ba: 1, is_pdd_ba: 0 });
       await openApp(page, '/pages/user/mystore/mystore', { token, profile: installed ? { installedApps: ['com.xunmeng.pinduoduo', 'pinduoduo'] } : {} });
       await expect(page.getByText('请完成拼多多备案授权')).toBeVisible();
       await page.getByRole('button', { name: '去备案' }).click();
@@ -223,10 +219,10 @@ test.describe('my store', () => {
 
   test('after filing the link answers 10205 and the state is read anew: no prompt again', async ({ page, request }) => {
     const token = await loginToken(request);
-    await userFlags(request, { is_tb_ba: 1, is_pdd_ba: 0 });
+    await setUser(request, { is_tb_ba: 1, is_pdd_ba: 0 });
     await openApp(page, '/pages/user/mystore/mystore', { token });
     await expect(page.getByText('请完成拼多多备案授权')).toBeVisible();
-    await userFlags(request, { is_pdd_ba: 1 });
+    await setUser(request, { is_pdd_ba: 1 });
     await page.getByRole('button', { name: '去备案' }).click();
     const layer = topLayer(page, 'pages/user/mystore/mystore');
     await expect(layer.locator('.store__state--on')).toBeVisible();
@@ -255,7 +251,7 @@ test.describe('cloud robot', () => {
       await opener.click();
       await expect(page.getByText('请用微信扫描二维码')).toBeVisible();
       await expect(page.getByText('登录提醒')).toBeVisible();
-      await page.waitForTimeout(400);
+      await still(page);
       await page.getByRole('button', { name: '保存二维码' }).click();
       await expect(toast(page)).toHaveText('二维码不存在');
       await page.getByRole('button', { name: '关闭' }).click();

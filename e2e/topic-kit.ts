@@ -1,17 +1,14 @@
 // What the topic-page and web-page tests share: a phone with the app open, a signed-in user, the page stack and the
 // recorded platform calls.
 import type { APIRequestContext, Frame, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { APP_HEADERS, expect, loginToken } from './fixtures';
 
-export const DEMO = { mobile: '13800138000', password: 'tiqora888' };
+export { DEMO, calls, clipboard, stackRoutes, topPage } from './fixtures';
 
 /** Logs the demo user in through the API: its token and user id. */
 export async function demoLogin(request: APIRequestContext): Promise<{ token: string; id: string }> {
-  const headers = { appkey: 'TiQoRaApp' };
-  const login = await (await request.post('/app/v1/user/login?_code_v=156', { headers, data: { username: DEMO.mobile, password: DEMO.password } })).json();
-  expect(login.code).toBe(0);
-  const token = login.data as string;
-  const user = await (await request.get('/app/v1/user/userinfo', { headers: { ...headers, authorization: `Bearer ${token}` } })).json();
+  const token = await loginToken(request);
+  const user = await (await request.get('/app/v1/user/userinfo', { headers: { ...APP_HEADERS, authorization: `Bearer ${token}` } })).json();
   return { token, id: String(user.data.id) };
 }
 
@@ -30,13 +27,6 @@ export async function openApp(page: Page, address: string, opts: { token?: strin
   await page.route('**/app/v1/tqralert*', (route) => route.fulfill({ json: { code: 1, data: null, message: '暂无弹窗' } }));
   await page.goto(address);
 }
-
-export { clipboard, stackRoutes, topPage } from './my-kit';
-
-export function calls(page: Page, kind: string): Promise<Array<{ name: string; args: unknown[] }>> {
-  return page.evaluate((k) => window.__shell.calls.filter((c) => c.kind === k).map((c) => ({ name: c.name, args: c.args })), kind);
-}
-
 
 /** The frame of the web-content view whose address matches. */
 export async function frameOf(page: Page, url: RegExp): Promise<Frame> {

@@ -2,10 +2,6 @@ import { test, expect } from './fixtures';
 import type { Frame, Page } from '@playwright/test';
 import { calls, clipboard, demoLogin, frameOf, handedOver, messagesHandled, openApp, quiet, topPage } from './topic-kit';
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
-
 const TOPIC = /\/tools\/zt\?/;
 
 /** The calls a message from a page could cause; any of them means the app acted on it. */

@@ -1,27 +1,16 @@
-import { test, expect } from './fixtures';
+import { test, expect, setUser, shotAt, scrollUntil } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { DEMO, apiReply, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
+import { apiReply, expectNoMissingValues, expectTop, loginToken, openApp, settings, topLayer } from './my-kit';
 
 const EARNINGS = 'pages/user/myearnings/myearnings';
 const WALLET = 'pages/user/money/money';
 const WITHDRAW = 'pages/user/money/withdraw';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `/tmp/shots/issue28/${name}.png` });
-}
+const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue28/${name}.png`);
 
 async function apiGet(request: APIRequestContext, path: string, query: Record<string, string | number>, token: string) {
   return (await apiReply(request, path, query, token)).data;
 }
-
-async function setUser(request: APIRequestContext, fields: Record<string, unknown>) {
-  expect((await request.post('/__test/user', { data: { mobile: DEMO.mobile, ...fields } })).ok()).toBe(true);
-}
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 test.describe('my earnings', () => {
   test('shows each period\'s totals and the own and team rows', async ({ page, request }) => {
@@ -72,10 +61,7 @@ test.describe('the wallet', () => {
     await expect(layer.locator('.money-log').first()).toBeVisible();
     await shot(page, 'wallet');
     const scroller = layer.locator('.wallet');
-    for (let i = 0; i < 12 && !(await layer.getByText('没有更多数据了').isVisible()); i++) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(scroller, layer.getByText('没有更多数据了'));
     await expect(layer.getByText('没有更多数据了')).toBeVisible();
     expect(pages).toEqual(Array.from({ length: Math.ceil(first.total / 10) }, (_, i) => i + 1));
     await expect(layer.locator('.money-log')).toHaveCount(all.filter((r) => r.money !== 0).length);

@@ -1,10 +1,6 @@
-import { test, expect } from './fixtures';
+import { test, expect, settings } from './fixtures';
 import type { Page } from '@playwright/test';
 import { calls, clipboard, demoLogin, frameOf, handedOver, openApp, quiet, stackRoutes, topPage } from './topic-kit';
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
-});
 
 const webview = (url: string, name = '') => `/#/pages/tools/webview?url=${encodeURIComponent(url)}&name=${encodeURIComponent(name)}`;
 const bar = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden) .webview-bar');
@@ -54,7 +50,7 @@ test.describe('the in-app web page', () => {
       ['0.0.1', true],
     ] as const) {
       test(`${JSON.stringify(forbid)}: ${shown ? 'shown' : 'hidden'}`, async ({ page, request, standIn }) => {
-        await request.post('/__test/settings', { data: { forbid_share_domain: forbid } });
+        await settings(request, { forbid_share_domain: forbid });
         await openApp(page, webview(`${standIn.ctx.topicOrigin}/`));
         await expect(bar(page).getByLabel('刷新')).toBeVisible();
         await expect(bar(page).getByLabel('分享')).toHaveCount(shown ? 1 : 0);
@@ -72,7 +68,7 @@ test.describe('the in-app web page', () => {
       ['a forbid list set', '127.0.0.1', 'zt.example.com', (o: string) => `${o}/`, 'none'],
     ] as const) {
       test(`${what}: ${want}`, async ({ page, request, standIn }) => {
-        await request.post('/__test/settings', { data: { into_app_page_white_domain: white, forbid_share_domain: forbid } });
+        await settings(request, { into_app_page_white_domain: white, forbid_share_domain: forbid });
         // opened by the app's own navigation: an address typed from outside must pass the launch white list first
         await openApp(page, '/');
         await page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url }), webview(address(standIn.ctx.topicOrigin)).slice(2));
@@ -129,7 +125,7 @@ test.describe('the activity dispatcher', () => {
   });
 
   test('a guest is asked first: "不要收益" gets the link without any authorization prompt', async ({ page, request }) => {
-    await request.post('/__test/settings', { data: { req_pdd_ba: '1', req_tb_ba: '1', req_vip_ba: '1' } });
+    await settings(request, { req_pdd_ba: '1', req_tb_ba: '1', req_vip_ba: '1' });
     await openApp(page, act('P'), { profile: { wechat: true } });
     const dialog = page.locator('.van-dialog');
     await expect(dialog.getByText('温馨提醒')).toBeVisible();
@@ -170,7 +166,7 @@ test.describe('the activity dispatcher', () => {
   });
 
   test.describe('the authorization prompt per type', () => {
-    for (const [type, settings, prompt] of [
+    for (const [type, over, prompt] of [
       ['P', { req_pdd_ba: '2', is_pdd_ba: false }, '请完成拼多多备案授权'],
       ['V', { req_vip_ba: '2', is_vip_ba: false }, '请完成唯品会备案授权'],
       ['A', { req_tb_ba: '2', is_tb_ba: false }, '请完成淘宝备案授权'],
@@ -179,9 +175,9 @@ test.describe('the activity dispatcher', () => {
       ['A', { req_tb_ba: '1', is_tb_ba: false, closeFl: true }, null],
       ['J', { req_tb_ba: '1', req_pdd_ba: '1', req_vip_ba: '1' }, null],
     ] as const) {
-      test(`${type} with ${JSON.stringify(settings)}: ${prompt ?? 'none'}`, async ({ page, request }) => {
+      test(`${type} with ${JSON.stringify(over)}: ${prompt ?? 'none'}`, async ({ page, request }) => {
         const { token } = await demoLogin(request);
-        await request.post('/__test/settings', { data: settings });
+        await settings(request, over);
         await openApp(page, act(type), { token });
         if (prompt) {
           await expect(page.getByText(prompt)).toBeVisible();
