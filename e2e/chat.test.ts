@@ -292,7 +292,8 @@ test.describe('the connection', () => {
     await runUntil(page, () => expect(page.getByText('聊天室已禁言')).toBeVisible({ timeout: 500 }));
     const refused = rowsOf(page).filter({ hasText: '被拒绝的消息' });
     await expect(refused.locator('.status-mark--failed')).toBeVisible();
-    await shot(page, 'room-own-rows');
+    // the page's clock stands still here, so the toast stays: a still page is not to be waited for
+    await page.screenshot({ path: '/tmp/shots/issue25/room-own-rows.png' });
     await refused.locator('.status-mark--failed').click();
     await runUntil(page, () => expect(refused.locator('.status-mark')).toHaveCount(0, { timeout: 500 }));
     const ids = frames.filter((f): f is { content: string; temp_id: string } => typeof f === 'object' && (f as { content?: string }).content === '被拒绝的消息').map((f) => f.temp_id);
