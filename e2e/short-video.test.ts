@@ -70,7 +70,9 @@ async function expectPlaying(page: Page, index: number): Promise<void> {
 }
 
 /** Waits for the element's transitions to end (a popup fading in). */
-const settled = (el: Locator) => el.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished)));
+// a cancelled animation (a transition replaced by the next) has ended too: its promise rejects with AbortError
+const settled = (el: Locator) =>
+  el.evaluate((node) => Promise.all(node.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))));
 
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
