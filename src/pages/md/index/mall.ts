@@ -5,21 +5,10 @@ import { formatDate } from '@/utils/date';
 import { money, positive } from '../common';
 import { totalNext } from '@/composables/pagingRules';
 import { platformOfLetter, type Filing } from '@/platforms';
+import type { MdGoodRecord } from '@/api/types';
 
-export interface MdGood {
-  id: number | string;
-  img_url?: string;
-  title?: string;
-  shop_type?: string;
-  bt_type?: number | string;
-  price?: number | string;
-  bt_price?: number | string;
-  state?: string;
-  start_time?: number;
-  buy_num?: number;
-  total_num?: number;
-  left_num?: number;
-}
+/** A good of the mall, as the service lists it. */
+export type MdGood = MdGoodRecord;
 
 export interface MdChance {
   id: number | string;
