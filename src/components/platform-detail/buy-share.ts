@@ -5,7 +5,8 @@ import type { Ref, ShallowRef } from 'vue';
 import { showModal, showToast, type WechatService } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
 import { LOGIN_PAGE, pageUrl } from '@/pages';
-import { getFullPath, goToLogin, goToPage, isLogin, setClipboardData } from '@/services';
+import { getFullPath, goToLogin, goToPage, isLogin } from '@/services';
+import { copyText } from '@/services/copy-text';
 import { goodLinkOf, shareGood } from '@/services/good-share';
 import { openDeps } from '@/services/open-deps';
 import { useBusy } from '@/composables/useBusy';
@@ -97,13 +98,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
     );
     if (!result.ok) return;
     if (mode === 'copy') {
-      await setClipboardData(field(result.value, 'click_url')).then(
-        () => toast('券链接已复制'),
-        (err) => {
-          console.warn('coupon link not copied', err);
-          toast('券链接复制失败');
-        },
-      );
+      await copyText(field(result.value, 'click_url'), { done: '券链接已复制', failed: '券链接复制失败', what: 'coupon link' });
       return;
     }
     await openLink(platformOf(member.ns), 'coupon', result.value, linkDeps(good), good);
