@@ -5,7 +5,8 @@
 //   vi.mock('@/services/open-deps', () => import('@/testing/test-kit').then((k) => k.openDepsMock()))
 // and call resetKit() before each test.
 import { vi } from 'vitest';
-import { reactive, ref } from 'vue';
+import { reactive, ref, type Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { lang } from '@/lang';
 import { appGlobals } from '@/globalData';
 import type * as OpenDepsModule from '@/services/open-deps';
@@ -100,4 +101,17 @@ export function servicesMock() {
 export async function openDepsMock() {
   const [{ openDepsOf }, phone] = await Promise.all([vi.importActual<typeof OpenDepsModule>('@/services/open-deps'), import('@/services')]);
   return { openDeps: (options: OpenDepsModule.OpenDepsOptions) => openDepsOf(phone, options) };
+}
+
+/** Whether a popup component's own popup is open. */
+export function popupOpen(w: VueWrapper<any>): boolean {
+  return w.findComponent({ name: 'van-popup' }).props('show') as boolean;
+}
+
+/** Mounts a popup component and opens it with its exposed `show(...args)`. */
+export async function mountShown(component: Component, props: Record<string, unknown>, ...args: unknown[]): Promise<VueWrapper<any>> {
+  const w = mount(component, { props });
+  (w.vm as any).show(...args);
+  await w.vm.$nextTick();
+  return w;
 }
