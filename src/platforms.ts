@@ -202,13 +202,12 @@ const appOrders = (name: string, detail: readonly OpenStep[]): OpenOrders => ({
 const ownTail: readonly OpenStep[] = [mini('web_long_url', 'wx_mini_g_id', 'wx_mini_path'), web('web_long_url')];
 const ownAppLink: readonly OpenStep[] = [app(undefined, 'app_open_url'), ...ownTail];
 const jdOwn: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'web_long_url' }, ...ownTail];
-// the settings name the flags after the prompts' word
-const filingOf = (type: BeianType, more: Pick<Filing, 'blocksLinks' | 'prompt'> = {}): Filing => ({ type, done: `is_${type}_ba`, required: `req_${type}_ba`, ...more });
-
 const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(undefined), actmid: ownAppLink };
 // the topic pages' "openapp" message names its own fields
 const topicTail: readonly OpenStep[] = [mini('web_url', 'app_id', 'app_path'), web('web_url')];
 const jdTopic: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'open_url' }, ...topicTail];
+// the settings name the flags after the prompts' word
+const filingOf = (type: BeianType, more: Pick<Filing, 'blocksLinks' | 'prompt'> = {}): Filing => ({ type, done: `is_${type}_ba`, required: `req_${type}_ba`, ...more });
 
 export const PLATFORMS: readonly Platform[] = [
   { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'],
