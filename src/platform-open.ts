@@ -45,10 +45,22 @@ interface OpenRules {
   pluginThrowsNext?: true;
   /** On the Taobao plugin's answer the web page opens with the same link. */
   alibcAnswerWeb?: true;
+  /** The mini program is launched without its web fallback. */
+  miniNoFallback?: true;
 }
 
 const DETAIL: OpenRules = { emptyLink: 'stop', refused: 'stop', pluginMissing: 'web', miniNeedsPath: false };
 const CARD: OpenRules = { emptyLink: 'stop', refused: 'stop', pluginMissing: 'web', miniNeedsPath: true };
+const TOPIC: OpenRules = {
+  emptyLink: 'skip',
+  refused: 'stop',
+  pluginMissing: 'next',
+  miniNeedsPath: true,
+  miniNoFallback: true,
+  webNeedsLink: true,
+  pluginAnyLink: true,
+  pluginThrowsNext: true,
+};
 
 const RULES: Record<OpenPage, OpenRules> = {
   detail: DETAIL,
@@ -61,6 +73,9 @@ const RULES: Record<OpenPage, OpenRules> = {
   actmid: { emptyLink: 'next', refused: 'next', pluginMissing: 'next', miniNeedsPath: true, webNeedsLink: true, pluginThrowsNext: true },
   // the free order's result popup
   freeOrder: { emptyLink: 'untested', refused: 'untested', pluginMissing: 'next', miniNeedsPath: true, pluginAnyLink: true, alibcAnswerWeb: true },
+  // the topic pages' "openapp" message: the system's refusal is final
+  topic: TOPIC,
+  topicWeb: TOPIC,
 };
 
 /** A text field of a record by its path; anything missing or not a text is "". */
@@ -153,7 +168,7 @@ export async function openInOrder(
         const path = field(record, step.path);
         // without the program's id there is nothing to launch: the next step takes the link
         if (!deps.wechat || !id || (rules.miniNeedsPath && !path)) continue;
-        const webUrl = field(record, step.webUrl);
+        const webUrl = rules.miniNoFallback ? '' : field(record, step.webUrl);
         const fallback = deps.isWebUrl && !deps.isWebUrl(webUrl) ? '' : webUrl;
         Promise.resolve(deps.wechat.launchMiniProgram({ id, path, type: 0, webUrl: fallback })).catch(logged('launchMiniProgram'));
         return 'mini';

@@ -51,11 +51,14 @@ describe('platform table', () => {
   it('holds whole what the cards, the activity card, the free order and the record prompt read', () => {
     const actTypes = PLATFORMS.flatMap((row) => (row.actType ? [row.actType] : []));
     expect(new Set(actTypes).size, 'one row per activity type').toBe(actTypes.length);
+    const topicTypes = PLATFORMS.flatMap((row) => (row.topicType ? [row.topicType] : []));
+    expect(new Set(topicTypes).size, 'one row per topic type').toBe(topicTypes.length);
     for (const row of PLATFORMS) {
       if (row.actType) expect(row.open?.actmid, row.code).toBeDefined();
+      if (row.topicType) expect([row.open?.topic, row.open?.topicWeb], row.code).not.toContain(undefined);
       if (row.freeOrder) expect(row.open?.freeOrder, row.code).toBeDefined();
-      if (row.beian) {
-        expect(row.store, row.code).toBe(row.beian.type);
+      if (row.filing) {
+        expect(row.store, row.code).toBe(row.filing.type);
         expect(row.closeKey, row.code).toBeDefined();
       }
       if (row.flagBadge) expect(platformByCode(row.flagBadge.code)?.badge, row.code).toBe(true);
@@ -124,10 +127,6 @@ describe('platform knowledge stays in the platform rows', () => {
     // the setting `catesort` value "A"
     'src/components/cate-tab/sorts.ts#A': 1,
   };
-  /** Branches not yet moved into the rows, with their count: the list only shrinks. */
-  const PENDING: Record<string, number> = {
-    'src/pages/zt/topic.ts': 2,
-  };
 
   function sources(dir: string): string[] {
     return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -148,6 +147,6 @@ describe('platform knowledge stays in the platform rows', () => {
         else found[file] = (found[file] ?? 0) + 1;
       }
     }
-    expect(found).toEqual(PENDING);
+    expect(found).toEqual({});
   });
 });

@@ -12,7 +12,7 @@ export type CloseSiteKey = keyof CmsSetting['closesite'];
 export type DetailPage = `/pages/${DetailArea}/detail/detail`;
 
 /** The pages that open a platform's links, each with its own order (the runner in platform-open.ts). */
-export type OpenPage = 'detail' | 'coupon' | 'search' | 'act' | 'material' | 'post' | 'actmid' | 'freeOrder';
+export type OpenPage = 'detail' | 'coupon' | 'search' | 'act' | 'material' | 'post' | 'actmid' | 'freeOrder' | 'topic' | 'topicWeb';
 
 /** A step may hang on a flag field of the good ("1", 1 or true counts as set). */
 interface StepCondition {
@@ -51,13 +51,22 @@ export interface ShareLinkFields {
 /** A platform that asks for an official record ("备案") before its purchases earn: the word the prompts know it by. */
 export type BeianType = 'tb' | 'pdd' | 'vip';
 
-/** A platform's authorization ("备案"): its kind, the settings' flags of "done" and of "required" ("1" must, "2" may). */
+/**
+ * A platform's official record ("备案", its authorization): the prompts' word, the settings' flags of "done" and of
+ * "required" ("1" must, "2" may) and, where the record prompt asks about it, its place among the platforms asked
+ * about ("rank", lowest first) and either the store action that gives the authorization link and the app it opens
+ * in, or its own page.
+ */
 export interface Filing {
-  type: 'tb' | 'pdd' | 'vip';
-  done: 'is_tb_ba' | 'is_pdd_ba' | 'is_vip_ba';
-  required: 'req_tb_ba' | 'req_pdd_ba' | 'req_vip_ba';
+  type: BeianType;
+  done: `is_${BeianType}_ba`;
+  required: `req_${BeianType}_ba`;
   /** Without it the platform gives no links: it is asked for also with rebates off, and an empty link means it is missing. */
   blocksLinks?: true;
+  prompt?: { rank: number } & (
+    | { linkAction: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl'; app: string }
+    | { authPage: '/pages/taobao/auth/auth' }
+  );
 }
 
 export type SearchReminder = 'pddbatip' | 'tbbatip' | 'vipbatip';
@@ -97,14 +106,8 @@ export interface Platform {
   code: ShopCode;
   /** Its activity code, the `act_type` of the activity card ("/pages/tools/actmid"), exactly as the service spells it. */
   actType?: string;
-  /**
-   * It asks for the official record: the prompts' word, its place among the platforms asked about ("rank", lowest
-   * first), and either the store action that gives the authorization link and the app it opens in, or its own page.
-   */
-  beian?: { type: BeianType; rank: number } & (
-    | { linkAction: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl'; app: string }
-    | { authPage: '/pages/taobao/auth/auth' }
-  );
+  /** Its `open_type` in the topic pages' "openapp" message (lower-cased), where the message opens it by its plugin. */
+  topicType?: string;
   /** A Taobao shop (Taobao and Tmall): its pictures on Taobao's CDN come in the CDN's 300 x 300 rendition. */
   taobaoShop?: true;
   /** Its goods with this flag set show the badge of another code (JD's Jingxi channel). */
@@ -142,7 +145,7 @@ export interface Platform {
   share?: { prefix: string; link: ShareLinkFields };
   /** The share link is the service's short link (the Taobao family). */
   shortShareLink?: true;
-  /** The authorization it asks of a user before its rebates are tracked. */
+  /** The official record it asks of a user before its rebates are tracked. */
   filing?: Filing;
   /** Its pane of the search results. */
   search?: SearchPane;
@@ -200,17 +203,29 @@ const ownTail: readonly OpenStep[] = [mini('web_long_url', 'wx_mini_g_id', 'wx_m
 const ownAppLink: readonly OpenStep[] = [app(undefined, 'app_open_url'), ...ownTail];
 const jdOwn: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'web_long_url' }, ...ownTail];
 const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(undefined), actmid: ownAppLink };
+// the topic pages' "openapp" message names its own fields
+const topicTail: readonly OpenStep[] = [mini('web_url', 'app_id', 'app_path'), web('web_url')];
+const jdTopic: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'open_url' }, ...topicTail];
+// the settings name the flags after the prompts' word
+const filingOf = (type: BeianType, more: Pick<Filing, 'blocksLinks' | 'prompt'> = {}): Filing => ({ type, done: `is_${type}_ba`, required: `req_${type}_ba`, ...more });
 
 export const PLATFORMS: readonly Platform[] = [
   { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'],
     actType: 'A',
-    beian: { type: 'tb', rank: 1, authPage: '/pages/taobao/auth/auth' },
+    topicType: 'a',
     taobaoShop: true,
     freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
     share: { prefix: 'tbshare', link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' } },
-    open: { ...tbCards, material: [], actmid: [{ kind: 'alibc', app: 'taobao', link: 'web_long_url' }, ...ownTail] },
-    filing: { type: 'tb', done: 'is_tb_ba', required: 'req_tb_ba' },
+    open: {
+      ...tbCards,
+      material: [],
+      actmid: [{ kind: 'alibc', app: 'taobao', link: 'web_long_url' }, ...ownTail],
+      // the web page hands the link to the plugin without the installed-app test
+      topic: [{ kind: 'alibc', app: 'taobao', link: 'open_url' }, web('web_url')],
+      topicWeb: [{ kind: 'alibc', link: 'open_url' }, web('web_url')],
+    },
+    filing: filingOf('tb', { prompt: { rank: 1, authPage: '/pages/taobao/auth/auth' } }),
     search: {
       filters: [['coupon', '只看有券'], ['overseas', '只看海外'], ['tmall', '只看天猫'], ['needprepay', '消费保障']],
       remind: { event: 'tbbatip', key: 'search_tb_beian_tip', message: '您尚未进行淘宝备案，将影响订单跟踪，建议您尽快完成备案授权' },
@@ -224,7 +239,7 @@ export const PLATFORMS: readonly Platform[] = [
     freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
     open: { ...tbCards, material: [{ kind: 'alibc', app: 'taobao', link: 'app_open_url' }, web('app_open_url')] },
-    filing: { type: 'tb', done: 'is_tb_ba', required: 'req_tb_ba' },
+    filing: filingOf('tb'),
     poster: { text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'], link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'], password: '淘口令', scan: '打开淘宝扫一扫' },
     material: 'password',
   },
@@ -250,12 +265,11 @@ export const PLATFORMS: readonly Platform[] = [
   },
   { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'],
     actType: 'V',
-    beian: { type: 'vip', rank: 3, linkAction: 'user/getUserVipAuthUrl', app: 'vip' },
     noSalesCount: true,
     similarGoods: true,
     share: { prefix: 'vipshare', link: sameLink('web_sort_url') },
     open: { ...appOrders('vip', [app('vip', 'app_open_url'), replyMini, web('web_sort_url')]), actmid: ownAppLink },
-    filing: { type: 'vip', done: 'is_vip_ba', required: 'req_vip_ba' },
+    filing: filingOf('vip', { prompt: { rank: 3, linkAction: 'user/getUserVipAuthUrl', app: 'vip' } }),
     search: {
       sort: { price: 'qhpasc', third: ['折扣', 'rateasc', 'rateasc', 'ratedesc'] },
       remind: { event: 'vipbatip', key: 'search_vip_beian_tip', message: '您尚未进行唯品会备案，将影响订单跟踪，建议您尽快完成备案授权' },
@@ -266,7 +280,6 @@ export const PLATFORMS: readonly Platform[] = [
   },
   { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'],
     actType: 'P',
-    beian: { type: 'pdd', rank: 2, linkAction: 'user/getUserPddAuthUrl', app: 'pinduoduo' },
     freeOrder: { popup: 'p', shows: 'link', app: '拼多多App/小程序' },
     similarGoods: true,
     // Pinduoduo writes under the JD prefix: it has none of its own
@@ -279,7 +292,7 @@ export const PLATFORMS: readonly Platform[] = [
       actmid: ownAppLink,
       freeOrder: ownAppLink,
     },
-    filing: { type: 'pdd', done: 'is_pdd_ba', required: 'req_pdd_ba', blocksLinks: true },
+    filing: filingOf('pdd', { blocksLinks: true, prompt: { rank: 2, linkAction: 'user/getUserPddAuthUrl', app: 'pinduoduo' } }),
     search: {
       filters: [['coupon', '只看有券'], ['tenbillion', '百亿补贴'], ['merchant3', '旗舰店'], ['brand', '品牌']],
       login: true,
@@ -296,6 +309,7 @@ export const PLATFORMS: readonly Platform[] = [
   },
   { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'],
     actType: 'J',
+    topicType: 'j',
     flagBadge: { flag: 'jx_only', code: 'jx' },
     freeOrder: { popup: 'j', shows: 'link', app: '京东App/小程序' },
     similarGoods: true,
@@ -315,6 +329,8 @@ export const PLATFORMS: readonly Platform[] = [
       post: [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, web('click_url')],
       actmid: jdOwn,
       freeOrder: jdOwn,
+      topic: jdTopic,
+      topicWeb: jdTopic,
     },
     search: {
       sort: { price: 'qhp', third: ['销量', 'selldesc', 'selldesc', 'selldesc'] },
@@ -393,6 +409,16 @@ export function platformOfLetter(shop_type: unknown): Platform | undefined {
 /** The first row of a page area word ("taobao", "jingdong", …). */
 export function platformOfArea(area: unknown): Platform | undefined {
   return typeof area === 'string' && area ? PLATFORMS.find((row) => row.area === area) : undefined;
+}
+
+/** The topic pages' "openapp" types that are the installed-app test's word for an app the system opens the link in. */
+const TOPIC_APPS = ['mt', 'ele', 'vip', 'suning', 'pinduoduo', 'alipays'];
+
+/** How a topic page opens an "openapp" message of `open_type` (lower-cased); an unknown type opens nothing. */
+export function topicOrder(open_type: string, page: 'topic' | 'topicWeb'): readonly OpenStep[] {
+  const row = open_type ? PLATFORMS.find((r) => r.topicType === open_type) : undefined;
+  if (row) return row.open?.[page] ?? [];
+  return TOPIC_APPS.includes(open_type) ? [app(open_type, 'open_url'), ...topicTail] : [];
 }
 
 /** Store namespaces of the platforms that have the home's goods list of this kind. */

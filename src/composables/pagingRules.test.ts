@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowsOf, totalNext, totalRuleLoad } from './pagingRules';
+import { rowsOf, totalNext, totalRuleLoad, totalRulePages } from './pagingRules';
 import { usePagedList } from './usePagedList';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -66,6 +66,16 @@ describe('the total rule', () => {
     await flush();
     expect(list.state.items).toHaveLength(0);
     expect(list.state.footer).toBe('noMore');
+  });
+
+  it('keeps a failure a failure where the list asks so: the engine may ask the page again', async () => {
+    const load = totalRulePages<{ n: number }>(10, async (page) => {
+      if (page === 2) throw new Error('down');
+      return { list: [{ n: 1 }, null], total: '12' };
+    });
+    await expect(load(1)).resolves.toEqual({ items: [{ n: 1 }], next: 2 });
+    await expect(load(2)).rejects.toThrow('down');
+    await expect(load(3)).resolves.toEqual({ items: [{ n: 1 }], next: null });
   });
 
   it('drops junk rows of a reply', async () => {

@@ -24,6 +24,16 @@ export function rowsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((r) => !!r && typeof r === 'object' && !Array.isArray(r)) as T[]) : [];
 }
 
+function totalRulePage<T>(page: number, reply: RowsReply | null | undefined, size: number): PageOf<T, number> {
+  const items = rowsOf<T>(reply?.list);
+  return { items, next: totalNext(page, items.length, reply?.total, size) };
+}
+
+/** The engine's `load` of a list paged by its total; a failed page stays a failure, for the engine to handle. */
+export function totalRulePages<T>(size: number, ask: (page: number) => Promise<unknown>): (page: number) => Promise<PageOf<T, number>> {
+  return (page) => ask(page).then((reply) => totalRulePage<T>(page, reply as RowsReply | null | undefined, size));
+}
+
 /**
  * The engine's `load` of a list paged by its total. A failed page ends the list without a word: it answers an
  * empty last page, so a first page that failed shows the list empty and later failures keep the rows shown.
@@ -31,10 +41,7 @@ export function rowsOf<T>(list: unknown): T[] {
 export function totalRuleLoad<T>(size: number, ask: (page: number) => Promise<RowsReply | null | undefined>): (page: number) => Promise<PageOf<T, number>> {
   return (page) =>
     ask(page).then(
-      (reply) => {
-        const items = rowsOf<T>(reply?.list);
-        return { items, next: totalNext(page, items.length, reply?.total, size) };
-      },
+      (reply) => totalRulePage<T>(page, reply, size),
       (err: unknown) => {
         console.warn('list page failed; the list ends here', err);
         return { items: [], next: null };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, ref } from 'vue';
 import { noteRequest, tellStale } from '@/api/stale';
-import { PULL_HOLD_MS, usePagedList, type EndView, type PageOf, type Timer } from './usePagedList';
+import { fakeTimer } from '@/testing/fake-timer';
+import { PULL_HOLD_MS, usePagedList, type EndView, type PageOf } from './usePagedList';
 
 type Cursor = number | string;
 
@@ -13,14 +14,7 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloa
   const shown = ref(opts.shown ?? true);
   const asked: Cursor[] = [];
   const open: Array<{ resolve: (p: PageOf<string, Cursor>) => void; reject: (e: unknown) => void }> = [];
-  let now = 0;
-  const timers: Array<{ at: number; fn: () => void; gone?: boolean }> = [];
-  const timer: Timer = {
-    set: (fn, ms) => timers.push({ at: now + ms, fn }) - 1,
-    clear: (h) => {
-      if (typeof h === 'number' && timers[h]) timers[h].gone = true;
-    },
-  };
+  const { timer, wait } = fakeTimer();
   const scope = effectScope();
   const list = scope.run(() =>
     usePagedList<string, Cursor>({
@@ -45,14 +39,7 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloa
     state: list.state,
     answer: async (items: string[], next: Cursor | null) => (open.shift()!.resolve({ items, next }), tick()),
     fail: async () => (open.shift()!.reject(new Error('offline')), tick()),
-    wait: (ms: number) => {
-      now += ms;
-      for (const t of timers) {
-        if (t.gone || t.at > now) continue;
-        t.gone = true;
-        t.fn();
-      }
-    },
+    wait,
   };
 }
 

@@ -2,7 +2,7 @@
 // what each open did, in order: "test <app>", "taobao <url>", "jd <url>", "mini <id> <path> <type> <webUrl>",
 // "system <url>", "web <url> <title>".
 import { vi } from 'vitest';
-import type { LinkOpeners } from '@/components/actmid/actmid';
+import type { OpenDeps } from '@/platform-open';
 
 export interface FakePhone {
   apps?: string[];
@@ -13,24 +13,26 @@ export interface FakePhone {
   refuses?: boolean;
 }
 
-export function fakeOpeners(phone: FakePhone): { log: string[]; deps: LinkOpeners } {
+/** The log, and the runner's places on the phone for a page whose web page takes `title`. */
+export function fakeOpeners(phone: FakePhone): { log: string[]; deps: (title: string) => OpenDeps } {
   const log: string[] = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   return {
     log,
-    deps: {
-      isApplicationExist: async (name) => (log.push('test ' + name), (phone.apps ?? []).includes(name)),
-      alibc: async () => {
+    deps: (title) => ({
+      installed: async (name) => (log.push('test ' + name), (phone.apps ?? []).includes(name)),
+      alibcPlugin: async () => {
         if (!phone.alibc) throw null;
         return { openByUrl: (o) => log.push('taobao ' + o.url) };
       },
-      kpl: async () => {
+      jdPlugin: async () => {
         if (!phone.kpl) throw null;
         return { openUrl: (o) => log.push('jd ' + o.url) };
       },
       wechat: phone.wechat ? { launchMiniProgram: async (o) => log.push(`mini ${o.id} ${o.path} ${o.type} ${JSON.stringify(o.webUrl)}`) } : null,
-      openWithSystem: (url) => (log.push('system ' + url), !phone.refuses),
-      openWebPage: (url, title) => log.push(`web ${url} ${title}`),
-    },
+      openSystem: (url) => (log.push('system ' + url), !phone.refuses),
+      openWeb: (url) => log.push(`web ${url} ${title}`),
+      toast: (text) => log.push('toast ' + text),
+    }),
   };
 }

@@ -2,11 +2,14 @@
 //   vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()))
 //   vi.mock('@/store', () => import('@/testing/test-kit').then((k) => k.storeMock()))
 //   vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()))
+//   vi.mock('@/services/open-deps', () => import('@/testing/test-kit').then((k) => k.openDepsMock()))
 // and call resetKit() before each test.
 import { vi } from 'vitest';
-import { reactive, ref } from 'vue';
+import { reactive, ref, type Component } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { lang } from '@/lang';
 import { appGlobals } from '@/globalData';
+import type * as OpenDepsModule from '@/services/open-deps';
 
 export const kit = {
   root: reactive({
@@ -44,6 +47,10 @@ export const services = {
   replacePage: vi.fn(),
   isApplicationExist: vi.fn(async (_name: string) => false),
   setClipboardData: vi.fn(async (_text: string) => undefined),
+  openWithSystem: vi.fn((_url: string) => true),
+  // the plugins cannot be had unless a test gives them
+  GetJdKplObj: vi.fn(async (): Promise<any> => Promise.reject(null)),
+  GetAlibcObj: vi.fn(async (): Promise<any> => Promise.reject(null)),
 };
 
 export function resetKit(setting: Record<string, any> = {}): void {
@@ -88,4 +95,23 @@ export function servicesMock() {
     getFullPath: () => kit.fullPath,
     isTabBarPage: () => kit.tabPage,
   };
+}
+
+/** The runner's places over the test's `@/services`: the kit's fakes, or the test's own mocks of it. */
+export async function openDepsMock() {
+  const [{ openDepsOf }, phone] = await Promise.all([vi.importActual<typeof OpenDepsModule>('@/services/open-deps'), import('@/services')]);
+  return { openDeps: (options: OpenDepsModule.OpenDepsOptions) => openDepsOf(phone, options) };
+}
+
+/** Whether a popup component's own popup is open. */
+export function popupOpen(w: VueWrapper<any>): boolean {
+  return w.findComponent({ name: 'van-popup' }).props('show') as boolean;
+}
+
+/** Mounts a popup component and opens it with its exposed `show(...args)`. */
+export async function mountShown(component: Component, props: Record<string, unknown>, ...args: unknown[]): Promise<VueWrapper<any>> {
+  const w = mount(component, { props });
+  (w.vm as any).show(...args);
+  await w.vm.$nextTick();
+  return w;
 }

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { TEN_ROWS_OF_TOTAL } from '@/testing/paging-cases';
 import { actLink, endTime, nextActPage } from './venue';
 
 describe('venue paging', () => {
-  it.each([
-    [1, 10, 25, 2],
-    [2, 10, 25, 3],
-    [3, 5, 25, null],
-    [1, 10, 10, null],
-    [1, 0, 0, null],
-    [2, 10, '35', 3],
-    [1, 10, undefined, null],
-  ])('page %i with %i venues of %j in all: next %j', (page, length, total, next) => {
+  it.each(TEN_ROWS_OF_TOTAL)('page %i with %i venues of %j in all: next %j', (page, length, total, next) => {
     expect(nextActPage(page, length, total)).toBe(next);
   });
 });

@@ -14,7 +14,7 @@ const CLICK: ActClick = readActClick({
 
 async function opened(type: string, click: Partial<ActClick>, phone: FakePhone): Promise<string[]> {
   const { log, deps } = fakeOpeners(phone);
-  await openAct(type, { ...CLICK, ...click }, '夏日家电节', deps);
+  await openAct(type, { ...CLICK, ...click }, deps('夏日家电节'));
   return log;
 }
 

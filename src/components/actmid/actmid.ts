@@ -1,7 +1,7 @@
 // The activity card's rules: which authorization prompt a type asks for, how its link opens, what it shares.
 // The type is the platform row's `actType`; how its link opens is the row's `open.actmid`.
 import { PLATFORMS } from '@/platforms';
-import { openLink } from '@/platform-open';
+import { openLink, type OpenDeps } from '@/platform-open';
 import { beianWanted, type BeianType } from '../tqr-show-beian/beian';
 
 /** The link record of an activity, as the card uses it; missing fields are empty. */
@@ -36,34 +36,13 @@ const actRow = (actType: string) => PLATFORMS.find((row) => row.actType === actT
 
 /** The authorization prompt the type asks for before the link is fetched, or null for none. */
 export function baPromptFor(actType: string, setting: Record<string, unknown>): { message: string; word: BeianType } | null {
-  const type = actRow(actType)?.beian?.type;
+  const type = actRow(actType)?.filing?.type;
   return type && beianWanted(type, setting) ? { message: BA_TEXTS[type], word: type } : null;
 }
 
-/** What opening a link may use; each answers as the app's own service does (the topic pages use the same). */
-export interface LinkOpeners {
-  isApplicationExist(name: string): Promise<boolean>;
-  alibc(): Promise<{ openByUrl(o: { url: string }, cb?: (r: unknown) => void): void }>;
-  kpl(): Promise<{ openUrl(o: { url: string }, cb?: (r: unknown) => void): void }>;
-  /** The WeChat share service, when WeChat may be used. */
-  wechat: { launchMiniProgram(o: { id: string; path: string; type: number; webUrl: string }): Promise<unknown> } | null;
-  /** The system's open-URL through the shell's safe opener; false when it refused. */
-  openWithSystem(url: string): boolean;
-  /** The in-app web page with this address and title. */
-  openWebPage(url: string, title: string): void;
-}
-
 /** Opens an activity's link by its type ("立享优惠", or at once with `do_action` "go"); a type without a row opens nothing. */
-export async function openAct(actType: string, click: ActClick, title: string, deps: LinkOpeners): Promise<void> {
-  await openLink(actRow(actType), 'actmid', click, {
-    installed: deps.isApplicationExist,
-    jdPlugin: deps.kpl,
-    alibcPlugin: deps.alibc,
-    wechat: deps.wechat,
-    openSystem: deps.openWithSystem,
-    openWeb: (url) => deps.openWebPage(url, title),
-    toast: () => undefined,
-  });
+export async function openAct(actType: string, click: ActClick, deps: OpenDeps): Promise<void> {
+  await openLink(actRow(actType), 'actmid', click, deps);
 }
 
 /** The record "分享内容" hands to the share panel. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openPurchase, resultPlatform, resultView, type ClickResult, type OpenDeps, type ResultPlatform } from './result';
+import type { OpenDeps } from '@/platform-open';
+import { openPurchase, resultPlatform, resultView, type ClickResult, type ResultPlatform } from './result';
 
 describe('the platform of a free order', () => {
   it.each([
@@ -43,12 +44,12 @@ type Installed = Partial<Record<'taobao' | 'jingdong' | 'douyin', boolean>>;
 function world(o: { installed?: Installed; alibc?: boolean; kpl?: boolean; wechat?: boolean; systemOpens?: boolean } = {}) {
   const log: string[] = [];
   const deps: OpenDeps = {
-    installed: async (app) => !!o.installed?.[app],
-    alibc: async () => {
+    installed: async (app) => !!o.installed?.[app as keyof Installed],
+    alibcPlugin: async () => {
       if (!o.alibc) throw null;
       return { initSdk: () => {}, login: () => {}, openAuthUrl: () => {}, openByUrl: ({ url }, cb) => (log.push('alibc ' + url), cb?.({ code: 1 })) };
     },
-    kpl: async () => {
+    jdPlugin: async () => {
       if (!o.kpl) throw null;
       return { initSdk: () => {}, openUrl: ({ url }) => log.push('kpl ' + url) };
     },
@@ -58,7 +59,7 @@ function world(o: { installed?: Installed; alibc?: boolean; kpl?: boolean; wecha
     },
     isWebUrl: (url) => /^https?:\/\//.test(url),
     wechat: o.wechat
-      ? { nativeClient: true, authenticated: true, login: async () => ({ code: '' }), share: async () => ({ errMsg: '' }), launchMiniProgram: async (m) => (log.push(`mini ${m.id} ${m.path} ${m.webUrl}`), { errMsg: 'ok' }) }
+      ? { launchMiniProgram: async (m) => (log.push(`mini ${m.id} ${m.path} ${m.webUrl}`), { errMsg: 'ok' }) }
       : null,
     openWeb: (url) => log.push('web ' + url),
     toast: (t) => log.push('toast ' + t),

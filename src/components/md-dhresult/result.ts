@@ -1,8 +1,7 @@
 // The purchase information of a free order: what the result popup shows for a platform, and the roads its
 // "打开链接" takes, in order, until one opens the purchase.
-import type { AlibcPlugin, KplPlugin, WechatService } from '@/shell';
 import { PLATFORMS, platformOf, type Platform } from '@/platforms';
-import { openLink, type OpenDeps as LinkDeps, type Opened } from '@/platform-open';
+import { openLink, type OpenDeps, type Opened } from '@/platform-open';
 
 /** The purchase-link record of an exchange or of a record's link request. */
 export interface ClickResult {
@@ -50,26 +49,12 @@ export function resultView(platform: ResultPlatform, click: ClickResult): Result
   };
 }
 
-export interface OpenDeps {
-  installed(app: 'taobao' | 'jingdong' | 'douyin'): Promise<boolean>;
-  alibc(): Promise<AlibcPlugin>;
-  kpl(): Promise<KplPlugin>;
-  /** The shell's safe opener: web addresses and the listed app schemes; false when refused or failed. */
-  openSystem(url: string): boolean;
-  /** The in-app web page and the mini program's fallback load web addresses only; the plugins get the link as it is. */
-  isWebUrl(url: string): boolean;
-  wechat: WechatService | null;
-  /** The in-app web page with the link. */
-  openWeb(url: string): void;
-  toast(text: string): void;
-}
-
 export type Road = Opened;
 
-/** Opens the purchase by the platform's free-order order; answers the road it took. The popup stays open whatever happens. */
+/**
+ * Opens the purchase by the platform's free-order order; answers the road it took. The popup stays open whatever
+ * happens. The web page and the mini program's fallback load web addresses only; the plugins get the link as it is.
+ */
 export function openPurchase(platform: ResultPlatform, click: ClickResult, deps: OpenDeps): Promise<Road> {
-  const { alibc, kpl, installed, ...rest } = deps;
-  // the free order's orders test no other app
-  const links: LinkDeps = { ...rest, installed: (app) => installed(app as Parameters<OpenDeps['installed']>[0]), alibcPlugin: alibc, jdPlugin: kpl };
-  return openLink(rowOf(platform), 'freeOrder', click, links);
+  return openLink(rowOf(platform), 'freeOrder', click, deps);
 }

@@ -2,16 +2,18 @@
 // then the share page or the member's open order. One conversion at a time: "请稍等..." masks the page and a tap
 // while it runs starts nothing.
 import type { Ref, ShallowRef } from 'vue';
-import { isWebUrl, showModal, showToast, type WechatService } from '@/shell';
+import { showModal, showToast, type WechatService } from '@/shell';
 import { dispatch, useRootStore } from '@/store';
-import { LOGIN_PAGE, webviewUrl, pageUrl } from '@/pages';
-import { GetAlibcObj, GetJdKplObj, getFullPath, goToLogin, goToPage, isApplicationExist, isLogin, openWithSystem, setClipboardData } from '@/services';
+import { LOGIN_PAGE, pageUrl } from '@/pages';
+import { getFullPath, goToLogin, goToPage, isLogin } from '@/services';
+import { copyText } from '@/services/copy-text';
 import { goodLinkOf, shareGood } from '@/services/good-share';
+import { openDeps } from '@/services/open-deps';
 import { useBusy } from '@/composables/useBusy';
 import { THEME } from '../good-item-square/card';
 import type { BeianType } from '../tqr-show-beian/beian';
 import { platformOf } from '@/platforms';
-import { field, openLink, type OpenDeps } from '@/platform-open';
+import { field, openLink } from '@/platform-open';
 import { gateOf, writeLinks, type DetailMember } from './members';
 import { text, type GoodRecord, type OtherCoupon } from './record';
 
@@ -36,19 +38,7 @@ export function isAction(v: unknown): v is Action {
 export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBeian }: BuyShareInput) {
   const root = useRootStore();
   const { busy, run } = useBusy({ loading: '请稍等...', errorText: '专属链接生成失败，请稍候重试' });
-
-  function openDeps(good: GoodRecord): OpenDeps {
-    return {
-      installed: isApplicationExist,
-      openSystem: openWithSystem,
-      jdPlugin: GetJdKplObj,
-      alibcPlugin: GetAlibcObj,
-      wechat: weixinObj.value,
-      isWebUrl,
-      openWeb: (url) => goToPage(webviewUrl(url, text(good.title))),
-      toast,
-    };
-  }
+  const linkDeps = (good: GoodRecord) => openDeps({ wechat: weixinObj.value, title: text(good.title), webOnly: true });
 
   function toLogin(): void {
     if (member.login === 'detour') goToLogin(getFullPath());
@@ -73,7 +63,7 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
       }
       return;
     }
-    await openLink(platformOf(member.ns), 'detail', reply, openDeps(good), good);
+    await openLink(platformOf(member.ns), 'detail', reply, linkDeps(good), good);
   }
 
   async function goToBuyShare(action: Action): Promise<void> {
@@ -108,16 +98,10 @@ export function useBuyShare({ member, goodID, goodInfo, extra, weixinObj, showBe
     );
     if (!result.ok) return;
     if (mode === 'copy') {
-      await setClipboardData(field(result.value, 'click_url')).then(
-        () => toast('券链接已复制'),
-        (err) => {
-          console.warn('coupon link not copied', err);
-          toast('券链接复制失败');
-        },
-      );
+      await copyText(field(result.value, 'click_url'), { done: '券链接已复制', failed: '券链接复制失败', what: 'coupon link' });
       return;
     }
-    await openLink(platformOf(member.ns), 'coupon', result.value, openDeps(good), good);
+    await openLink(platformOf(member.ns), 'coupon', result.value, linkDeps(good), good);
   }
 
   return { busy, goToBuyShare, loadClickUrl, closeShowBeian, linqMoreQuan };

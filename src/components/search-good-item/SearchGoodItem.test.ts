@@ -11,6 +11,7 @@ vi.mock('@/services', async (importOriginal) => ({
   goToPage: vi.fn(),
   isApplicationExist: vi.fn(async () => false),
 }));
+vi.mock('@/services/open-deps', () => import('@/testing/test-kit').then((k) => k.openDepsMock()));
 
 describe('a link card', () => {
   it('opens the in-app web page named after the good', async () => {

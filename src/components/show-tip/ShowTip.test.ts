@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { resetKit } from '@/testing/test-kit';
+import { mountShown, popupOpen, resetKit } from '@/testing/test-kit';
 import ShowTip from './ShowTip.vue';
 
 vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
 vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
 async function open(props: Record<string, unknown>, ...args: unknown[]) {
-  const w = mount(ShowTip, { props });
-  (w.vm as any).show(...args);
-  await w.vm.$nextTick();
-  return { w, isOpen: () => w.findComponent({ name: 'van-popup' }).props('show') as boolean };
+  const w = await mountShown(ShowTip, props, ...args);
+  return { w, isOpen: () => popupOpen(w) };
 }
 
 beforeEach(() => resetKit());

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimersInScope } from '@/testing/fake-timer';
 import { useSmsCountdown } from './sms-countdown';
 
 let toasts: string[];
-let scope: ReturnType<typeof effectScope>;
+const inScope = fakeTimersInScope();
 function button() {
-  return scope.run(() => useSmsCountdown({ toast: (t) => toasts.push(t) }))!;
+  return inScope(() => useSmsCountdown({ toast: (t) => toasts.push(t) }));
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
   toasts = [];
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 describe('the SMS code button', () => {

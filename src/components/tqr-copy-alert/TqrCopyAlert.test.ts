@@ -1,19 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { resetKit, shell, services } from '@/testing/test-kit';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountShown, popupOpen, resetKit, shell, services } from '@/testing/test-kit';
 import TqrCopyAlert from './TqrCopyAlert.vue';
 
 vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
 vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
 
-async function open(props: Record<string, unknown>, ...args: unknown[]) {
-  const w = mount(TqrCopyAlert, { props });
-  (w.vm as any).show(...args);
-  await w.vm.$nextTick();
-  return w;
-}
-const isOpen = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-popup' }).props('show') as boolean;
-const copy = async (w: ReturnType<typeof mount>) => {
+const open = (props: Record<string, unknown>, ...args: unknown[]) => mountShown(TqrCopyAlert, props, ...args);
+const isOpen = popupOpen;
+const copy = async (w: VueWrapper<any>) => {
   await w.find('.tqr-copy-alert__btn').trigger('click');
   await new Promise((r) => setTimeout(r));
   await w.vm.$nextTick();

@@ -1,3 +1,5 @@
+import type { Ref } from 'vue';
+
 export interface MessageData {
   msgMessage?: string;
   msgTitle?: string;
@@ -9,4 +11,9 @@ export interface MessageData {
 export interface MessageRequest {
   pos?: string;
   data?: MessageData;
+}
+
+/** The `dialog` a frame exposes: the request goes to the popup message (or the bar) it holds. */
+export function relayDialog(to: Ref<{ dialog(req: MessageRequest): void } | null>): (req: MessageRequest) => void {
+  return (req) => to.value?.dialog(req);
 }

@@ -1,18 +1,18 @@
 // The official record ("备案") prompt: which platform it asks about and what it shows, read from the platform rows'
-// `beian`.
+// `filing.prompt`.
 import tbIcon from './img/tb.svg';
 import pddIcon from './img/pdd.svg';
 import vipIcon from './img/vip.svg';
 import type { PageUrl } from '@/pages';
-import { PLATFORMS, type BeianType, type CloseSiteKey, type Platform } from '@/platforms';
+import { PLATFORMS, type BeianType, type CloseSiteKey, type Filing, type Platform } from '@/platforms';
 
 export type { BeianType } from '@/platforms';
 
 export interface BeianPlatform {
   type: BeianType;
   closeKey: CloseSiteKey;
-  authorizedKey: `is_${BeianType}_ba`;
-  requiredKey: `req_${BeianType}_ba`;
+  authorizedKey: Filing['done'];
+  requiredKey: Filing['required'];
   title: string;
   icon: string;
   /** store action of the authorization link; Taobao has its own page instead */
@@ -25,20 +25,22 @@ export interface BeianPlatform {
 
 const ICONS: Record<BeianType, string> = { tb: tbIcon, pdd: pddIcon, vip: vipIcon };
 
-function beianPlatform(row: Platform, b: NonNullable<Platform['beian']>): BeianPlatform {
-  const own = 'authPage' in b ? { authPage: b.authPage } : { linkAction: b.linkAction, appName: b.app, pageName: row.label + '备案授权' };
+function beianPlatform(row: Platform, f: Filing, asked: NonNullable<Filing['prompt']>): BeianPlatform {
+  const own = 'authPage' in asked ? { authPage: asked.authPage } : { linkAction: asked.linkAction, appName: asked.app, pageName: row.label + '备案授权' };
   return {
-    type: b.type,
+    type: f.type,
     closeKey: row.closeKey!,
-    authorizedKey: `is_${b.type}_ba`,
-    requiredKey: `req_${b.type}_ba`,
+    authorizedKey: f.done,
+    requiredKey: f.required,
     title: `请完成${row.label}备案授权`,
-    icon: ICONS[b.type],
+    icon: ICONS[f.type],
     ...own,
   };
 }
 
-const ASKED = PLATFORMS.flatMap((row) => (row.beian ? [{ rank: row.beian.rank, p: beianPlatform(row, row.beian) }] : [])).sort((x, y) => x.rank - y.rank);
+const ASKED = PLATFORMS.flatMap((row) => (row.filing?.prompt ? [{ rank: row.filing.prompt.rank, p: beianPlatform(row, row.filing, row.filing.prompt) }] : [])).sort(
+  (x, y) => x.rank - y.rank,
+);
 
 /** The platforms asked about, in the order they are asked. */
 export const BEIAN_ORDER: BeianType[] = ASKED.map((a) => a.p.type);

@@ -18,6 +18,7 @@ vi.mock('@/services', async (importOriginal) => ({
   isApplicationExist: vi.fn(),
   openWithSystem: vi.fn(),
 }));
+vi.mock('@/services/open-deps', () => import('@/testing/test-kit').then((k) => k.openDepsMock()));
 
 const alibc = { openByUrl: vi.fn() };
 const kpl = { openUrl: vi.fn() };

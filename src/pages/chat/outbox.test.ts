@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Timer } from '@/composables/usePagedList';
+import { fakeTimer } from '@/testing/fake-timer';
 import type { ChatRow } from '@/store/chat';
 import { foldFrames, type Arrival } from './inbox';
 import { SEND_TIMEOUT_MS, createOutbox } from './outbox';
@@ -12,14 +12,7 @@ type Ack = Extract<ServerFrame, { type: 'ack' }>;
  * frame (`frame`), where the acks that came are folded too; a clock the test moves; the socket's state.
  */
 function room() {
-  let now = 1_700_000_000_000;
-  const timers: Array<{ at: number; fn: () => void; gone?: boolean }> = [];
-  const timer: Timer = {
-    set: (fn, ms) => timers.push({ at: now + ms, fn }) - 1,
-    clear: (h) => {
-      if (typeof h === 'number' && timers[h]) timers[h].gone = true;
-    },
-  };
+  const { timer, now, wait } = fakeTimer(1_700_000_000_000);
   let rows: ChatRow[] = [];
   const queued: Arrival[] = [];
   const sent: Array<{ group_id: number; content: string; temp_id: string }> = [];
@@ -29,7 +22,7 @@ function room() {
     roomId: () => 102,
     connected: () => socket.connected,
     transmit: (frame) => socket.accepts && sent.push(JSON.parse(frame)) > 0,
-    queue: (row) => queued.push({ frame: { type: 'own', row }, at: now }),
+    queue: (row) => queued.push({ frame: { type: 'own', row }, at: now() }),
     replace: (find, change) => {
       const i = rows.findIndex(find);
       if (i < 0) return false;
@@ -38,11 +31,11 @@ function room() {
     },
     toast: (title) => toasts.push(title),
     timer,
-    now: () => now,
+    now,
   });
   const ack = (n: number, extra: Partial<Ack> = {}): Arrival => ({
     frame: { type: 'ack', temp_id: sent[n].temp_id, status: 'success', error_code: 0, error_msg: '', message_id: 900 + n, timestamp: 555, ...extra },
-    at: now,
+    at: now(),
   });
   return {
     outbox,
@@ -61,14 +54,7 @@ function room() {
       rows = folded.rows;
       if (folded.toast) toasts.push(folded.toast.title);
     },
-    wait: (ms: number) => {
-      now += ms;
-      for (const t of timers) {
-        if (t.gone || t.at > now) continue;
-        t.gone = true;
-        t.fn();
-      }
-    },
+    wait,
   };
 }
 

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { TEN_ROWS } from '@/testing/paging-cases';
 import { dealNext, listKey, materialNext, searchLoad, storedListLoad, type ListActions } from './paging';
 
 describe('page rules', () => {
-  it.each([
-    [1, 10, 2],
-    [3, 10, 4],
-    [1, 9, null],
-    [2, 0, null],
-    [1, 11, null],
-  ])('deal posts: page %i with %i posts goes on to %s', (page, count, next) => {
+  it.each(TEN_ROWS)('deal posts: page %i with %i posts goes on to %s', (page, count, next) => {
     expect(dealNext(page, count)).toBe(next);
   });
 

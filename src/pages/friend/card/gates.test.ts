@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ModalOptions } from '@/shell';
-import { gateOf, LOGIN_PROMPT, passGate, type Gate, type GateDeps, type GateSettings } from './gates';
+import { LOGIN_PROMPT } from '@/services/login-prompt';
+import { gateOf, passGate, type Gate, type GateDeps, type GateSettings } from './gates';
 
 describe('gateOf', () => {
   const off: GateSettings = { closeFl: false, is_pdd_ba: false, is_tb_ba: false, req_pdd_ba: '0', req_tb_ba: '0' };

@@ -2,6 +2,7 @@
 // a guest is told the rebate cannot be tracked; a platform that wants authorization asks for it first.
 import type { ModalOptions } from '@/shell';
 import { platformOf, type Filing } from '@/platforms';
+import { LOGIN_PROMPT } from '@/services/login-prompt';
 
 export type GateSettings = { closeFl?: unknown } & Partial<Record<Filing['done'] | Filing['required'], unknown>>;
 
@@ -28,15 +29,6 @@ export function gateOf(shop_type: unknown, setting: GateSettings, loggedIn: bool
 
 const GREY = '#999999';
 const RED = '#EF3D5E';
-
-export const LOGIN_PROMPT: ModalOptions = {
-  title: '温馨提醒',
-  content: '您尚未登录，本次分享或购买无法跟踪到收益,确定继续吗？',
-  cancelText: '不要收益',
-  cancelColor: GREY,
-  confirmText: '去登陆',
-  confirmColor: RED,
-};
 
 function pddPrompt(closable: boolean): ModalOptions {
   return {

@@ -1,11 +1,10 @@
 // What both discover cards share: the settings they read, their actions behind the rebate gates and the
 // opening of a converted buy link.
 import { computed } from 'vue';
-import { showToast } from '@/shell';
-import { webviewUrl } from '@/pages';
 import { platformByCode } from '@/platforms';
-import { openLink, type OpenDeps } from '@/platform-open';
-import { GetAlibcObj, GetJdKplObj, goToPage, isApplicationExist, isLogin, openWithSystem, type ShopTypeCode } from '@/services';
+import { openLink } from '@/platform-open';
+import { isLogin, type ShopTypeCode } from '@/services';
+import { openDeps } from '@/services/open-deps';
 import { useApp } from '@/composables/useApp';
 import { gateOf, passGate, type Gate, type TbWording } from './gates';
 import { cardGateDeps } from './auth';
@@ -18,15 +17,7 @@ export interface BuyLinks {
 }
 
 /** A card's buy link opens without the mini program, and its web page has no name. */
-const CARD_OPEN: OpenDeps = {
-  installed: isApplicationExist,
-  openSystem: openWithSystem,
-  jdPlugin: GetJdKplObj,
-  alibcPlugin: GetAlibcObj,
-  wechat: null,
-  openWeb: (url) => goToPage(webviewUrl(url, '')),
-  toast: (title) => showToast({ title, icon: 'none' }),
-};
+const CARD_OPEN = openDeps({ wechat: null });
 
 const NO_GATE: Gate = { kind: 'none' };
 

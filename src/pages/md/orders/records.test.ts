@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cleanOrderNumber, fhfView } from './records';
+import { TEN_ROWS } from '@/testing/paging-cases';
 import { nextAfterTen, replyRows } from '../common';
 
 describe('a super-return record by its status', () => {
@@ -16,12 +17,7 @@ describe('a super-return record by its status', () => {
 });
 
 describe('records paging and replies', () => {
-  it.each([
-    [1, 10, 2],
-    [2, 9, null],
-    [2, 0, null],
-    [3, 11, null],
-  ])('page %i with %i rows asks next for %s', (page, rows, next) => {
+  it.each(TEN_ROWS)('page %i with %i rows asks next for %s', (page, rows, next) => {
     expect(nextAfterTen(page, rows)).toBe(next);
   });
 

@@ -18,15 +18,6 @@ export type Gate =
   /** `closable`: closing the prompt goes on with the action; otherwise only "去备案" leaves it */
   | { step: 'beian'; closable: boolean };
 
-export const LOGIN_PROMPT = {
-  title: '温馨提醒',
-  content: '您尚未登录，本次分享或购买无法跟踪到收益,确定继续吗？',
-  cancelText: '不要收益',
-  cancelColor: '#999999',
-  confirmText: '去登陆',
-  confirmColor: '#EF3D5E',
-} as const;
-
 export const BEIAN_MESSAGE = '应淘宝官方要求，获取收益前必须进行官方授权，否则无法跟踪收益';
 
 /** The first gate that stops the action, or `run`. */

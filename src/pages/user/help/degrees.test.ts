@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { articleUrl, degreeNumber, listTitle, nextHelpPage, rowPicture, searchUrl } from './degrees';
+import { TEN_ROWS_OF_TOTAL } from '@/testing/paging-cases';
 
 describe('help lists', () => {
   it.each([
@@ -15,14 +16,7 @@ describe('help lists', () => {
     expect(degreeNumber(ct)).toBe(degree);
   });
 
-  it.each([
-    [1, 10, 25, 2],
-    [2, 10, 25, 3],
-    [3, 5, 25, null],
-    [1, 10, 10, null],
-    [1, 0, 0, null],
-    [1, 10, undefined, null],
-  ])('after page %i with %i rows of %j the next page is %j', (page, rows, total, next) => {
+  it.each(TEN_ROWS_OF_TOTAL)('after page %i with %i rows of %j the next page is %j', (page, rows, total, next) => {
     expect(nextHelpPage(page, rows, total)).toBe(next);
   });
 

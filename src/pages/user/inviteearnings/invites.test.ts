@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { TEN_ROWS } from '@/testing/paging-cases';
 import { nextInvitePage, ruleLines } from './invites';
 
 describe('invite list', () => {
-  it.each([
-    [1, 10, 2],
-    [2, 9, null],
-    [3, 0, null],
-    [1, 11, null],
-  ])('page %i of %i rows: next %j', (page, rows, next) => {
+  it.each(TEN_ROWS)('page %i of %i rows: next %j', (page, rows, next) => {
     expect(nextInvitePage(page, rows)).toBe(next);
   });
 

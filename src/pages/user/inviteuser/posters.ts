@@ -1,6 +1,17 @@
-// Saving and sharing an invite poster: the storage permission, the gallery file "poster_<id>.jpg", then WeChat.
-import { shareTo, showToast } from '@/shell';
+// The invite posters: their records, and saving and sharing one (the storage permission, the gallery file
+// "poster_<id>.jpg", then WeChat).
+import { hideLoading, shareTo, showLoading, showToast } from '@/shell';
+import { dispatch } from '@/store';
 import { perCheckStorage, saveBase64ImageToGallery } from '@/services';
+
+/** Asks for the user record and the poster templates behind a loading mask, which goes with the templates. */
+export function loadPosterRecords(): void {
+  showLoading({ title: '' });
+  dispatch('user/getUserInfo').catch((err) => console.warn('user record not refreshed', err));
+  dispatch('user/getUserPosterList')
+    .catch((err) => console.warn('poster templates not loaded', err))
+    .finally(hideLoading);
+}
 
 /** Saves the poster; the album path when it is saved, null when it is not (the toast is shown here). */
 export async function savePosterTo(poster: string, id: number | string): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isUnread, nextNoticePage, noticeTime, openNotice, typeLabel, type NoticeRecord } from './notice';
+import { TEN_ROWS } from '@/testing/paging-cases';
 
 describe('notice labels and time', () => {
   it.each([
@@ -28,12 +29,7 @@ describe('notice labels and time', () => {
     expect([noticeTime(undefined), noticeTime(''), noticeTime('soon')]).toEqual(['', '', '']);
   });
 
-  it.each([
-    [1, 10, 2],
-    [2, 9, null],
-    [3, 0, null],
-    [1, 11, null],
-  ])('after page %i of %i rows the next is %j', (page, rows, next) => {
+  it.each(TEN_ROWS)('after page %i of %i rows the next is %j', (page, rows, next) => {
     expect(nextNoticePage(page, rows)).toBe(next);
   });
 });

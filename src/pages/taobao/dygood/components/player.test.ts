@@ -1,24 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope } from 'vue';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeTimersInScope } from '@/testing/fake-timer';
 import { createPlayer } from './player';
 import type { PlayState } from './trill';
 
 let acted: Array<[number, PlayState]>;
-let scope: ReturnType<typeof effectScope>;
+const inScope = fakeTimersInScope();
 
 beforeEach(() => {
-  vi.useFakeTimers();
   acted = [];
-  scope = effectScope();
-});
-afterEach(() => {
-  scope.stop();
-  vi.useRealTimers();
 });
 
 function make() {
   const started = Date.now();
-  return scope.run(() => createPlayer((s) => acted.push([Date.now() - started, s])))!;
+  return inScope(() => createPlayer((s) => acted.push([Date.now() - started, s])));
 }
 
 describe('pager player', () => {
