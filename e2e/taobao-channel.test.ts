@@ -81,7 +81,7 @@ test.describe('Taobao channel page', () => {
       await expect(entries).toHaveCount(icons);
       const tops = new Set(await entries.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top))));
       expect(tops.size).toBe(rows);
-      await expect(page.locator('.jx .round-dot__dots')).toHaveCount(0);
+      await expect(page.locator('.jx .round-dot .swipe-dots')).toHaveCount(0);
     });
   }
 
