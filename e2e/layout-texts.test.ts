@@ -106,7 +106,7 @@ test.describe('pictures', () => {
     );
     await preparePhone(page);
     await page.goto(detailAddress(good.goods_id));
-    const on = page.locator('.tb-detail__dot--on');
+    const on = page.locator('.tb-detail__swiper .swipe-dots__dot--on');
     await expect(on).toBeVisible();
     await expect(page.locator('.tb-detail__pic').first()).toHaveJSProperty('complete', true);
     await nextFrames(page);

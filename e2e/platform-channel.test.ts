@@ -104,7 +104,7 @@ test.describe('platform channel pages', () => {
 
       await expect(jx.locator('.carousel img').first()).toBeVisible();
       await expect(jx.locator('.round-dot__page').first().locator('.round-dot__entry')).toHaveCount(c.icons);
-      await expect(jx.locator('.round-dot__dots')).toHaveCount(c.dots ? 1 : 0);
+      await expect(jx.locator('.round-dot .swipe-dots')).toHaveCount(c.dots ? 1 : 0);
       await expect(jx.locator('.goods-list .card__title').first()).not.toBeEmpty();
 
       await scrollToEnd(jx, jx.locator('.choice-good-page .list-footer'));

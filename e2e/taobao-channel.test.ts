@@ -81,7 +81,7 @@ test.describe('Taobao channel page', () => {
       await expect(entries).toHaveCount(icons);
       const tops = new Set(await entries.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top))));
       expect(tops.size).toBe(rows);
-      await expect(page.locator('.jx .round-dot__dots')).toHaveCount(0);
+      await expect(page.locator('.jx .round-dot .swipe-dots')).toHaveCount(0);
     });
   }
 
@@ -90,7 +90,7 @@ test.describe('Taobao channel page', () => {
     const sent = () => lists.map((q) => `${q.get('cid')}:${q.get('sort')}:${q.get('p')}`);
     await open(page, '/pages/taobao/taobao');
     await tabs(page).nth(2).click();
-    const cate = page.locator('.tao-content__page[data-page="2"] .cate-tab');
+    const cate = page.locator('.tao-content .channel-tabs__page[data-page="2"] .cate-tab');
     await expect(cate.locator('.good-page .goods').first()).toBeVisible();
     await expect.poll(() => lists.length).toBe(1);
     const cid = lists[0].get('cid');
@@ -121,8 +121,8 @@ test.describe('Taobao channel page', () => {
 
     const before = lists.length;
     await tabs(page).nth(3).click();
-    await expect(page.locator('.tao-content__page[data-page="3"] .cate-tab')).toBeVisible();
-    await expect(page.locator('.tao-content__page[data-page="2"] .cate-tab')).toHaveCount(0);
+    await expect(page.locator('.tao-content .channel-tabs__page[data-page="3"] .cate-tab')).toBeVisible();
+    await expect(page.locator('.tao-content .channel-tabs__page[data-page="2"] .cate-tab')).toHaveCount(0);
     await tabs(page).nth(2).click();
     await expect.poll(() => sent().slice(before).filter((s) => s.startsWith(cid + ':'))).toEqual([`${cid}::1`]);
   });

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
+import ts from 'typescript';
 
 vi.mock('@/services/navigate', () => ({ goToPage: vi.fn() }));
 
-import { PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf, platformOfArea, platformOfLetter } from './platforms';
+import { ASKED_FILINGS, PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf, platformOfArea, platformOfLetter } from './platforms';
 import { findPage } from './pages';
 import { settingDefaults } from './settings';
 import { getShopTypeIcon, getShopTypeName, goodDetailUrl, shopType } from '@/services/shop';
@@ -51,6 +52,8 @@ describe('platform table', () => {
   it('holds whole what the cards, the activity card, the free order and the record prompt read', () => {
     const actTypes = PLATFORMS.flatMap((row) => (row.actType ? [row.actType] : []));
     expect(new Set(actTypes).size, 'one row per activity type').toBe(actTypes.length);
+    const asked = ASKED_FILINGS.map((row) => row.filing.type);
+    expect(new Set(asked).size, 'the record prompt asks each filing once').toBe(asked.length);
     const topicTypes = PLATFORMS.flatMap((row) => (row.topicType ? [row.topicType] : []));
     expect(new Set(topicTypes).size, 'one row per topic type').toBe(topicTypes.length);
     for (const row of PLATFORMS) {
@@ -149,4 +152,82 @@ describe('platform knowledge stays in the platform rows', () => {
     }
     expect(found).toEqual({});
   });
+
+  // a list or a table of platform words or codes is a column of the rows written again; a tuple counts by its head
+  const KEY = new RegExp(`^(?:${WORD})$`, 'i');
+  /** Lists of platform words that stay where they are, by file and words: with the reason. */
+  const LISTS: Record<string, string> = {
+    // not platforms
+    'src/components/tqr-icons/glyphs.ts#pinduoduo,jingdong,suning,vip,taobao': 'glyph names of the icon font',
+    'src/services/installed.ts#kuaishou,ks': "the installed-app test's names of an app",
+    'src/shell/services/opener.ts#pinduoduo,taobao,tmall': "the shell's address schemes; the shell knows nothing of the app",
+    'src/store/modules.ts#jd,pdd,sn,vip,tb,dy,ks': "the store's module loaders by namespace, which a row's `store` names",
+    // a page's own words or looks for each platform it asks or shows (the rows hold no page's copy)
+    'src/components/actmid/actmid.ts#pdd,tb,vip': "the activity card's record prompts",
+    'src/components/tqr-bottom-beian/TqrBottomBeian.vue#tb,pdd,vip': "the bottom bar's record tips",
+    'src/components/tqr-show-beian/beian.ts#tb,pdd,vip': "the record prompt's pictures",
+    'src/pages/friend/card/gates.ts#pdd,tb': "the friend card's record prompts and their starts",
+    'src/pages/index/quick/paste-convert.ts#tb,pdd': "the quick home's paste box: its record messages",
+    'src/pages/md/index/mall.ts#tb,pdd': "the points mall's record messages",
+    'src/pages/search/tip-rules.ts#tb,pdd,vip': "the pasted-text tip's record prompts",
+    'src/pages/search/tip.vue#pinduoduo,jingdong,vip,suning,douyin,kuaishou': "the pasted-text tip's icon colours",
+    'src/pages/user/mystore/mystore.vue#tb,pdd': "the shop page's record tips",
+    'src/services/convert-rules.ts#tb,pdd,vip': "the conversion page's record messages",
+    'src/pages/user/order/orders.ts#taobao,tmall,mt,pinduoduo,jingdong,vip,suning,douyin,kuaishou': "the order icons, by the service's `order_type` (Ele.me's too, which has no row)",
+    // the records of a page several platforms share (their tests hold them to the rows)
+    'src/components/act-venue/venue.ts#A,J': 'the venue page of each activity type',
+    'src/components/good-page/lists.ts#tb,pdd,jd,vip,sn,dy,ks': "the goods page's list actions of each store",
+    'src/components/platform-channel/channels.ts#jd,pdd,sn,vip,dy,ks': 'the channel page of each store',
+    'src/components/platform-detail/members.ts#sn,jd,pdd,vip,ks,dy': 'the detail page of each store',
+    'src/pages/tops/components/lists.ts#taobao,jingdong,pinduoduo,vip,douyin': 'the ranking list of each platform tab',
+    'src/pages/tops/components/PlatformRanks.vue#taobao,jingdong,pinduoduo,vip,douyin': 'the tabs that have a ranking list',
+    // a page's own choice of platforms, or the service's own words for them
+    'src/pages/pinduoduo/charge/charge.ts#SH,A,DM,P,S,V,J,MT,KS': "the recharge page's banner types and their switches (WM has no row)",
+    'src/pages/user/order/orders.ts#tb,jd,pdd,sn': "the member page's `dtype` words spelled otherwise than its tabs",
+    'src/pages/friend/components/FqItem.vue#b,c,p,j,s,v': 'the platforms whose detail page the material card opens',
+    'src/pages/taobao/dygood/components/VideoItem.vue#b,c,p,j,s,v': 'the platforms whose detail page the pager card opens',
+    // under other work now
+    'src/components/good-item-square/card.ts#c,b,s,v,p,j,jx,dy,ks': "the card badges' colours and words",
+    'src/store/user.ts#tb,pdd,jd,dm,sn,vip,mt,dy,ks': "the earnings record's platform figures",
+  };
+
+  const name = (n: ts.Node | undefined) => (n && (ts.isIdentifier(n) || ts.isStringLiteralLike(n)) ? n.text : undefined);
+
+  /** The code of a file: a view's scripts. */
+  function codeOf(file: string): string {
+    const text = readFileSync(file, 'utf8');
+    return file.endsWith('.vue') ? [...text.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n') : text;
+  }
+
+  /** Each array or object literal of the code that names two or more platform words, as its words. */
+  function platformLists(code: string): string[][] {
+    const out: string[][] = [];
+    const visit = (n: ts.Node): void => {
+      let names: (string | undefined)[] = [];
+      if (ts.isArrayLiteralExpression(n)) names = n.elements.map((e) => (ts.isArrayLiteralExpression(e) ? name(e.elements[0]) : name(e)));
+      else if (ts.isObjectLiteralExpression(n)) names = n.properties.map((p) => name(p.name));
+      const words = names.filter((w): w is string => w !== undefined && KEY.test(w));
+      if (words.length >= 2) out.push(words);
+      ts.forEachChild(n, visit);
+    };
+    visit(ts.createSourceFile('code.ts', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS));
+    return out;
+  }
+
+  it('no file outside the rows and their runner lists platform words or codes', () => {
+    const found = sources('src')
+      .filter((file) => !RUNNER.has(file))
+      .flatMap((file) => platformLists(codeOf(file)).map((words) => `${file}#${words.join(',')}`));
+    expect(found.filter((key) => !LISTS[key])).toEqual([]);
+    // a list that has moved into the rows leaves the allow-list too
+    expect(Object.keys(LISTS).filter((key) => !found.includes(key))).toEqual([]);
+  });
+
+  it.each([
+    ['a list of letters', "const LETTERS = ['A', 'B', 'C'];", 1],
+    ['a table of filing flags by tuple head', "const F = [['tb', 'tbclose'], ['pdd', 'pddclose']];", 1],
+    ['a table by platform', "const T: Record<string, string> = { tb: 'x', 'pdd': 'y' };", 1],
+    ['one platform', "const T = { tb: 'x', other: 'y' };", 0],
+    ['words as values only', "const T = { first: 'tb', second: 'pdd' };", 0],
+  ])('sees %s', (_case, code, count) => expect(platformLists(code)).toHaveLength(count));
 });

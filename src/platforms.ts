@@ -411,6 +411,14 @@ export function platformOfArea(area: unknown): Platform | undefined {
   return typeof area === 'string' && area ? PLATFORMS.find((row) => row.area === area) : undefined;
 }
 
+/** A row whose filing the record prompt asks about. */
+export type AskedRow = Platform & { closeKey: CloseSiteKey; filing: Filing & Required<Pick<Filing, 'prompt'>> };
+
+/** The rows whose filing the record prompt asks about, one per filing type, in the order it asks them. */
+export const ASKED_FILINGS: readonly AskedRow[] = PLATFORMS.filter((row): row is AskedRow => Boolean(row.filing?.prompt && row.closeKey)).sort(
+  (x, y) => x.filing.prompt.rank - y.filing.prompt.rank,
+);
+
 /** The topic pages' "openapp" types that are the installed-app test's word for an app the system opens the link in. */
 const TOPIC_APPS = ['mt', 'ele', 'vip', 'suning', 'pinduoduo', 'alipays'];
 

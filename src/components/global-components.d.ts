@@ -24,6 +24,7 @@ declare module 'vue' {
     TqrBottomNotice: typeof import('./tqr-bottom-notice/TqrBottomNotice.vue')['default'];
     HeaderTabs: typeof import('./header-tabs/HeaderTabs.vue')['default'];
     RoundDot: typeof import('./round-dot/RoundDot.vue')['default'];
+    SwipeDots: typeof import('./swipe-dots/SwipeDots.vue')['default'];
     TqrRichText: typeof import('./tqr-rich-text/TqrRichText.vue')['default'];
     GoodItemSquare: typeof import('./good-item-square/GoodItemSquare.vue')['default'];
     GoodItemList: typeof import('./good-item-list/GoodItemList.vue')['default'];

@@ -26,6 +26,7 @@ export const sharedComponents: [tag: string, component: Component][] = [
   ['tqr-bottom-notice', lazy(() => import('./tqr-bottom-notice/TqrBottomNotice.vue'))],
   ['header-tabs', lazy(() => import('./header-tabs/HeaderTabs.vue'))],
   ['round-dot', lazy(() => import('./round-dot/RoundDot.vue'))],
+  ['swipe-dots', lazy(() => import('./swipe-dots/SwipeDots.vue'))],
   ['tqr-rich-text', lazy(() => import('./tqr-rich-text/TqrRichText.vue'))],
   ['good-item-square', lazy(() => import('./good-item-square/GoodItemSquare.vue'))],
   ['good-item-list', lazy(() => import('./good-item-list/GoodItemList.vue'))],

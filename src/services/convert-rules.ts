@@ -2,41 +2,31 @@
 // still has to authorize, whether a recognised good needs one of them, the state words and what a failed
 // conversion says.
 import type { ParseContentParams, ParseSingleResult } from '@/api/types';
+import { ASKED_FILINGS, platformOfLetter, type BeianType, type Filing } from '@/platforms';
 
-export type BaType = 'tb' | 'pdd' | 'vip';
+export type BaType = BeianType;
 
 /** 0 waiting, -1 converting, 1 converted, -2 failed */
 export type ConvertState = 0 | -1 | 1 | -2;
 
 export const STATE_TEXT: Record<ConvertState, string> = { 0: '待转换', [-1]: '转换中', 1: '原文案已转换', [-2]: '转换失败' };
 
-export interface BaSettings {
+export interface BaSettings extends Partial<Record<Filing['done'], unknown>> {
   closeFl?: unknown;
   closesite?: Record<string, unknown> | null;
-  is_tb_ba?: unknown;
-  is_pdd_ba?: unknown;
-  is_vip_ba?: unknown;
 }
 
-const PLATFORMS: Array<[BaType, closeKey: string, authorizedKey: keyof BaSettings]> = [
-  ['tb', 'tbclose', 'is_tb_ba'],
-  ['pdd', 'pddclose', 'is_pdd_ba'],
-  ['vip', 'vipclose', 'is_vip_ba'],
-];
-
-/** The platforms still to authorize, in order; none with rebates off or in iOS review mode. */
+/** The platforms still to authorize, in the record prompt's order; none with rebates off or in iOS review mode. */
 export function baTypeOf(s: BaSettings | null | undefined, isIosCheck: boolean): BaType[] {
   if (!s || s.closeFl || isIosCheck) return [];
-  return PLATFORMS.filter(([, close, authorized]) => !s.closesite?.[close] && !s[authorized]).map(([type]) => type);
+  return ASKED_FILINGS.filter((row) => !s.closesite?.[row.closeKey] && !s[row.filing.done]).map((row) => row.filing.type);
 }
-
-const LETTERS: Record<BaType, string[]> = { tb: ['A', 'B', 'C'], pdd: ['P'], vip: ['V'] };
 
 /** The platform whose authorization the recognised good needs before it can be converted, or "none". */
 export function authNeeded(result: Partial<ParseSingleResult> | null | undefined, baType: BaType[]): BaType | 'none' {
   if (!result?.require_auth) return 'none';
-  const letter = String(result.shop_type ?? '');
-  return baType.find((t) => LETTERS[t].includes(letter)) ?? 'none';
+  const type = platformOfLetter(String(result.shop_type ?? ''))?.filing?.type;
+  return type && baType.includes(type) ? type : 'none';
 }
 
 export const AUTH_MESSAGE: Record<BaType, string> = {

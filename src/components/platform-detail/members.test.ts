@@ -15,8 +15,8 @@ import {
 describe('gates before buy and share', () => {
   const login: GateStep = { step: 'login', content: LOGIN_TEXT, cancel: true };
   const convert: GateStep = { step: 'convert' };
-  const pddBeian = { step: 'beian', type: 'pdd', text: MEMBERS.pdd.beian!.text };
-  const vipBeian = { step: 'beian', type: 'vip', text: MEMBERS.vip.beian!.text };
+  const pddBeian = { step: 'beian', type: 'pdd', text: MEMBERS.pdd.beianText };
+  const vipBeian = { step: 'beian', type: 'vip', text: MEMBERS.vip.beianText };
   it.each<[MemberKey, boolean, Record<string, unknown>, GateStep | object]>([
     // order A: rebates off, then login
     ['sn', false, { closeFl: true }, convert],
@@ -97,5 +97,10 @@ describe('member records', () => {
     const row = platformOf(m.ns);
     expect(row?.store).toBe(m.ns);
     expect(row?.area).toBe(m.area);
+  });
+
+  // the prompt's type is the row's; a text without a filing, or a filing without a text, would never be asked
+  it.each(Object.values(MEMBERS))('$ns has a prompt text exactly where its row asks for a filing', (m) => {
+    expect(Boolean(m.beianText)).toBe(Boolean(platformOf(m.ns)?.filing));
   });
 });

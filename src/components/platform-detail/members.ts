@@ -31,7 +31,8 @@ export interface DetailMember {
   gate: 'A' | 'B' | 'C';
   /** "detour" stores the page to come back to and puts the login page in its place; "push" opens it on top. */
   login: 'detour' | 'push';
-  beian?: { type: BeianType; text: string };
+  /** What the authorization prompt says, where the platform row asks for a `filing`. */
+  beianText?: string;
   clickParams(good: Good, extra: string): Record<string, unknown>;
   /** Fields of the held good set from the conversion reply (field of the good → field of the reply). */
   links: Record<string, string>;
@@ -81,7 +82,7 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     weixin: true,
     gate: 'C',
     login: 'detour',
-    beian: { type: 'pdd', text: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方授权' },
+    beianText: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方授权',
     clickParams: (g, extra) => ({ goodId: g.goods_id, cash_gift_id: extra }),
     links: { click_url: 'mobile_short_url', tqr_open_app_url: 'tqr_open_app_url', shield_sort_url: 'mobile_short_url' },
     pdd: true,
@@ -96,7 +97,7 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     weixin: true,
     gate: 'B',
     login: 'push',
-    beian: { type: 'vip', text: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益' },
+    beianText: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益',
     clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
     links: { click_url: 'web_sort_url', tqr_open_app_url: 'web_sort_url', shield_sort_url: 'web_sort_url' },
   },
@@ -139,6 +140,12 @@ export function similarPath(member: DetailMember): `${SimilarNs}/getSimilar` | n
   return platformOf(member.ns)?.similarGoods ? `${member.ns as SimilarNs}/getSimilar` : null;
 }
 
+/** The filing the member's platform row asks for, with the member's prompt text. */
+export function beianOf(member: DetailMember): { type: BeianType; text: string } | null {
+  const type = platformOf(member.ns)?.filing?.type;
+  return type && member.beianText ? { type, text: member.beianText } : null;
+}
+
 /** Writes the member's converted links into the held good, so that the record the share page gets carries them. */
 export function writeLinks(member: DetailMember, good: Good, reply: unknown): void {
   for (const [to, from] of Object.entries(member.links)) good[to] = field(reply, from);
@@ -166,13 +173,14 @@ const CONVERT: GateStep = { step: 'convert' };
 export function gateOf(member: DetailMember, { loggedIn, setting }: GateInput): GateStep {
   const s = setting ?? {};
   const closed = Boolean(s.closeFl);
-  const beian: GateStep = member.beian ? { step: 'beian', type: member.beian.type, text: member.beian.text } : CONVERT;
+  const filing = beianOf(member);
+  const beian: GateStep = filing && beianWanted(filing.type, s) ? { step: 'beian', ...filing } : CONVERT;
   if (member.gate === 'C') {
     // rebates off skips nothing here: without login Pinduoduo gives no coupon at all
     if (!loggedIn) return closed ? { step: 'login', content: PDD_CLOSED_LOGIN_TEXT, cancel: false } : { step: 'login', content: PDD_LOGIN_TEXT, cancel: true };
-    return member.beian && beianWanted(member.beian.type, s) ? beian : CONVERT;
+    return beian;
   }
   if (closed) return CONVERT;
   if (!loggedIn) return { step: 'login', content: LOGIN_TEXT, cancel: true };
-  return member.gate === 'B' && member.beian && beianWanted(member.beian.type, s) ? beian : CONVERT;
+  return member.gate === 'B' ? beian : CONVERT;
 }

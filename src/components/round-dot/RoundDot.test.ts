@@ -22,8 +22,8 @@ describe('icon grid', () => {
     const w = mount(RoundDot, { props: { ads: ads(count), lines } });
     const pages = w.findAll('.round-dot__page');
     expect(pages.map((p) => p.findAll('.round-dot__entry').length)).toEqual(perPage);
-    expect(w.find('.round-dot__dots').exists()).toBe(dots);
-    if (dots) expect(w.findAll('.round-dot__dot')).toHaveLength(perPage.length);
+    expect(w.find('.swipe-dots').exists()).toBe(dots);
+    if (dots) expect(w.findAll('.swipe-dots__dot')).toHaveLength(perPage.length);
     expect((w.find('.round-dot__swipe').element as HTMLElement).style.height).toBe(height);
   });
 
@@ -31,7 +31,7 @@ describe('icon grid', () => {
     const w = mount(RoundDot, { props: { ads: ads(16) } });
     w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1);
     await w.vm.$nextTick();
-    expect(w.findAll('.round-dot__dot').map((d) => d.classes('round-dot__dot--on'))).toEqual([false, true]);
+    expect(w.findAll('.swipe-dots__dot').map((d) => d.classes('swipe-dots__dot--on'))).toEqual([false, true]);
     await w.findAll('.round-dot__entry')[15].trigger('click');
     expect(services.goToPage).toHaveBeenCalledWith('/pages/cate/c?i=15');
   });

@@ -4,7 +4,7 @@ import tbIcon from './img/tb.svg';
 import pddIcon from './img/pdd.svg';
 import vipIcon from './img/vip.svg';
 import type { PageUrl } from '@/pages';
-import { PLATFORMS, type BeianType, type CloseSiteKey, type Filing, type Platform } from '@/platforms';
+import { ASKED_FILINGS, type AskedRow, type BeianType, type CloseSiteKey, type Filing } from '@/platforms';
 
 export type { BeianType } from '@/platforms';
 
@@ -25,27 +25,24 @@ export interface BeianPlatform {
 
 const ICONS: Record<BeianType, string> = { tb: tbIcon, pdd: pddIcon, vip: vipIcon };
 
-function beianPlatform(row: Platform, f: Filing, asked: NonNullable<Filing['prompt']>): BeianPlatform {
-  const own = 'authPage' in asked ? { authPage: asked.authPage } : { linkAction: asked.linkAction, appName: asked.app, pageName: row.label + '备案授权' };
+function beianPlatform({ filing: f, closeKey, label }: AskedRow): BeianPlatform {
+  const asked = f.prompt;
+  const own = 'authPage' in asked ? { authPage: asked.authPage } : { linkAction: asked.linkAction, appName: asked.app, pageName: label + '备案授权' };
   return {
     type: f.type,
-    closeKey: row.closeKey!,
+    closeKey,
     authorizedKey: f.done,
     requiredKey: f.required,
-    title: `请完成${row.label}备案授权`,
+    title: `请完成${label}备案授权`,
     icon: ICONS[f.type],
     ...own,
   };
 }
 
-const ASKED = PLATFORMS.flatMap((row) => (row.filing?.prompt ? [{ rank: row.filing.prompt.rank, p: beianPlatform(row, row.filing, row.filing.prompt) }] : [])).sort(
-  (x, y) => x.rank - y.rank,
-);
-
 /** The platforms asked about, in the order they are asked. */
-export const BEIAN_ORDER: BeianType[] = ASKED.map((a) => a.p.type);
+export const BEIAN_ORDER: BeianType[] = ASKED_FILINGS.map((row) => row.filing.type);
 
-export const BEIAN_PLATFORMS = Object.fromEntries(ASKED.map((a) => [a.p.type, a.p])) as Record<BeianType, BeianPlatform>;
+export const BEIAN_PLATFORMS = Object.fromEntries(ASKED_FILINGS.map((row) => [row.filing.type, beianPlatform(row)])) as Record<BeianType, BeianPlatform>;
 
 export const TB_AUTH_PAGE: PageUrl = BEIAN_PLATFORMS.tb.authPage!;
 

@@ -1,5 +1,6 @@
 // The rows of the settings page, computed from the user record, the settings and the page state each time the
 // page draws, so that they follow every change of these.
+import { ASKED_FILINGS } from '@/platforms';
 
 export interface SettingRow {
   title: string;
@@ -30,12 +31,6 @@ const row = (title: string, subtitle: string, action: string, doaction: string):
 export const hasUser = (user: unknown): user is Record<string, unknown> =>
   !!user && typeof user === 'object' && Object.keys(user).length > 0;
 
-const BEIAN = [
-  ['tb', 'tbclose', '淘宝备案授权', 'is_tb_ba'],
-  ['pdd', 'pddclose', '拼多多备案授权', 'is_pdd_ba'],
-  ['vip', 'vipclose', '唯品会备案授权', 'is_vip_ba'],
-] as const;
-
 const ROBOTS = [
   ['QQ机器人端', 'bd_qq', 'unbindqqrobot'],
   ['微信机器人端', 'bd_wxid', 'unbindwxrobot'],
@@ -53,8 +48,8 @@ export function settingGroups(i: RowsInput): SettingGroup[] {
       rows: [row('昵称', text(u.nick), '修改', 'baseinfo'), row('手机号', text(u.mobile) || '未设置', '修改/认证', 'updatemobile')],
     });
   }
-  const beian = BEIAN.filter(([, close]) => !closesite[close]).map(([p, , title, flag]) =>
-    i.setting[flag] ? row(title, '', '已备案', `do${p}beaned`) : row(title, '', '去备案', `do${p}bean`),
+  const beian = ASKED_FILINGS.filter((r) => !closesite[r.closeKey]).map(({ label, filing: { type, done } }) =>
+    i.setting[done] ? row(label + '备案授权', '', '已备案', `do${type}beaned`) : row(label + '备案授权', '', '去备案', `do${type}bean`),
   );
   if (beian.length) groups.push({ name: 'beian', rows: beian });
   if (logged) {
@@ -91,11 +86,10 @@ export const CONFIRMS: Record<string, { text: string; word: string }> = {
   logout: { text: '确定要退出登录吗?', word: 'logout' },
 };
 
-export const BEIAN_PROMPTS: Record<string, { text: string; type: string }> = {
-  dotbbean: { text: '您还未完成授权，应淘宝官方要求，完成淘宝授权后下单或分享才能获得收益', type: 'tb' },
-  dopddbean: { text: '您还未完成授权，应拼多多官方要求，完成拼多多授权后下单或分享才能获得收益', type: 'pdd' },
-  dovipbean: { text: '您还未完成授权，应唯品会官方要求，完成唯品会授权后下单或分享才能获得收益', type: 'vip' },
-};
+/** "去备案" of a platform's row opens the record prompt, which names the platform. */
+export const BEIAN_PROMPTS: Record<string, { text: string; type: string }> = Object.fromEntries(
+  ASKED_FILINGS.map(({ label, filing: { type } }) => [`do${type}bean`, { text: `您还未完成授权，应${label}官方要求，完成${label}授权后下单或分享才能获得收益`, type }]),
+);
 
 /** `need_update` 1 (optional) and 2 (forced) open the upgrade page. */
 export const offersUpdate = (need: unknown): boolean => Number(need) === 1 || Number(need) === 2;
