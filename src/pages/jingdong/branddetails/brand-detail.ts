@@ -1,4 +1,5 @@
 // How the brand details page takes a reply: the brand's header on the first page, its goods page by page.
+import type { BrandItemQuery } from '@/api/types';
 import type { PageOf } from '@/composables/usePagedList';
 import { brandListEnded, type BrandGood } from '@/utils/brand';
 
@@ -14,7 +15,7 @@ export interface BrandDetail {
 }
 
 /** The details request of page `page`. */
-export function brandDetailQuery(brand_id: string, page: number) {
+export function brandDetailQuery(brand_id: string, page: number): BrandItemQuery {
   return { type: 'item', brand_id, v: 'v3', pageSize: 10, pageIndex: page };
 }
 
