@@ -697,11 +697,14 @@ export type OrderSettleTotals = {
   settled_money?: number | string;
 };
 
+type Period = 'today' | 'yesterday' | 'month' | 'last_month';
+
 /**
- * Order counts and estimated income: open, since each key is data, a period ("today", "month_count") or a
- * platform and a period ("tb_month", "jd_team_today_count"), one per platform the service settles.
+ * Order counts and estimated income by period ("today", "month_count"), and by platform and period
+ * ("tb_month", "jd_team_today_count"): open beyond the periods, since there is a key for every platform the
+ * service settles.
  */
-export type IncomeStats = Record<string, number>;
+export type IncomeStats = Record<Period | `${Period}_count`, number> & Record<string, number>;
 
 /** The team's member counts: direct members (`total`, `today`, …) and members of members (`team_…`). */
 export type TeamStatistics = {

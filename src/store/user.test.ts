@@ -146,7 +146,7 @@ describe('logins', () => {
     chat.mergeObj({ groupList: [{ id: 1 }] });
     // the new record never comes, so what is left is what the login kept
     net.replyWith((req) => (req.path === '/v1/user/userinfo' ? new Promise(() => {}) : { code: 0, data: 'tok-new', message: '' }));
-    await user.doLogin({});
+    await user.doLogin({ username: '13800000000', password: 'secret1', verify_code: '' });
     expect([user.userInfo, user.noReadedMessageTotal, chat.groupList.length]).toEqual(kept ? [{ id: 1 }, 3, 1] : [{}, 0, 0]);
   });
 
@@ -157,7 +157,7 @@ describe('logins', () => {
 
   it('a refused login resolves the reply and touches nothing', async () => {
     net.reply({ code: 20001, message: '密码错误', data: 'not-a-token' });
-    await expect(useUserStore().doLogin({ username: '1' })).resolves.toMatchObject({ code: 20001 });
+    await expect(useUserStore().doLogin({ username: '1', password: 'x', verify_code: '' })).resolves.toMatchObject({ code: 20001 });
     expect(storage.data.has('token')).toBe(false);
     expect(root.merges).toEqual([]);
     expect(net.sent).toHaveLength(1);

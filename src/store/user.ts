@@ -127,7 +127,7 @@ export const useUserStore = registered(
         useChatStore().$reset();
       },
 
-      async getUserInfo(params?: Params): Promise<ApiReply<UserInfo>> {
+      async getUserInfo(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserInfo>>): Promise<ApiReply<UserInfo>> {
         const asked = getToken();
         const reply = await send(rows.getUserInfo, params);
         if (reply.code === 0) {
@@ -152,7 +152,7 @@ export const useUserStore = registered(
       userWxLoginCallback(...[params]: PayloadArgs<PayloadOf<typeof rows.userWxLoginCallback>>) {
         return callRow(rows.userWxLoginCallback, params, { commit: (r) => completeLogin(this, r.data) });
       },
-      async autoLogin(data?: Params): Promise<string> {
+      async autoLogin(...[data]: PayloadArgs<PayloadOf<typeof rows.autoLogin>>): Promise<string> {
         const got = await callRow(rows.autoLogin, data, { commit: (r) => completeLogin(this, r.data?.token) });
         return got?.callback;
       },
