@@ -252,7 +252,7 @@ it('clearUserInfo returns every field of the account, here and in the chat rooms
   const chat = useChatStore();
   const startUser = JSON.parse(JSON.stringify(user.$state));
   const startChat = JSON.parse(JSON.stringify(chat.$state));
-  user.mergeObj({ userInfo: { id: 1 }, noReadedMessageTotal: 4, txRule: 'r', posterList: [{}], inComeState: { today: 1 } });
+  user.mergeObj({ userInfo: { id: 1 }, noReadedMessageTotal: 4, txRule: 'r', posterList: [{ id: 1 }], inComeState: { ...startUser.inComeState, today: 1 } });
   chat.mergeObj({ groupList: [{ id: 1 }], currentGroup: { id: 1 }, groupMessages: [{ type: 'text', status: 'sent' }], oldestMessageId: 5 });
   user.clearUserInfo();
   expect(user.$state).toEqual(startUser);
