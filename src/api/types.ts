@@ -768,35 +768,35 @@ export type KefuRecord = { weixinpic?: string; weixin?: string; online_kefu?: st
 /** A points-mall category. */
 export type JifenCate = { id: number; name: string };
 
-/** A points-mall good; the detail adds `content`. */
+/** A points-mall good; the detail adds `content`. Figures may come as texts. */
 export type JifenGood = {
   id: Id;
   title?: string;
   img_url?: string;
   price?: number | string;
   score?: number | string;
-  inventory?: number;
-  volume?: number;
-  dhlimit?: number;
+  inventory?: number | string;
+  volume?: number | string;
+  dhlimit?: number | string;
   /** 0 a thing sent by post, 1 a free-order chance, 2 a recharge. */
-  is_virtual?: number;
+  is_virtual?: number | string;
   /** 1 can be exchanged; 2 too few points; 3 limit reached; 4 not started; 5 sold out; 6 expired. */
-  state?: number;
+  state?: number | string;
   content?: string;
 };
 
-/** One exchange of the points mall. */
+/** One exchange of the points mall; times and states may come as texts. */
 export type JifenExchange = {
   id: Id;
   jid?: Id;
-  add_time?: number;
-  state?: number;
+  add_time?: number | string;
+  state?: number | string;
   img_url?: string;
   title?: string;
   score?: number | string;
-  finish_time?: number;
-  send_time?: number;
-  is_virtual?: number;
+  finish_time?: number | string;
+  send_time?: number | string;
+  is_virtual?: number | string;
   address?: string;
   account?: string;
   express?: string;
