@@ -78,8 +78,8 @@ export type VersionInfo = {
   ht_sha256?: string;
 };
 
-/** A raw-data or static-data lookup: the name goes into the path, `params` is the query. */
-export interface NamedLookup<N extends string = string, Q extends object = Record<never, never>> {
+/** A raw-data or static-data lookup: the name goes into the path, `params` is the query (none unless named). */
+export interface NamedLookup<N extends string = string, Q extends object = Record<string, never>> {
   apiName: N;
   params?: Q;
 }
