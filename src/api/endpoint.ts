@@ -34,8 +34,11 @@ export interface Takes<P> {
   readonly __payload?: (payload: P) => void;
 }
 
+/** What an action of payload `P` takes: `P` with the client's request flags; a `P` that may be undefined stays optional. */
+export type Taken<P> = [P] extends [undefined] ? RequestFlags | undefined : (Exclude<P, undefined> & RequestFlags) | Extract<P, undefined>;
+
 /** The row's action takes `P`, plus the client's request flags. */
-export function takes<P = undefined>(): Takes<P extends undefined ? RequestFlags | undefined : P & RequestFlags> {
+export function takes<P = undefined>(): Takes<Taken<P>> {
   return {};
 }
 

@@ -1,5 +1,5 @@
-import type { FqCate, Id, ListGood, ParseContentParams, ParseFullResult, ParseSingleResult } from './types';
-import { endpoint, typed } from './endpoint';
+import type { DealPost, DealQuery, FqCate, Id, MaterialClick, MaterialClickQuery, MaterialQuery, ParseContentParams, ParseFullResult, ParseSingleResult, ShareMaterial } from './types';
+import { endpoint, takes, typed } from './endpoint';
 import { segment } from './paths';
 
 export const fqEndpoints = {
@@ -7,13 +7,14 @@ export const fqEndpoints = {
     query: () => ({}),
     data: typed<FqCate[]>(),
   }),
-  getXbCates: endpoint('GET', '/v1/send/xb/cates', 'data/reply', { data: typed<string[]>() }),
-  getFqList: endpoint('GET', '/v1/send/share/list', 'data/reply', { data: typed<{ list: ListGood[]; total: number }>() }),
-  getXbList: endpoint('GET', '/v1/send/xb/list', 'data/reply', { data: typed<{ xb_item: ListGood[] }>() }),
-  getFqClick: endpoint('GET', '/v1/send/share/click', 'data/reply', { data: typed<{ click_url?: string; app_open_url?: string }>() }),
+  /** The deal-post labels. */
+  getXbCates: endpoint('GET', '/v1/send/xb/cates', 'data/reply', { payload: takes(), data: typed<string[]>() }),
+  getFqList: endpoint('GET', '/v1/send/share/list', 'data/reply', { payload: takes<MaterialQuery>(), data: typed<{ list: ShareMaterial[]; total: number }>() }),
+  getXbList: endpoint('GET', '/v1/send/xb/list', 'data/reply', { payload: takes<DealQuery>(), data: typed<{ xb_item: DealPost[] }>() }),
+  getFqClick: endpoint('GET', '/v1/send/share/click', 'data/reply', { payload: takes<MaterialClickQuery>(), data: typed<MaterialClick>() }),
   parseContent: endpoint('POST', '/v3/parse/content', 'data/message', {
     query: (content: ParseContentParams) => content,
     data: typed<ParseSingleResult | ParseFullResult>(),
   }),
-  getFqHdkXbList: endpoint('GET', '/v1/send/hdkxb/list', 'data/reply'),
+  getFqHdkXbList: endpoint('GET', '/v1/send/hdkxb/list', 'data/reply', { payload: takes<DealQuery>(), data: typed<{ xb_item: DealPost[] }>() }),
 };

@@ -1,3 +1,4 @@
+import { takes } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const ksExtras = {} as const;
@@ -10,7 +11,8 @@ export const ksEndpoints = createPlatformEndpoints(
     cateGoods: '/v1/fbkuaishou/goodslist',
     search: '/v1/fbkuaishou/goodslist',
     detail: '/v1/fbkuaishou/good/',
-    click: '/v1/fbkuaishou/goodclick',
+    // Kuaishou takes the goods id as its address
+    click: { path: '/v1/fbkuaishou/goodclick', payload: takes<{ good_url?: unknown }>() },
   },
   ksExtras,
 );

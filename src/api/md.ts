@@ -19,10 +19,11 @@ export const mdEndpoints = {
     payload: takes<{ order_id: Id; order_type: 'fhf' | 'tljbt' }>(),
     data: typed<MdClickResult>(),
   }),
-  getNotices: endpoint('GET', '/v1/md/dh/notices', 'data/reply', { query: none, payload: takes(), data: typed<string[]>() }),
+  /** The scrolling notices, one text. */
+  getNotices: endpoint('GET', '/v1/md/dh/notices', 'data/reply', { query: none, payload: takes(), data: typed<string>() }),
   getFhfList: endpoint('GET', '/v1/md/fhf/orders', 'reply', { payload: takes<PageQuery>(), data: typed<NestedRows<MdOrderRecord>>() }),
   getTljList: endpoint('GET', '/v1/md/tlj/orders', 'reply', { payload: takes<PageQuery>(), data: typed<NestedRows<MdOrderRecord>>() }),
-  submitOrder: endpoint('POST', '/v1/md/fhf/submit/orderid', 'reply', { payload: takes<{ order_id: string; fhf_id: Id }>() }),
+  submitOrder: endpoint('POST', '/v1/md/fhf/submit/orderid', 'reply', { payload: takes<{ order_id: string; fhf_id: Id }>(), data: typed<null>() }),
   getWmAll: endpoint('GET', '/v1/waimai/all', 'reply', { payload: takes(), data: typed<TakeoutData>() }),
   getMdRule: endpoint('GET', '/v1/md/rule', 'data/reply', { payload: takes(), data: typed<{ rule: string }>() }),
 };

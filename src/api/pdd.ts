@@ -1,9 +1,10 @@
 import type { RankList } from './types';
-import { typed } from './endpoint';
+import { takes, typed } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const pddExtras = {
-  getTopHotRank: { path: '/v1/fpdd/hdk/ranktop', data: typed<RankList>('list') },
+  /** `min_id`: the cursor the previous page handed back. */
+  getTopHotRank: { path: '/v1/fpdd/hdk/ranktop', payload: takes<{ min_id?: number | string; sort?: number }>(), data: typed<RankList>('list') },
 } as const;
 
 export const pddEndpoints = createPlatformEndpoints(
@@ -14,7 +15,7 @@ export const pddEndpoints = createPlatformEndpoints(
     search: '/v1/pinduoduo/spuersearch',
     detail: '/v1/fbpdd/good/',
     similar: '/v1/fbpdd/similar/',
-    click: '/v1/pinduoduo/goodclick',
+    click: { path: '/v1/pinduoduo/goodclick', payload: takes<{ goodId?: unknown; cash_gift_id?: string }>() },
   },
   pddExtras,
 );

@@ -1,3 +1,4 @@
+import { takes } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const snExtras = {} as const;
@@ -10,7 +11,7 @@ export const snEndpoints = createPlatformEndpoints(
     search: '/v1/suning/spuersearch',
     detail: '/v1/fbsn/good/',
     similar: '/v1/fbsn/similar/',
-    click: '/v2/suning/goodclick',
+    click: { path: '/v2/suning/goodclick', payload: takes<{ goodId?: unknown; quanUrl?: unknown }>() },
   },
   snExtras,
 );

@@ -1,9 +1,9 @@
 import type { RankList } from './types';
-import { typed } from './endpoint';
+import { takes, typed } from './endpoint';
 import { createPlatformEndpoints } from './platform';
 
 export const vipExtras = {
-  getTopHotRank: { path: '/v1/fbvip/ranktop', data: typed<RankList>('list') },
+  getTopHotRank: { path: '/v1/fbvip/ranktop', payload: takes<{ page?: number | string }>(), data: typed<RankList>('list') },
 } as const;
 
 export const vipEndpoints = createPlatformEndpoints(
@@ -14,7 +14,7 @@ export const vipEndpoints = createPlatformEndpoints(
     search: '/v1/vip/spuersearch',
     detail: '/v1/fbvip/good/',
     similar: '/v1/fbvip/similar/',
-    click: '/v2/vip/goodclick',
+    click: { path: '/v2/vip/goodclick', payload: takes<{ goodId?: unknown; quanUrl?: unknown }>() },
   },
   vipExtras,
 );

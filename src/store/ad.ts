@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { adEndpoints } from '@/api/ad';
-import type { AdItem, AdRequest, HeadLine } from '@/api/types';
+import type { AdItem, AdQuery, AdRequest, HeadLine } from '@/api/types';
 import { adVersion } from '@/config';
 import { useRootStore } from './root';
 import { callRow, shallowMerge, tableActions } from './helpers';
@@ -32,7 +32,7 @@ function textOrEmpty(value: unknown): string {
 }
 
 /** The query of one slot request: the slot asked, the caller's and the settings' excluded shop types. */
-export function adQuery(request: AdRequest, settingExclude: unknown): { key: string; query: Record<string, unknown> } {
+export function adQuery(request: AdRequest, settingExclude: unknown): { key: string; query: AdQuery } {
   const record = request !== null && typeof request === 'object' ? request : null;
   const key = record ? String(record.atp) : String(request);
   const exclude = [textOrEmpty(record?.exclude_shop_type), textOrEmpty(settingExclude)].filter((t) => t !== '').join(',');

@@ -1,11 +1,9 @@
 import { defineStore } from 'pinia';
-import { chatEndpoints, type MessagePage } from '@/api/chat';
-import type { ChatGroup, ChatMessage, Id } from '@/api/types';
+import { chatEndpoints as rows, type MessagePage, type MessagesQuery } from '@/api/chat';
+import type { ChatGroup, ChatMember, ChatMessage, Id } from '@/api/types';
 import { convertMessageList } from '@/utils/utils';
-import { callRow, shallowMerge, tableActions } from './helpers';
+import { callRow, shallowMerge, tableActions, type RowArgs } from './helpers';
 import { registered } from './registry';
-
-type Params = Record<string, unknown>;
 
 /** A row of the open room's list: a converted message, an own send or a system notice. */
 export type ChatRow = Omit<ChatMessage, 'type'> & {
@@ -49,7 +47,7 @@ function chatState() {
   return {
     groupList: [] as ChatGroup[],
     currentGroup: {} as ChatGroup,
-    groupMembers: [] as unknown[],
+    groupMembers: [] as ChatMember[],
     groupMessages: [] as ChatRow[],
     /** The room `groupMessages` belong to: a room never shows another room's rows. */
     messagesGroupId: null as Id | null,
@@ -74,7 +72,7 @@ export const useChatStore = registered(
   defineStore('chat', {
     state: chatState,
     actions: {
-      ...tableActions(chatEndpoints),
+      ...tableActions(rows),
       mergeObj(payload: Partial<ChatState>) {
         shallowMerge(this, payload);
       },
@@ -84,7 +82,7 @@ export const useChatStore = registered(
       setCurrentGroup(group: ChatGroup) {
         this.currentGroup = group;
       },
-      setGroupMembers(list: unknown[]) {
+      setGroupMembers(list: ChatMember[]) {
         this.groupMembers = list;
       },
       setGroupMessages(list: ChatRow[]) {
@@ -105,28 +103,28 @@ export const useChatStore = registered(
 
       /** The page keeps its own page and size; the request carries none. */
       getGroupList(_ignored?: unknown) {
-        return callRow(chatEndpoints.getGroupList, undefined, { commit: (r) => this.setGroupList(r.data?.list ?? []) });
+        return callRow(rows.getGroupList, undefined, { commit: (r) => this.setGroupList(r.data?.list ?? []) });
       },
-      getGroupDetail(params?: Params) {
-        return callRow(chatEndpoints.getGroupDetail, params, { commit: (r) => this.setCurrentGroup(r.data) });
+      getGroupDetail(...[params]: RowArgs<typeof rows.getGroupDetail>) {
+        return callRow(rows.getGroupDetail, params, { commit: (r) => this.setCurrentGroup(r.data) });
       },
       getPrivateGroup(_ignored?: unknown) {
-        return callRow(chatEndpoints.getPrivateGroup, undefined, { commit: (r) => this.setCurrentGroup(r.data) });
+        return callRow(rows.getPrivateGroup, undefined, { commit: (r) => this.setCurrentGroup(r.data) });
       },
-      getGroupMembers(params?: Params) {
-        return callRow(chatEndpoints.getGroupMembers, params, { commit: (r) => this.setGroupMembers(r.data?.list ?? []) });
+      getGroupMembers(...[params]: RowArgs<typeof rows.getGroupMembers>) {
+        return callRow(rows.getGroupMembers, params, { commit: (r) => this.setGroupMembers(r.data?.list ?? []) });
       },
-      getRecentGroupMessages(params?: Params) {
-        return callRow(chatEndpoints.getRecentGroupMessages, params, {
+      getRecentGroupMessages(...[params]: RowArgs<typeof rows.getRecentGroupMessages>) {
+        return callRow(rows.getRecentGroupMessages, params, {
           commit: (r) =>
             takeMessages(this, r.data, (rows) => {
               this.setGroupMessages(rows);
-              this.messagesGroupId = (params?.group_id as Id | undefined) ?? null;
+              this.messagesGroupId = params?.group_id ?? null;
             }),
         });
       },
-      getHistoryGroupMessages(params?: Params) {
-        return callRow(chatEndpoints.getHistoryGroupMessages, params, {
+      getHistoryGroupMessages(...[params]: RowArgs<typeof rows.getHistoryGroupMessages>) {
+        return callRow(rows.getHistoryGroupMessages, params, {
           commit: (r) => {
             // a page of another room than the one listed would mix two rooms
             if (this.messagesGroupId !== null && String(params?.group_id) !== String(this.messagesGroupId)) return;
@@ -135,8 +133,8 @@ export const useChatStore = registered(
         });
       },
       /** The newest messages again, added to the rows already listed without dropping any of them. */
-      catchUpGroupMessages(params: { group_id: Id; limit: number }) {
-        return callRow(chatEndpoints.getRecentGroupMessages, params, {
+      catchUpGroupMessages(params: MessagesQuery) {
+        return callRow(rows.getRecentGroupMessages, params, {
           commit: (r) => {
             if (String(params.group_id) !== String(this.messagesGroupId)) return;
             this.groupMessages = mergeMissing(this.groupMessages, convertMessageList(r.data?.list));

@@ -86,7 +86,7 @@ describe('service state', () => {
     const com = useComStore();
     com.mergeObj({ versionInfo: { need_update: 1, ht_url: 'x' } });
     net.reply({ data: { need_update: 2 } });
-    await com.checkUpdate({});
+    await com.checkUpdate({ platform: 'android', version_code: 431 });
     expect(com.versionInfo).toEqual({ need_update: 2 });
   });
 });

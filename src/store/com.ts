@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { comEndpoints, downActivityZthtml } from '@/api/com';
 import type { HotKeyword, VersionInfo } from '@/api/types';
 import { getStorage, removeStorage, setStorage } from '@/shell';
-import { callRow, shallowMerge, tableActions } from './helpers';
+import { callRow, shallowMerge, tableActions, type RowArgs } from './helpers';
 import { registered } from './registry';
 
 /** A history keeps the 10 latest keywords it had plus the new one. */
@@ -95,10 +95,10 @@ export const useComStore = registered(
         this.searchFqLogs = list;
       },
 
-      getHotKeyword(params?: Record<string, unknown>) {
+      getHotKeyword(...[params]: RowArgs<typeof comEndpoints.getHotKeyword>) {
         return callRow(comEndpoints.getHotKeyword, params, { commit: (r) => this.setHotKeyword(r.data) });
       },
-      checkUpdate(params?: Record<string, unknown>) {
+      checkUpdate(...[params]: RowArgs<typeof comEndpoints.checkUpdate>) {
         return callRow(comEndpoints.checkUpdate, params, { commit: (r) => this.mergeObj({ versionInfo: r.data }) });
       },
       downActivityZthtml(query: string) {

@@ -2,7 +2,7 @@
 // optional commit that runs on code 0 before the action settles; `transport` replaces the client's error
 // when a request never got an answer and the action owes its page a text to show.
 import type { ApiReply } from '@/api/request';
-import { send, type Endpoint, type EndpointTable, type PayloadArgs, type Settle } from '@/api/endpoint';
+import { send, type Endpoint, type EndpointTable, type PayloadArgs, type PayloadOf, type Settle } from '@/api/endpoint';
 
 export interface SettleOptions<T> {
   commit?: (reply: ApiReply<T>) => void;
@@ -150,6 +150,9 @@ export function settleRow<T, S extends Settle>(row: Endpoint<T, never, S>, call:
 export function callRow<T, P, S extends Settle>(row: Endpoint<T, P, S>, payload: P, opts?: SettleOptions<T>): Promise<Settled<T, S>> {
   return settleRow(row as Endpoint<T, never, S>, send(row, payload), opts);
 }
+
+/** A written-out action's arguments: those of its row. */
+export type RowArgs<E> = PayloadArgs<PayloadOf<E>>;
 
 export type RowAction<E> = E extends Endpoint<infer T, infer P, infer S> ? (...args: PayloadArgs<P>) => Promise<Settled<T, S>> : never;
 

@@ -71,7 +71,7 @@ describe('root store settings', () => {
     vi.mocked(get).mockResolvedValueOnce({ code: 0, data: {}, message: '' });
     await root.smartGetCmsSet();
     expect(get).toHaveBeenCalledWith('/v1/cms/setting', { _skip_login: true });
-    const again = await root.smartGetCmsSet({ other: 1 });
+    const again = await root.smartGetCmsSet({ _skip_login: false });
     expect(again).toEqual({ code: 0, data: root.setting });
     expect(get).toHaveBeenCalledTimes(1);
   });
@@ -194,7 +194,7 @@ describe('paths, payloads and results are checked when compiled', () => {
     expectTypeOf<ActionResult<'user/getUserInfo'>>().toEqualTypeOf<ApiReply<UserInfo>>();
     expectTypeOf<ActionResult<'md/getChanceInfo'>>().toEqualTypeOf<ChanceInfo>();
     expectTypeOf<ActionResult<'user/sendLoginSms'>>().toEqualTypeOf<string>();
-    expectTypeOf<ActionResult<'md/getNotices'>>().toEqualTypeOf<string[]>();
+    expectTypeOf<ActionResult<'md/getNotices'>>().toEqualTypeOf<string>();
     expectTypeOf<'jd/getJdCate' | 'getCmsSet' | 'user/clearUserInfo'>().toMatchTypeOf<ActionPath>();
     expectTypeOf<'user/clearUserInfo'>().toMatchTypeOf<PathWith<[]>>();
     expectTypeOf<'fq/getFqCates'>().not.toMatchTypeOf<PathWith<[]>>();

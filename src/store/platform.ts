@@ -5,11 +5,11 @@ import { defineStore, type StoreDefinition } from 'pinia';
 import { send, type Endpoint, type EndpointTable } from '@/api/endpoint';
 import { capitalize } from '@/api/platform';
 import type { ApiReply } from '@/api/request';
-import type { CateItem, ListGood, ListPage } from '@/api/types';
+import type { RequestFlags } from '@/api/paths';
+import type { CateGoodsQuery, CateItem, ChoiceQuery, ListGood, ListPage, SearchQuery } from '@/api/types';
 import { buildCateTree, callRow, pageInto, searchPage, shallowMerge, tableActions, withPage, type TableActions } from './helpers';
 import { registered } from './registry';
 
-type Params = Record<string, unknown>;
 type PageOf = { page: unknown; goods: ListGood[] | undefined };
 type CatePage = { key: string; data: ListGood[] | undefined; p: unknown };
 
@@ -17,10 +17,10 @@ type CatePage = { key: string; data: ListGood[] | undefined; p: unknown };
 type KeptLists = 'cate' | 'choice' | 'cateGoods' | 'search';
 
 export interface PlatformTable {
-  cate: Endpoint<CateItem[], Params | undefined, 'reply'>;
-  choice: Endpoint<ListPage, Params | undefined, 'reply'>;
-  cateGoods: Endpoint<ListPage, Params | undefined, 'reply'>;
-  search: Endpoint<ListPage, Params | undefined, 'data/reply'>;
+  cate: Endpoint<CateItem[], RequestFlags | undefined, 'reply'>;
+  choice: Endpoint<ListPage, ChoiceQuery & RequestFlags, 'reply'>;
+  cateGoods: Endpoint<ListPage, CateGoodsQuery & RequestFlags, 'reply'>;
+  search: Endpoint<ListPage, SearchQuery & RequestFlags, 'data/reply'>;
 }
 
 export type PlatformState<N extends string> = Record<`${N}cate`, CateItem[]> &
@@ -29,11 +29,12 @@ export type PlatformState<N extends string> = Record<`${N}cate`, CateItem[]> &
 
 export type PlatformActions<C extends string, T> = {
   mergeObj(payload: Record<string, unknown>): void;
-  getSearchGoods(params?: Params): Promise<ListPage>;
+  getSearchGoods(params: SearchQuery & RequestFlags): Promise<ListPage>;
 } & Record<`set${C}ChoiceGoods` | `set${C}SearchGoods`, (page: PageOf) => void> &
   Record<`set${C}CateGoods`, (page: CatePage) => void> &
   Record<`get${C}Cate`, (ignored?: unknown) => Promise<ApiReply<CateItem[]>>> &
-  Record<`get${C}ChoiceGoods` | `get${C}CateGoods`, (params?: Params) => Promise<ApiReply<ListPage>>> &
+  Record<`get${C}ChoiceGoods`, (params: ChoiceQuery & RequestFlags) => Promise<ApiReply<ListPage>>> &
+  Record<`get${C}CateGoods`, (params: CateGoodsQuery & RequestFlags) => Promise<ApiReply<ListPage>>> &
   TableActions<Omit<T, KeptLists>>;
 
 export interface PlatformConfig<T> {
@@ -81,15 +82,15 @@ export function createPlatformStore<N extends string, T extends PlatformTable>(
     ['get' + cap + 'Cate'](_ignored?: unknown) {
       return callRow(cate, undefined, { commit: (r) => shallowMerge(this as never, { [field.cate]: buildCateTree(r.data, first) }) });
     },
-    ['get' + cap + 'ChoiceGoods'](params: Params = {}) {
+    ['get' + cap + 'ChoiceGoods'](params: ChoiceQuery) {
       return callRow(choice, params, { commit: (r) => apply(this, set.choice, { page: params.p, goods: r.data?.list }) });
     },
-    ['get' + cap + 'CateGoods'](params: Params = {}) {
+    ['get' + cap + 'CateGoods'](params: CateGoodsQuery) {
       return callRow(cateGoods, params, {
         commit: (r) => apply(this, set.cateGoods, { key: 'cid' + String(params.cid), data: r.data?.list, p: params.p }),
       });
     },
-    getSearchGoods(params: Params = {}) {
+    getSearchGoods(params: SearchQuery) {
       return searchPage(
         send(search, params),
         params.page,

@@ -4,23 +4,22 @@ import { lang, sysColor } from '@/lang';
 import { createSettingDefaults, mergeSettings, type CmsSetting } from '@/settings';
 import { send } from '@/api/endpoint';
 import { ping as pingService, type ApiReply, type PingResult } from '@/api/request';
-import { rootEndpoints } from '@/api/root';
+import { rootEndpoints, type ErrorReport } from '@/api/root';
+import type { RequestFlags } from '@/api/paths';
 import { getToken } from '@/utils/token';
 import { appGlobals } from '@/globalData';
 import { isSiteClosed } from '@/platforms';
 import { tableActions } from './helpers';
 
-type Params = Record<string, unknown>;
-
 /** The root API module as the app offers it globally: the only calls the root store makes. */
 export const $api = {
-  getCmsSet(params?: Params): Promise<ApiReply<CmsSetting>> {
+  getCmsSet(params?: RequestFlags): Promise<ApiReply<CmsSetting>> {
     return send(rootEndpoints.getCmsSet, params);
   },
   ping(): Promise<PingResult> {
     return pingService();
   },
-  reportSS(data?: Params): Promise<ApiReply> {
+  reportSS(data: ErrorReport & RequestFlags): Promise<ApiReply<null>> {
     return send(rootEndpoints.reportSS, data);
   },
 };
@@ -99,7 +98,7 @@ export const useRootStore = defineStore('root', {
       this.networkType = networkType;
     },
     /** Any code resolves the reply; settings are taken only from a code-0 reply whose `data` is a record. */
-    async getCmsSet(params: Params = {}): Promise<ApiReply<CmsSetting>> {
+    async getCmsSet(params: RequestFlags = {}): Promise<ApiReply<CmsSetting>> {
       let res: ApiReply<CmsSetting>;
       try {
         res = await $api.getCmsSet(params);
@@ -120,7 +119,7 @@ export const useRootStore = defineStore('root', {
       this.mergeObj({ setting: this.setting, settingsFailed: false });
       return res;
     },
-    smartGetCmsSet(params: Params = { _skip_login: true }): Promise<SettingsAnswer> {
+    smartGetCmsSet(params: RequestFlags = { _skip_login: true }): Promise<SettingsAnswer> {
       if (this.setting.is_init) return Promise.resolve({ code: 0, data: this.setting });
       settingsLoad ??= this.getCmsSet(params).finally(() => {
         settingsLoad = null;

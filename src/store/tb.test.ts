@@ -74,7 +74,7 @@ describe('accumulated lists', () => {
   it('category goods live under "cid" + id; a new key takes a later page whole', async () => {
     const tb = useTbStore();
     net.reply({ data: { list: goods(7) } });
-    await tb.getCateGoods({ p: 2, cid: 9, sort: 0, k: '' });
+    await tb.getCateGoods({ p: 2, cid: 9, sort: '', k: '' });
     expect(tb.tbCateGoods).toEqual({ cid9: goods(7) });
     net.reply({ data: { list: goods(8) } });
     await tb.getCateGoods({ p: 3, cid: 9 });
@@ -107,7 +107,7 @@ describe('getSearchGoods', () => {
     tb.mergeObj({ tbSearchGoods: goods(1) });
     const refused = { code: 1, data: null, message: '没有了' };
     net.replyWith(() => refused);
-    await expect(tb.getSearchGoods({ page })).rejects.toBe(refused);
+    await expect(tb.getSearchGoods({ page, keyword: '口罩' })).rejects.toBe(refused);
     expect(tb.tbSearchGoods).toEqual(left);
   });
 });
@@ -128,7 +128,8 @@ describe('flash sale', () => {
 
   it.each(['id0', 'id16', 'constructor', undefined])('the slot %s does not exist: rejects, sends and changes nothing', async (id) => {
     const tb = useTbStore();
-    await expect(tb.getFlashGoods({ hour_type: 5, page_id: '', id })).rejects.toBeInstanceOf(Error);
+    // a slot id from a page may be anything: the store refuses every one it does not hold
+    await expect(tb.getFlashGoods({ hour_type: 5, page_id: '', id: id as string })).rejects.toBeInstanceOf(Error);
     expect(net.sent).toEqual([]);
     expect(Object.keys(tb.flashGoods)).toHaveLength(15);
   });

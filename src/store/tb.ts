@@ -2,10 +2,8 @@ import { defineStore } from 'pinia';
 import { send } from '@/api/endpoint';
 import { tbEndpoints } from '@/api/tb';
 import type { CateItem, FlashSlot, Id, ListGood } from '@/api/types';
-import { asNumber, buildCateTree, callRow, pageInto, searchPage, shallowMerge, tableActions, withPage } from './helpers';
+import { asNumber, buildCateTree, callRow, pageInto, searchPage, shallowMerge, tableActions, withPage, type RowArgs } from './helpers';
 import { registered } from './registry';
-
-type Params = Record<string, unknown>;
 
 export const DAILY_CATE = { id: -1, name: '每日优惠', pid: 0 };
 
@@ -24,7 +22,7 @@ function tbState() {
     flashGoods: emptyFlashGoods(),
     tbChoiceGoods: [] as ListGood[],
     tbCateGoods: {} as Record<string, ListGood[]>,
-    cateHotRecommend: {} as Record<string, unknown>,
+    cateHotRecommend: {} as Record<string, ListGood[]>,
     tbSearchGoods: [] as ListGood[],
   };
 }
@@ -53,7 +51,7 @@ export const useTbStore = registered(
       setCateGoods({ key, data, p }: { key: string; data: ListGood[] | undefined; p: unknown }) {
         this.tbCateGoods = withPage(this.tbCateGoods, key, data, p);
       },
-      setCateHotRecommend({ key, data }: { key: string; data: unknown }) {
+      setCateHotRecommend({ key, data }: { key: string; data: ListGood[] }) {
         this.cateHotRecommend = { ...this.cateHotRecommend, [key]: data };
       },
       setFlashData({ page_id, next_page_id, id, goods }: { page_id: Id; next_page_id: Id; id: string; goods: ListGood[] | undefined }) {
@@ -65,29 +63,29 @@ export const useTbStore = registered(
       getTbCate(_ignored?: unknown) {
         return callRow(tbEndpoints.getTbCate, undefined, { commit: (r) => this.mergeObj({ tbcate: buildCateTree(r.data, DAILY_CATE, isTabCate) }) });
       },
-      getTbChoiceGoods(params: Params = {}) {
+      getTbChoiceGoods(...[params]: RowArgs<typeof tbEndpoints.getTbChoiceGoods>) {
         return callRow(tbEndpoints.getTbChoiceGoods, params, {
           commit: (r) => this.setTbChoiceGoods({ page: params.p, goods: r.data?.list }),
         });
       },
-      getCateGoods(params: Params = {}) {
+      getCateGoods(...[params]: RowArgs<typeof tbEndpoints.getCateGoods>) {
         return callRow(tbEndpoints.getCateGoods, params, {
           commit: (r) => this.setCateGoods({ key: 'cid' + String(params.cid), data: r.data?.list, p: params.p }),
         });
       },
-      getCateHotRecommend(params: Params = {}) {
+      getCateHotRecommend(...[params]: RowArgs<typeof tbEndpoints.getCateHotRecommend>) {
         return callRow(tbEndpoints.getCateHotRecommend, params, {
           commit: (r) => this.setCateHotRecommend({ key: 'cid' + String(params.cid), data: r.data }),
         });
       },
-      getFlashGoods(params: Params = {}) {
+      getFlashGoods(...[params]: RowArgs<typeof tbEndpoints.getFlashGoods>) {
         const id = params.id;
         if (typeof id !== 'string' || !flashSlotIds.includes(id)) return Promise.reject(new Error('unknown flash slot: ' + String(id)));
         return callRow(tbEndpoints.getFlashGoods, params, {
-          commit: (r) => this.setFlashData({ page_id: params.page_id as Id, next_page_id: r.data?.extdata, id, goods: r.data?.list }),
+          commit: (r) => this.setFlashData({ page_id: params.page_id, next_page_id: r.data?.extdata, id, goods: r.data?.list }),
         });
       },
-      getSearchGoods(params: Params = {}): Promise<{ list: ListGood[] }> {
+      getSearchGoods(...[params]: RowArgs<typeof tbEndpoints.getSearchGoods>): Promise<{ list: ListGood[] }> {
         return searchPage(
           send(tbEndpoints.getSearchGoods, params),
           params.page,

@@ -146,7 +146,7 @@ describe('logins', () => {
     chat.mergeObj({ groupList: [{ id: 1 }] });
     // the new record never comes, so what is left is what the login kept
     net.replyWith((req) => (req.path === '/v1/user/userinfo' ? new Promise(() => {}) : { code: 0, data: 'tok-new', message: '' }));
-    await user.doLogin({});
+    await user.doLogin({ username: '13800000000', password: 'secret1', verify_code: '' });
     expect([user.userInfo, user.noReadedMessageTotal, chat.groupList.length]).toEqual(kept ? [{ id: 1 }, 3, 1] : [{}, 0, 0]);
   });
 
@@ -157,7 +157,7 @@ describe('logins', () => {
 
   it('a refused login resolves the reply and touches nothing', async () => {
     net.reply({ code: 20001, message: '密码错误', data: 'not-a-token' });
-    await expect(useUserStore().doLogin({ username: '1' })).resolves.toMatchObject({ code: 20001 });
+    await expect(useUserStore().doLogin({ username: '1', password: 'x', verify_code: '' })).resolves.toMatchObject({ code: 20001 });
     expect(storage.data.has('token')).toBe(false);
     expect(root.merges).toEqual([]);
     expect(net.sent).toHaveLength(1);
@@ -252,7 +252,7 @@ it('clearUserInfo returns every field of the account, here and in the chat rooms
   const chat = useChatStore();
   const startUser = JSON.parse(JSON.stringify(user.$state));
   const startChat = JSON.parse(JSON.stringify(chat.$state));
-  user.mergeObj({ userInfo: { id: 1 }, noReadedMessageTotal: 4, txRule: 'r', posterList: [{}], inComeState: { today: 1 } });
+  user.mergeObj({ userInfo: { id: 1 }, noReadedMessageTotal: 4, txRule: 'r', posterList: [{ id: 1 }], inComeState: { ...startUser.inComeState, today: 1 } });
   chat.mergeObj({ groupList: [{ id: 1 }], currentGroup: { id: 1 }, groupMessages: [{ type: 'text', status: 'sent' }], oldestMessageId: 5 });
   user.clearUserInfo();
   expect(user.$state).toEqual(startUser);

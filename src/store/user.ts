@@ -1,7 +1,7 @@
 import { defineStore, getActivePinia } from 'pinia';
 import { send } from '@/api/endpoint';
 import { userEndpoints as rows } from '@/api/user';
-import type { SignInfo, UserInfo, VerifyInfo } from '@/api/types';
+import type { IncomeStats, InviteIncome, KefuRecord, LevelInfo, PosterTemplate, SignInfo, TeamStatistics, UserInfo, VerifyInfo } from '@/api/types';
 import { globalData } from '@/globalData';
 import { setStorageSync, showToast } from '@/shell';
 import { useRootStore } from './root';
@@ -20,8 +20,8 @@ const INCOME_PERIODS = ['today', 'yesterday', 'month', 'last_month'];
 const INCOME_PLATFORMS = ['tb', 'pdd', 'jd', 'dm', 'sn', 'vip', 'mt', 'life', 'dy', 'ks'];
 
 /** The earnings record before the first answer: every period and platform figure at 0. */
-export function emptyIncomeState(): Record<string, number> {
-  const state: Record<string, number> = {};
+export function emptyIncomeState(): IncomeStats {
+  const state = {} as IncomeStats;
   for (const period of INCOME_PERIODS) {
     state[period] = 0;
     state[period + '_count'] = 0;
@@ -52,15 +52,15 @@ function userState() {
   return {
     userInfo: {} as UserInfo,
     verifyInfo: { verify_id: '', verify_code: '' } as VerifyInfo,
-    upgradeInfo: {} as Record<string, unknown>,
+    upgradeInfo: {} as LevelInfo,
     noReadedMessageTotal: 0 as number,
     signInfo: emptySignInfo(),
     inComeState: emptyIncomeState(),
     txRule: '' as string,
-    teamStatistics: {} as Record<string, unknown>,
-    onlineKeFu: {} as Record<string, unknown>,
-    posterList: [] as unknown[],
-    inviteIncomestat: {} as Record<string, unknown>,
+    teamStatistics: {} as TeamStatistics,
+    onlineKeFu: {} as KefuRecord,
+    posterList: [] as PosterTemplate[],
+    inviteIncomestat: {} as InviteIncome,
   };
 }
 
@@ -127,7 +127,7 @@ export const useUserStore = registered(
         useChatStore().$reset();
       },
 
-      async getUserInfo(params?: Params): Promise<ApiReply<UserInfo>> {
+      async getUserInfo(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserInfo>>): Promise<ApiReply<UserInfo>> {
         const asked = getToken();
         const reply = await send(rows.getUserInfo, params);
         if (reply.code === 0) {
@@ -152,7 +152,7 @@ export const useUserStore = registered(
       userWxLoginCallback(...[params]: PayloadArgs<PayloadOf<typeof rows.userWxLoginCallback>>) {
         return callRow(rows.userWxLoginCallback, params, { commit: (r) => completeLogin(this, r.data) });
       },
-      async autoLogin(data?: Params): Promise<string> {
+      async autoLogin(...[data]: PayloadArgs<PayloadOf<typeof rows.autoLogin>>): Promise<string> {
         const got = await callRow(rows.autoLogin, data, { commit: (r) => completeLogin(this, r.data?.token) });
         return got?.callback;
       },

@@ -1,9 +1,10 @@
 // The paged goods lists: which store holds a platform's goods and how a list asks the store for its pages.
 import type { PageOf } from '@/composables/usePagedList';
 import { dispatch, type PathWith } from '@/store';
+import type { CateGoodsQuery, ChoiceQuery } from '@/api/types';
 
-/** A list action: it takes the page's query record and resolves the reply. */
-type ListPath = PathWith<[Record<string, unknown>], ApiReply>;
+/** A list action: it takes the page's query and resolves the reply. */
+type ListPath<Q> = PathWith<[Q], ApiReply>;
 import { useTbStore } from '@/store/tb';
 import { usePddStore } from '@/store/pdd';
 import { useJdStore } from '@/store/jd';
@@ -16,13 +17,13 @@ import { platformOf } from '@/platforms';
 
 export interface PlatformLists {
   store: () => unknown;
-  cateAction: ListPath;
+  cateAction: ListPath<CateGoodsQuery>;
   cateState: string;
-  choiceAction: ListPath;
+  choiceAction: ListPath<ChoiceQuery>;
   choiceState: string;
 }
 
-const row = (store: () => unknown, ns: string, cateAction: ListPath, choiceAction: ListPath): PlatformLists => ({
+const row = (store: () => unknown, ns: string, cateAction: ListPath<CateGoodsQuery>, choiceAction: ListPath<ChoiceQuery>): PlatformLists => ({
   store,
   cateAction,
   cateState: ns + 'CateGoods',
@@ -60,9 +61,9 @@ export function pageOfReply(reply: ApiReply, page: number): number {
   return Number.isInteger(n) && n > 0 ? n : page + 1;
 }
 
-export interface PageRequest {
-  path: ListPath;
-  payload: Record<string, unknown>;
+export interface PageRequest<Q> {
+  path: ListPath<Q>;
+  payload: Q;
 }
 
 /**
@@ -70,11 +71,13 @@ export interface PageRequest {
  * from the store), a reply other than code 0 ends the list, `next` names the page after a code-0 reply.
  * `ask` null: this list loads nothing.
  */
-export function storePages(ask: (page: number) => PageRequest | null, next: (reply: ApiReply, page: number) => number) {
+export function storePages<Q>(ask: (page: number) => PageRequest<Q> | null, next: (reply: ApiReply, page: number) => number) {
+  // a path of `ListPath<Q>` takes a `Q` and resolves the reply: a call over a generic path cannot see it
+  const send = dispatch as (path: ListPath<Q>, payload: Q) => Promise<ApiReply>;
   return (page: number): Promise<PageOf<never, number>> | null => {
     const req = ask(page);
     if (!req) return null;
-    return dispatch(req.path, req.payload).then((reply) => ({
+    return send(req.path, req.payload).then((reply) => ({
       items: [],
       next: reply && reply.code === 0 ? next(reply, page) : null,
     }));

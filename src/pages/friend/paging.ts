@@ -1,6 +1,7 @@
 // How the discover lists page: deal posts come 10 a page and a full page may have a next one; share
 // materials come 5 a page and end once the pages hold the reply's total.
 import type { PageOf } from '@/composables/usePagedList';
+import type { DealQuery, Id, MaterialQuery } from '@/api/types';
 import type { DealPost, ShareMaterial } from './types';
 import { fullPageNext } from '@/composables/pagingRules';
 
@@ -40,15 +41,15 @@ interface MaterialReply {
 
 /** The list actions the loads go through (the `fq` store's, typed at the call site). */
 export interface ListActions {
-  dealPage(query: Record<string, unknown>): Promise<DealReply>;
-  materialPage(query: Record<string, unknown>): Promise<MaterialReply>;
+  dealPage(query: DealQuery): Promise<DealReply>;
+  materialPage(query: MaterialQuery): Promise<MaterialReply>;
 }
 
 /**
  * The load of a list the store keeps: the action stores the page under the list's key, so the page answers
  * with no items of its own and the view reads the store.
  */
-export function storedListLoad(pid: unknown, cid: unknown, actions: ListActions): (page: number) => Promise<PageOf<never, number>> {
+export function storedListLoad(pid: Id, cid: Id, actions: ListActions): (page: number) => Promise<PageOf<never, number>> {
   if (isDealCate(pid)) {
     return (page) => actions.dealPage({ page, label: cid }).then((r) => ({ items: [], next: dealNext(page, countOf(r?.goods)) }));
   }

@@ -36,7 +36,8 @@ const h = vi.hoisted(() => {
 vi.mock('@/shell', () => h.shell);
 vi.mock('@/store', () => ({
   useRootStore: () => h.root,
-  dispatch: h.dispatch,
+  // the root action "ping" is the root store's own, as the real dispatch runs it
+  dispatch: (path: string, ...args: unknown[]) => (path === 'ping' ? h.root.ping() : h.dispatch(path, ...args)),
   commit: (path: string, payload: Record<string, unknown>) => {
     if (path === 'com/mergeObj') Object.assign(h.com, payload);
   },

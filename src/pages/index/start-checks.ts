@@ -43,8 +43,7 @@ export async function connectionTest(state: { lastPing: PingState }): Promise<vo
     state.lastPing = 'none';
     return;
   }
-  const root = useRootStore();
-  const res = await root.ping();
+  const res = await dispatch('ping');
   if (res?.data !== 'pong') {
     state.lastPing = 'none';
     return;

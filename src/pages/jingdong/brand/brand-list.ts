@@ -1,4 +1,5 @@
 // The brand page's seventeen tabs and how one tab's list takes a reply of the brand list.
+import type { BrandTabQuery } from '@/api/types';
 import type { PageOf } from '@/composables/usePagedList';
 import { brandListEnded, topBrandsOf, type BrandRecord } from '@/utils/brand';
 
@@ -9,7 +10,7 @@ const LABELS = ['精选', '居家日用', '食品', '生鲜', '图书', '美妆�
 export const BRAND_TABS: BrandTab[] = LABELS.map((label, value) => ({ value, label }));
 
 /** The request of page `page` of a tab: "精选" (0) is sent as the empty type. */
-export function brandTabQuery(value: number, page: number) {
+export function brandTabQuery(value: number, page: number): BrandTabQuery {
   return { page, goods_type: value === 0 ? '' : value, num: 10, v: 'v3' };
 }
 

@@ -1,20 +1,12 @@
 // How the brand details page takes a reply: the brand's header on the first page, its goods page by page.
+import type { BrandDetailRecord as BrandDetail, BrandItemQuery } from '@/api/types';
 import type { PageOf } from '@/composables/usePagedList';
 import { brandListEnded, type BrandGood } from '@/utils/brand';
 
-export interface BrandDetail {
-  ico?: string;
-  brand_name?: string;
-  history?: string;
-  today_coupon_num?: number | string;
-  all_coupon_num?: number | string;
-  introduce?: string;
-  characteristic?: string;
-  [k: string]: unknown;
-}
+export type { BrandDetail };
 
 /** The details request of page `page`. */
-export function brandDetailQuery(brand_id: string, page: number) {
+export function brandDetailQuery(brand_id: string, page: number): BrandItemQuery {
   return { type: 'item', brand_id, v: 'v3', pageSize: 10, pageIndex: page };
 }
 

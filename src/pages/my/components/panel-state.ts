@@ -36,7 +36,7 @@ export function usePanels() {
     /** The earnings panels show only to a logged-in user with rebates on. */
     shown: computed(() => loggedIn.value && !root.setting.closeFl),
     money: computed(() => balance(user.userInfo.usable_money)),
-    income: computed(() => user.inComeState as Record<string, unknown>),
+    income: computed(() => user.inComeState),
     settlementDate: computed(() => root.setting.settlement_date ?? 24),
     white: computed(() => root.isWhiteHeader),
     withdraw: () => goToPage(pageUrl(WITHDRAW_PAGE)),

@@ -1,40 +1,12 @@
 // Rules of the points mall, its exchange and its records: the state of a good, the delivery texts and how
 // stored texts are read back.
+import type { JifenExchange as JifenDhLog, JifenGood } from '@/api/types';
 import { checkMobile } from '@/utils/utils';
 import { formatTime } from '@/utils/date';
 import { text } from '@/utils/format';
 
-export interface JifenGood {
-  id: number | string;
-  img_url?: string;
-  title?: string;
-  price?: number | string;
-  score?: number | string;
-  inventory?: number | string;
-  volume?: number | string;
-  dhlimit?: number | string;
-  state?: number | string;
-  content?: string;
-  is_virtual?: number | string;
-}
-
-export interface JifenDhLog {
-  id: number | string;
-  add_time?: number | string;
-  state?: number | string;
-  img_url?: string;
-  title?: string;
-  score?: number | string;
-  finish_time?: number | string;
-  send_time?: number | string;
-  is_virtual?: number | string;
-  address?: string;
-  account?: string;
-  express?: string;
-  express_no?: string;
-  send_explain?: string;
-  refuse?: string;
-}
+// the records are the service's, as the points endpoints type them
+export type { JifenDhLog, JifenGood };
 
 export const txt = text;
 const num = (v: unknown): number => {
