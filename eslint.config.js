@@ -19,13 +19,6 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      // formatting is the editor's business; these fight the templates' one-line style
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
       // page and component names follow the page table's paths ("index", "tops")
       'vue/multi-word-component-names': 'off',
       // one tag case; kebab-case because shared components are registered by kebab tag (src/components/index.ts)

@@ -180,7 +180,12 @@ async function visitIn<T>(context: BrowserContext, fn: (page: Page) => Promise<T
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'];
 /** The renderer's top-level tasks as they appear in traces of recent and older Chromium. */
-const TOP_LEVEL_TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask', 'ThreadControllerImpl::DoWork', 'TaskQueueManager::ProcessTaskFromWorkQueue']);
+const TOP_LEVEL_TASKS = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'ThreadControllerImpl::DoWork',
+  'TaskQueueManager::ProcessTaskFromWorkQueue',
+]);
 
 interface TraceEvent {
   name: string;
@@ -268,7 +273,10 @@ async function requestsWaitedFor(page: Page, url: string): Promise<{ waited: num
   const waitSeen = (ms: number) =>
     page
       .waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: ms })
-      .then(() => true, () => false);
+      .then(
+        () => true,
+        () => false,
+      );
   let waited = 0;
   const names = () => held.map((r) => new URL(r.request().url()).pathname);
   if (!(await waitSeen(10_000))) {
@@ -295,10 +303,16 @@ async function bundle(): Promise<void> {
   rows.push({ figure: 'entry (static graph): script', value: kb(e.js), target: '', ok: null });
   rows.push({ figure: 'home page chunk (static graph): script', value: kb(h.js), target: '', ok: null });
   const largest = app.pages(home).find((p) => p.page !== 'pages/index/index.vue');
-  if (largest) rows.push({ figure: `largest page chunk (${largest.page})`, value: kb(largest.js), target: '≤ 30 KB', ok: largest.js <= 30 * 1024 });
+  if (largest)
+    rows.push({ figure: `largest page chunk (${largest.page})`, value: kb(largest.js), target: '≤ 30 KB', ok: largest.js <= 30 * 1024 });
   // a page loaded on its first use whose code sits in a file the first screen loads anyway
   const pulled = app.pageChunks().filter((p) => home.has(p.file));
-  rows.push({ figure: 'pages pulled into the entry or the home chunk', value: String(pulled.length), target: '0', ok: pulled.length === 0 });
+  rows.push({
+    figure: 'pages pulled into the entry or the home chunk',
+    value: String(pulled.length),
+    target: '0',
+    ok: pulled.length === 0,
+  });
   if (pulled.length) notes.push(`pages in the first screen's files: ${pulled.map((p) => p.page).join(', ')}`);
   const bench = new BuildGraph(BASELINE_DIST);
   const empty = bench.sizes(bench.closure('empty.html'));
@@ -382,7 +396,12 @@ async function starts(browser: Browser, base: string): Promise<void> {
   if (fs) {
     const first = graph.sizes([...fs.scripts, ...fs.styles].map((p) => p.replace(/^\//, '')));
     const atRest = graph.sizes(settled.map((p) => p.replace(/^\//, '')));
-    rows.push({ figure: 'first screen: script until the first card (gzip)', value: kb(first.js), target: '≤ 150 KB', ok: first.js <= 150 * 1024 });
+    rows.push({
+      figure: 'first screen: script until the first card (gzip)',
+      value: kb(first.js),
+      target: '≤ 150 KB',
+      ok: first.js <= 150 * 1024,
+    });
     rows.push({ figure: 'first screen: styles until the first card (gzip)', value: kb(first.css), target: '', ok: null });
     rows.push({ figure: 'home at rest: all script loaded (gzip)', value: kb(atRest.js), target: '', ok: null });
   }
@@ -406,7 +425,12 @@ async function starts(browser: Browser, base: string): Promise<void> {
     target: '≤ 400 ms',
     ok: median(busy) <= 400,
   });
-  rows.push({ figure: 'baseline: main thread, last byte to its card', value: ms(median(baseBusy)) + spread(baseBusy) + window(baseWindows), target: '', ok: null });
+  rows.push({
+    figure: 'baseline: main thread, last byte to its card',
+    value: ms(median(baseBusy)) + spread(baseBusy) + window(baseWindows),
+    target: '',
+    ok: null,
+  });
   notes.push(`starts: first card timed ${[...seenBy].map(([k, n]) => `${k} (${n})`).join(', ')}`);
   if (heldNames.length) notes.push(`warm start: service calls still pending when the card showed: ${[...new Set(heldNames)].join(', ')}`);
 }
@@ -418,10 +442,20 @@ async function cacheHit(browser: Browser, base: string): Promise<void> {
   await throttle(context, page);
   await page.goto(`${base}/__bench/cache.html`);
   const r = await page.evaluate(
-    () => (window as unknown as { __bench: Promise<{ median: number; p99: number; bytes: number; samples: number; isolated: boolean; fromCache: boolean }> }).__bench,
+    () =>
+      (
+        window as unknown as {
+          __bench: Promise<{ median: number; p99: number; bytes: number; samples: number; isolated: boolean; fromCache: boolean }>;
+        }
+      ).__bench,
   );
   if (!r.isolated) notes.push('cache page not cross-origin isolated: the timer is coarse (100 µs)');
-  rows.push({ figure: `cache-hit get, ${kb(r.bytes)} reply: median`, value: ms(r.median), target: '< 1 ms', ok: r.median < 1 && r.fromCache });
+  rows.push({
+    figure: `cache-hit get, ${kb(r.bytes)} reply: median`,
+    value: ms(r.median),
+    target: '< 1 ms',
+    ok: r.median < 1 && r.fromCache,
+  });
   rows.push({ figure: `cache-hit get: 99th percentile (${r.samples} calls)`, value: ms(r.p99), target: '', ok: null });
   if (!r.fromCache) notes.push('cache-hit get: some timed calls were not answered from the reply cache');
   await context.close();
@@ -445,7 +479,8 @@ async function scrollOnce(browser: Browser, base: string): Promise<Scroll> {
     async ({ card, want }) => {
       const first = document.querySelector(card)!;
       let scroller: HTMLElement | null = first.parentElement;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) scroller = scroller.parentElement;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight && /auto|scroll/.test(getComputedStyle(scroller).overflowY)))
+        scroller = scroller.parentElement;
       if (!scroller) scroller = document.scrollingElement as HTMLElement;
       const long: number[] = [];
       const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
@@ -499,11 +534,28 @@ async function longList(browser: Browser, base: string): Promise<void> {
   const fewest = Math.min(...scrolls.map((r) => r.count));
   const both = (xs: number[], f: (x: number) => string) => `${f(median(xs))} / ${f(Math.max(...xs))}`;
   const pct = (x: number) => `${x.toFixed(1)} %`;
-  rows.push({ figure: `long list: cards scrolled (fewest of ${LONG_LIST_SCROLLS})`, value: String(fewest), target: `≥ ${LONG_LIST_CARDS}`, ok: fewest >= LONG_LIST_CARDS });
-  rows.push({ figure: 'long list: frames dropped, median / worst', value: both(droppedPct, pct), target: '< 10 %', ok: Math.max(...droppedPct) < 10 });
-  rows.push({ figure: 'long list: tasks over 50 ms, median / worst', value: both(over, String), target: '0', ok: Math.max(...over) === 0 && fewest >= LONG_LIST_CARDS });
+  rows.push({
+    figure: `long list: cards scrolled (fewest of ${LONG_LIST_SCROLLS})`,
+    value: String(fewest),
+    target: `≥ ${LONG_LIST_CARDS}`,
+    ok: fewest >= LONG_LIST_CARDS,
+  });
+  rows.push({
+    figure: 'long list: frames dropped, median / worst',
+    value: both(droppedPct, pct),
+    target: '< 10 %',
+    ok: Math.max(...droppedPct) < 10,
+  });
+  rows.push({
+    figure: 'long list: tasks over 50 ms, median / worst',
+    value: both(over, String),
+    target: '0',
+    ok: Math.max(...over) === 0 && fewest >= LONG_LIST_CARDS,
+  });
   rows.push({ figure: 'long list: longest task, median / worst', value: both(longest, (x) => (x ? ms(x) : 'none')), target: '', ok: null });
-  notes.push(`long list: ${scrolls.map((r) => `${r.dropped} of ${r.frames + r.dropped} frames dropped in ${r.seconds.toFixed(0)} s`).join('; ')}`);
+  notes.push(
+    `long list: ${scrolls.map((r) => `${r.dropped} of ${r.frames + r.dropped} frames dropped in ${r.seconds.toFixed(0)} s`).join('; ')}`,
+  );
 }
 
 /** Logs the demo account in through the API; the benchmark's phones that need a user store the token. */
@@ -533,7 +585,11 @@ interface PageOpen {
 }
 
 const PAGE_OPENS: PageOpen[] = [
-  { name: 'Taobao detail', url: '/pages/taobao/detail/detail?good_id=600000000001', main: ['.tb-detail .detail-info__title', '.tb-detail .detail-info__amount'] },
+  {
+    name: 'Taobao detail',
+    url: '/pages/taobao/detail/detail?good_id=600000000001',
+    main: ['.tb-detail .detail-info__title', '.tb-detail .detail-info__amount'],
+  },
   { name: 'search results', url: '/pages/search/result/result?tab=taobao&keyword=%E5%A5%B3%E8%A3%85', main: ['[data-good-card]'] },
   { name: 'personal centre', url: '/pages/my/my', tab: true, main: ['[data-part="header"]', '[data-part^="earnings"]'] },
 ];
@@ -554,20 +610,30 @@ async function openPage(page: Page, target: PageOpen): Promise<Opened> {
         main.every((sel) =>
           [...document.querySelectorAll(sel)].some((el) => {
             const r = el.getBoundingClientRect();
-            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && (el.textContent ?? '').trim() !== '' && getComputedStyle(el).visibility !== 'hidden';
+            return (
+              r.width > 0 &&
+              r.height > 0 &&
+              r.bottom > 0 &&
+              r.top < innerHeight &&
+              (el.textContent ?? '').trim() !== '' &&
+              getComputedStyle(el).visibility !== 'hidden'
+            );
           }),
         );
       const t0 = performance.now();
       void (tab ? shell.switchTab({ url }) : shell.navigateTo({ url })).catch(() => undefined);
       const t1 = await new Promise<number>((done) => {
-        const check = () => (drawn() ? done(performance.now()) : performance.now() - t0 > 30_000 ? done(NaN) : requestAnimationFrame(check));
+        const check = () =>
+          drawn() ? done(performance.now()) : performance.now() - t0 > 30_000 ? done(NaN) : requestAnimationFrame(check);
         requestAnimationFrame(check);
       });
       const calls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => {
         const path = new URL(e.name).pathname;
         return path.startsWith('/app/') && e.startTime >= t0 && e.startTime <= t1;
       });
-      const late = calls.filter((c) => calls.some((o) => o !== c && o.responseEnd > 0 && o.responseEnd <= c.startTime)).map((c) => new URL(c.name).pathname);
+      const late = calls
+        .filter((c) => calls.some((o) => o !== c && o.responseEnd > 0 && o.responseEnd <= c.startTime))
+        .map((c) => new URL(c.name).pathname);
       return { ms: t1 - t0, late, calls: calls.length };
     },
     {
@@ -603,7 +669,11 @@ async function opens(browser: Browser, base: string): Promise<void> {
     await firstCard(page, `${base}/`);
     await settle(page);
     for (const target of PAGE_OPENS) {
-      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tqrcache__cache_app_')).forEach((k) => localStorage.removeItem(k)));
+      await page.evaluate(() =>
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith('tqrcache__cache_app_'))
+          .forEach((k) => localStorage.removeItem(k)),
+      );
       const c = await openPage(page, target);
       await settle(page, 500, 10_000);
       await leavePage(page, target);
@@ -668,7 +738,8 @@ async function memory(browser: Browser, base: string): Promise<void> {
     }
     return Math.min(...values);
   };
-  const stack = () => page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): unknown[] } }).__shell.getCurrentPages().length);
+  const stack = () =>
+    page.evaluate(() => (window as unknown as { __shell: { getCurrentPages(): unknown[] } }).__shell.getCurrentPages().length);
   await firstCard(page, `${base}/`);
   await settle(page);
   const before = await heap();
@@ -689,8 +760,14 @@ async function memory(browser: Browser, base: string): Promise<void> {
     const url = urls[i % urls.length];
     const tab = url === '/pages/my/my';
     const ok = await page
-      .evaluate(({ u, tab }) => (window as unknown as { __shell: Nav }).__shell[tab ? 'switchTab' : 'navigateTo']({ url: u }), { u: url, tab })
-      .then(() => true, () => false);
+      .evaluate(({ u, tab }) => (window as unknown as { __shell: Nav }).__shell[tab ? 'switchTab' : 'navigateTo']({ url: u }), {
+        u: url,
+        tab,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     if (ok) opened++;
     await settle(page, 300, 5000);
     await page
@@ -761,10 +838,17 @@ async function chatFlood(browser: Browser, base: string): Promise<void> {
     });
     const page = await phonePage(context);
     await page.goto(`${base}/#/pages/chat/chat-room?id=${FLOOD_ROOM}`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __flood: { open: boolean } }).__flood.open && !!document.querySelector('.chat-room__rows .message-row'), null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __flood: { open: boolean } }).__flood.open && !!document.querySelector('.chat-room__rows .message-row'),
+      null,
+      { timeout: 60_000 },
+    );
     await settle(page);
     await page.evaluate((want) => {
-      const w = window as unknown as { __flood: { frames: number; lastId: string }; __floodDone: Promise<{ drawn: number; long: number[] }> };
+      const w = window as unknown as {
+        __flood: { frames: number; lastId: string };
+        __floodDone: Promise<{ drawn: number; long: number[] }>;
+      };
       w.__flood.frames = 0;
       const long: number[] = [];
       const observer = new PerformanceObserver((l) => l.getEntries().forEach((e) => long.push(e.duration)));
@@ -784,11 +868,21 @@ async function chatFlood(browser: Browser, base: string): Promise<void> {
         requestAnimationFrame(check);
       });
     }, FLOOD);
-    const res = await fetch(`${base}/__test/chat`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ group_id: FLOOD_ROOM, burst: FLOOD }) });
+    const res = await fetch(`${base}/__test/chat`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ group_id: FLOOD_ROOM, burst: FLOOD }),
+    });
     if (!res.ok) throw new Error(`burst control refused: ${res.status}`);
     const r = await page.evaluate(async () => {
-      const w = window as unknown as { __flood: { frames: number; first: number; last: number }; __floodDone: Promise<{ drawn: number; long: number[] }> };
-      const late = () => new Error(`last row not drawn in 5 minutes (${w.__flood.frames} frames, ${document.querySelectorAll('.chat-room__rows .message-row').length} rows)`);
+      const w = window as unknown as {
+        __flood: { frames: number; first: number; last: number };
+        __floodDone: Promise<{ drawn: number; long: number[] }>;
+      };
+      const late = () =>
+        new Error(
+          `last row not drawn in 5 minutes (${w.__flood.frames} frames, ${document.querySelectorAll('.chat-room__rows .message-row').length} rows)`,
+        );
       const { drawn, long } = await Promise.race([w.__floodDone, new Promise<never>((_, fail) => setTimeout(() => fail(late()), 300_000))]);
       return {
         frames: w.__flood.frames,
@@ -806,13 +900,33 @@ async function chatFlood(browser: Browser, base: string): Promise<void> {
   const longest = runs.map((r) => r.longestTask);
   const total = runs.map((r) => r.totalMs);
   const frames = Math.min(...runs.map((r) => r.frames));
-  rows.push({ figure: `chat flood: last of ${FLOOD} frames to its row drawn`, value: ms(median(drawn)) + spread(drawn), target: '≤ 2 s', ok: median(drawn) <= 2000 && frames === FLOOD });
+  rows.push({
+    figure: `chat flood: last of ${FLOOD} frames to its row drawn`,
+    value: ms(median(drawn)) + spread(drawn),
+    target: '≤ 2 s',
+    ok: median(drawn) <= 2000 && frames === FLOOD,
+  });
   // a page that draws each frame as it comes takes the next ones late, which only this shows; the throttled
   // network alone needs seconds for the burst, so it has no target
-  rows.push({ figure: `chat flood: first of ${FLOOD} frames to last row drawn`, value: ms(median(total)) + spread(total), target: '', ok: null });
-  rows.push({ figure: 'chat flood: longest task meanwhile', value: longest.every((t) => t === 0) ? 'none over 50 ms' : ms(Math.max(...longest)), target: '≤ 100 ms', ok: Math.max(...longest) <= 100 });
+  rows.push({
+    figure: `chat flood: first of ${FLOOD} frames to last row drawn`,
+    value: ms(median(total)) + spread(total),
+    target: '',
+    ok: null,
+  });
+  rows.push({
+    figure: 'chat flood: longest task meanwhile',
+    value: longest.every((t) => t === 0) ? 'none over 50 ms' : ms(Math.max(...longest)),
+    target: '≤ 100 ms',
+    ok: Math.max(...longest) <= 100,
+  });
   const last = runs[runs.length - 1];
-  rows.push({ figure: 'chat flood: rows and elements in the page after', value: `${last.rows} rows, ${last.elements} elements`, target: '', ok: null });
+  rows.push({
+    figure: 'chat flood: rows and elements in the page after',
+    value: `${last.rows} rows, ${last.elements} elements`,
+    target: '',
+    ok: null,
+  });
   if (frames !== FLOOD) notes.push(`chat flood: only ${frames} of ${FLOOD} message frames reached the page`);
 }
 
@@ -825,19 +939,35 @@ function print(): void {
   for (const n of notes) console.log(`\nnote: ${n}`);
 }
 
-if (!process.env.BENCH_NO_BUILD || !existsSync(`${DIST}/.vite/manifest.json`) || !existsSync(`${BASELINE_DIST}/.vite/manifest.json`)) build();
+if (!process.env.BENCH_NO_BUILD || !existsSync(`${DIST}/.vite/manifest.json`) || !existsSync(`${BASELINE_DIST}/.vite/manifest.json`))
+  build();
 // brotli and gzip files beside the built ones, as a production build ships them (a reused build keeps its own)
 precompress(DIST);
 precompress(BASELINE_DIST);
 const service = await startBenchService(root, PORT, DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 let failed = false;
 try {
   const only = process.env.BENCH_ONLY?.split(',');
-  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = { bundle, cache: cacheHit, start: starts, list: longList, opens, memory, chat: chatFlood };
+  const parts: Record<string, (b: Browser, base: string) => Promise<void>> = {
+    bundle,
+    cache: cacheHit,
+    start: starts,
+    list: longList,
+    opens,
+    memory,
+    chat: chatFlood,
+  };
   for (const [name, run] of Object.entries(parts)) {
     if (only && !only.includes(name)) continue;
     try {

@@ -10,7 +10,8 @@ import { BuildGraph, type Sizes } from './graph.ts';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}dist/.vite/manifest.json`)) execSync('npx vite build --manifest', { cwd: root, stdio: 'ignore' });
+if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}dist/.vite/manifest.json`))
+  execSync('npx vite build --manifest', { cwd: root, stdio: 'ignore' });
 if (!process.env.BENCH_NO_BUILD || !existsSync(`${root}bench/.build/.vite/manifest.json`)) {
   execSync('npx vite build --manifest -c bench/vite.config.ts', { cwd: root, stdio: 'ignore' });
 }
@@ -32,7 +33,11 @@ console.log(`${''.padEnd(w)}  ${'script'.padStart(9)}  ${'styles'.padStart(9)}`)
 for (const [name, s, target] of lines) console.log(`${name.padEnd(w)}  ${kb(s.js).padStart(9)}  ${kb(s.css).padStart(9)}  ${target ?? ''}`);
 
 console.log('\nlargest page chunks (what each adds to the first screen):');
-for (const p of app.pages(firstScreen).filter((p) => p.page !== 'pages/index/index.vue').slice(0, 5)) console.log(`  ${kb(p.js).padStart(9)}  ${p.page}`);
+for (const p of app
+  .pages(firstScreen)
+  .filter((p) => p.page !== 'pages/index/index.vue')
+  .slice(0, 5))
+  console.log(`  ${kb(p.js).padStart(9)}  ${p.page}`);
 console.log('\nlargest chunks of the build:');
 for (const c of app.chunks().slice(0, 5)) console.log(`  ${kb(c.js).padStart(9)}  ${c.file}${c.src ? `  (${c.src})` : ''}`);
 console.log('\nentry files:');

@@ -32,7 +32,10 @@ function oriented(c: Contour, outer: boolean): Contour {
 }
 
 function circle(cx: number, cy: number, r: number, steps = 24): Contour {
-  return Array.from({ length: steps }, (_, i): Pt => [cx + r * Math.cos((2 * Math.PI * i) / steps), cy + r * Math.sin((2 * Math.PI * i) / steps)]);
+  return Array.from({ length: steps }, (_, i): Pt => [
+    cx + r * Math.cos((2 * Math.PI * i) / steps),
+    cy + r * Math.sin((2 * Math.PI * i) / steps),
+  ]);
 }
 
 /** A stroked polyline: one quad per segment and a round cap on every point (overlaps fill as one). */
@@ -45,7 +48,17 @@ function stroke(points: Pt[], w = STROKE): Contour[] {
     const len = Math.hypot(x2 - x1, y2 - y1) || 1;
     const nx = (-(y2 - y1) / len) * h;
     const ny = ((x2 - x1) / len) * h;
-    out.push(oriented([[x1 + nx, y1 + ny], [x2 + nx, y2 + ny], [x2 - nx, y2 - ny], [x1 - nx, y1 - ny]], true));
+    out.push(
+      oriented(
+        [
+          [x1 + nx, y1 + ny],
+          [x2 + nx, y2 + ny],
+          [x2 - nx, y2 - ny],
+          [x1 - nx, y1 - ny],
+        ],
+        true,
+      ),
+    );
   }
   for (const [x, y] of points) out.push(oriented(circle(x, y, h, 12), true));
   return out;
@@ -65,16 +78,33 @@ function arc(cx: number, cy: number, r: number, from: number, sweep: number, ste
 
 // The glyphs by code point: back (U+E604), share (U+E615), refresh (U+E782).
 export const ICON_GLYPHS: Record<number, Contour[]> = {
-  0xe604: stroke([[16, 3], [7, 12], [16, 21]]),
+  0xe604: stroke([
+    [16, 3],
+    [7, 12],
+    [16, 21],
+  ]),
   0xe615: [
     ...ring(17.5, 5.5, 2.5),
     ...ring(6.5, 12, 2.5),
     ...ring(17.5, 18.5, 2.5),
-    ...stroke([[8.7, 10.7], [15.3, 6.8]]),
-    ...stroke([[8.7, 13.3], [15.3, 17.2]]),
+    ...stroke([
+      [8.7, 10.7],
+      [15.3, 6.8],
+    ]),
+    ...stroke([
+      [8.7, 13.3],
+      [15.3, 17.2],
+    ]),
   ],
   // from three o'clock the long way round to half past one, then the arrow head
-  0xe782: [...stroke(arc(12, 12, 7.5, 0, (7 * Math.PI) / 4)), ...stroke([[19.5, 4], [19.5, 8], [15.5, 8]])],
+  0xe782: [
+    ...stroke(arc(12, 12, 7.5, 0, (7 * Math.PI) / 4)),
+    ...stroke([
+      [19.5, 4],
+      [19.5, 8],
+      [15.5, 8],
+    ]),
+  ],
 };
 
 // ---- TrueType writing ----
@@ -171,7 +201,9 @@ function utf16be(text: string): number[] {
 
 /** The whole font file. */
 export function iconFont(glyphs: Record<number, Contour[]> = ICON_GLYPHS): Uint8Array {
-  const codes = Object.keys(glyphs).map(Number).sort((a, b) => a - b);
+  const codes = Object.keys(glyphs)
+    .map(Number)
+    .sort((a, b) => a - b);
   const list: (Glyph | null)[] = [null, ...codes.map((c) => glyphOf(glyphs[c]))];
   const n = list.length;
   const drawn = list.filter((g): g is Glyph => !!g);
@@ -188,21 +220,63 @@ export function iconFont(glyphs: Record<number, Contour[]> = ICON_GLYPHS): Uint8
   for (const o of offsets) loca.u32(o);
 
   const head = new Bytes()
-    .u32(0x00010000).u32(0x00010000).u32(0).u32(0x5f0f3cf5)
-    .u16(0x000b).u16(EM)
-    .u32(0).u32(0).u32(0).u32(0) // created, modified: no dates, so the file is the same on every build
-    .i16(Math.min(...drawn.map((g) => g.xMin))).i16(Math.min(...drawn.map((g) => g.yMin)))
-    .i16(Math.max(...drawn.map((g) => g.xMax))).i16(Math.max(...drawn.map((g) => g.yMax)))
-    .u16(0).u16(8).i16(2).i16(1).i16(0);
+    .u32(0x00010000)
+    .u32(0x00010000)
+    .u32(0)
+    .u32(0x5f0f3cf5)
+    .u16(0x000b)
+    .u16(EM)
+    .u32(0)
+    .u32(0)
+    .u32(0)
+    .u32(0) // created, modified: no dates, so the file is the same on every build
+    .i16(Math.min(...drawn.map((g) => g.xMin)))
+    .i16(Math.min(...drawn.map((g) => g.yMin)))
+    .i16(Math.max(...drawn.map((g) => g.xMax)))
+    .i16(Math.max(...drawn.map((g) => g.yMax)))
+    .u16(0)
+    .u16(8)
+    .i16(2)
+    .i16(1)
+    .i16(0);
 
   const hhea = new Bytes()
-    .u32(0x00010000).i16(ASCENT).i16(-DESCENT).i16(0).u16(EM)
-    .i16(0).i16(0).i16(EM).i16(1).i16(0).i16(0)
-    .i16(0).i16(0).i16(0).i16(0).i16(0).u16(n);
+    .u32(0x00010000)
+    .i16(ASCENT)
+    .i16(-DESCENT)
+    .i16(0)
+    .u16(EM)
+    .i16(0)
+    .i16(0)
+    .i16(EM)
+    .i16(1)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .u16(n);
 
   const maxPoints = Math.max(...drawn.map((g) => g.contours.flat().length));
   const maxContours = Math.max(...drawn.map((g) => g.contours.length));
-  const maxp = new Bytes().u32(0x00010000).u16(n).u16(maxPoints).u16(maxContours).u16(0).u16(0).u16(2).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0).u16(0);
+  const maxp = new Bytes()
+    .u32(0x00010000)
+    .u16(n)
+    .u16(maxPoints)
+    .u16(maxContours)
+    .u16(0)
+    .u16(0)
+    .u16(2)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0);
 
   const hmtx = new Bytes();
   for (const g of list) hmtx.u16(EM).i16(g ? g.xMin : 0);
@@ -211,7 +285,14 @@ export function iconFont(glyphs: Record<number, Contour[]> = ICON_GLYPHS): Uint8
   const segs = [...codes.map((c, i) => ({ start: c, end: c, delta: (i + 1 - c) & 0xffff })), { start: 0xffff, end: 0xffff, delta: 1 }];
   const segX2 = segs.length * 2;
   const search = 2 * 2 ** Math.floor(Math.log2(segs.length));
-  const sub = new Bytes().u16(4).u16(16 + segs.length * 8).u16(0).u16(segX2).u16(search).u16(Math.log2(search / 2)).u16(segX2 - search);
+  const sub = new Bytes()
+    .u16(4)
+    .u16(16 + segs.length * 8)
+    .u16(0)
+    .u16(segX2)
+    .u16(search)
+    .u16(Math.log2(search / 2))
+    .u16(segX2 - search);
   for (const s of segs) sub.u16(s.end);
   sub.u16(0);
   for (const s of segs) sub.u16(s.start);
@@ -220,14 +301,43 @@ export function iconFont(glyphs: Record<number, Contour[]> = ICON_GLYPHS): Uint8
   const cmap = new Bytes().u16(0).u16(1).u16(3).u16(1).u32(12).bytes(sub.done());
 
   const os2 = new Bytes()
-    .u16(4).i16(EM).u16(400).u16(5).u16(0)
-    .i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(0).i16(50).i16(0).i16(0)
+    .u16(4)
+    .i16(EM)
+    .u16(400)
+    .u16(5)
+    .u16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(0)
+    .i16(50)
+    .i16(0)
+    .i16(0)
     .bytes(new Array(10).fill(0))
-    .u32(0).u32(0).u32(0).u32(0x00000000)
+    .u32(0)
+    .u32(0)
+    .u32(0)
+    .u32(0x00000000)
     .bytes([0x54, 0x51, 0x52, 0x41]) // vendor "TQRA"
-    .u16(0x0040).u16(codes[0]).u16(codes[codes.length - 1])
-    .i16(ASCENT).i16(-DESCENT).i16(0).u16(ASCENT).u16(DESCENT)
-    .u32(0).u32(0).i16(0).i16(0).u16(0).u16(0).u16(0);
+    .u16(0x0040)
+    .u16(codes[0])
+    .u16(codes[codes.length - 1])
+    .i16(ASCENT)
+    .i16(-DESCENT)
+    .i16(0)
+    .u16(ASCENT)
+    .u16(DESCENT)
+    .u32(0)
+    .u32(0)
+    .i16(0)
+    .i16(0)
+    .u16(0)
+    .u16(0)
+    .u16(0);
 
   const names: [number, string][] = [
     [1, 'tiqora-icons'],
@@ -238,7 +348,10 @@ export function iconFont(glyphs: Record<number, Contour[]> = ICON_GLYPHS): Uint8
     [6, 'tiqora-icons'],
   ];
   const strings = names.map(([, t]) => utf16be(t));
-  const name = new Bytes().u16(0).u16(names.length).u16(6 + names.length * 12);
+  const name = new Bytes()
+    .u16(0)
+    .u16(names.length)
+    .u16(6 + names.length * 12);
   let at = 0;
   names.forEach(([id], i) => {
     name.u16(3).u16(1).u16(0x0409).u16(id).u16(strings[i].length).u16(at);
@@ -265,12 +378,21 @@ export function iconFont(glyphs: Record<number, Contour[]> = ICON_GLYPHS): Uint8
 
   const count = tables.length;
   const range = 16 * 2 ** Math.floor(Math.log2(count));
-  const dir = new Bytes().u32(0x00010000).u16(count).u16(range).u16(Math.log2(range / 16)).u16(count * 16 - range);
+  const dir = new Bytes()
+    .u32(0x00010000)
+    .u16(count)
+    .u16(range)
+    .u16(Math.log2(range / 16))
+    .u16(count * 16 - range);
   let offset = 12 + count * 16;
   const body = new Bytes();
   const headAt: number[] = [];
   for (const [tag, data] of tables) {
-    dir.bytes([...tag].map((c) => c.charCodeAt(0))).u32(checksum(data)).u32(offset).u32(data.length);
+    dir
+      .bytes([...tag].map((c) => c.charCodeAt(0)))
+      .u32(checksum(data))
+      .u32(offset)
+      .u32(data.length);
     if (tag === 'head') headAt.push(offset);
     body.bytes(data).pad4();
     offset += Math.ceil(data.length / 4) * 4;

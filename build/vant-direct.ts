@@ -21,7 +21,11 @@ export function vantPartsIndex(esDir: string): Map<string, string> {
     }
     for (const block of text.matchAll(/export\s*\{([^}]*)\}/g)) {
       for (const spec of block[1].split(',')) {
-        const name = spec.trim().split(/\s+as\s+/).pop()?.trim();
+        const name = spec
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()
+          ?.trim();
         if (name && name !== 'default' && !index.has(name)) index.set(name, `vant/es/${part.name}/index.mjs`);
       }
     }
@@ -55,7 +59,8 @@ export function vantDirectImports(): Plugin {
     name: 'tiqora-vant-direct',
     enforce: 'pre',
     transform(code, id) {
-      if (!/\/(src|bench)\//.test(id) || id.includes('/node_modules/') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant')) return null;
+      if (!/\/(src|bench)\//.test(id) || id.includes('/node_modules/') || !/\.(vue|ts)(\?.*)?$/.test(id) || !code.includes('vant'))
+        return null;
       index ??= vantPartsIndex(fileURLToPath(new URL('../node_modules/vant/es', import.meta.url)));
       const out = rewriteVantImports(code, index);
       return out === code ? null : { code: out, map: null };

@@ -23,7 +23,9 @@ export function vantIconFontFile(): Plugin {
       mkdirSync(CACHE, { recursive: true });
       writeFileSync(file, font);
       // a path relative to the stylesheet: Vite's own url() handling emits the font as a hashed asset
-      const url = relative(dirname(id.replace(/\?.*$/, '')), file).split('\\').join('/');
+      const url = relative(dirname(id.replace(/\?.*$/, '')), file)
+        .split('\\')
+        .join('/');
       return { code: code.replace(INLINE_FONT, `url("${url}")`), map: null };
     },
   };

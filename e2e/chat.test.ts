@@ -117,7 +117,8 @@ test.describe('talking in a room', () => {
     // pull older pages until there are none
     const scroller = r.locator('.chat-room__list');
     await scrollUntil(scroller, page.getByText('没有更多历史消息'), { toTop: true, rounds: 6 });
-    for (const kind of ['.image-message__pic', '.video-message__player', '.article-message']) await expect(r.locator(kind).first()).toBeAttached();
+    for (const kind of ['.image-message__pic', '.video-message__player', '.article-message'])
+      await expect(r.locator(kind).first()).toBeAttached();
     await r.locator('.article-message').first().scrollIntoViewIfNeeded();
     await shot(page, 'room-rows');
     await expectNoMissingValues(page);
@@ -125,7 +126,8 @@ test.describe('talking in a room', () => {
     await r.getByRole('button', { name: '群成员' }).click();
     const panel = page.locator('.chat-room__members');
     await expect(panel).toContainText(/群成员 \(\d+\)/);
-    for (const label of ['群主', '管理员', '系统']) await expect(panel.locator('.chat-room__member-role', { hasText: label }).first()).toBeVisible();
+    for (const label of ['群主', '管理员', '系统'])
+      await expect(panel.locator('.chat-room__member-role', { hasText: label }).first()).toBeVisible();
     await shot(page, 'members');
     const count = async () => panel.locator('.chat-room__member').count();
     const total = Number((await panel.locator('.chat-room__members-head').innerText()).match(/\((\d+)\)/)![1]);
@@ -149,7 +151,10 @@ test.describe('talking in a room', () => {
 });
 
 test.describe('a flood of messages', () => {
-  test('2,000 messages at once end on the last one, with a bounded list, a working input and the older rows behind', async ({ page, request }) => {
+  test('2,000 messages at once end on the last one, with a bounded list, a working input and the older rows behind', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     await openRoom(page, token);
     await control(request, { group_id: 102, burst: 2000 });
@@ -183,7 +188,10 @@ test.describe('a flood of messages', () => {
 });
 
 test.describe('the room list', () => {
-  test('names in their colours, last messages on one line, times and badges; a tap opens the room, back returns', async ({ page, request }) => {
+  test('names in their colours, last messages on one line, times and badges; a tap opens the room, back returns', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     await openApp(page, LIST, { token });
     const l = list(page);
@@ -273,7 +281,10 @@ test.describe('the connection', () => {
     await runUntil(page, () => expect(rowsOf(page).filter({ hasText: '掉线期间的消息' })).toHaveCount(1, { timeout: 500 }));
   });
 
-  test('a late ack ends "sent"; a refusing ack shows its toast and "!", whose tap resends under a new temp_id', async ({ page, request }) => {
+  test('a late ack ends "sent"; a refusing ack shows its toast and "!", whose tap resends under a new temp_id', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     const frames = sentFrames(page);
     await stopClock(page);
@@ -296,7 +307,11 @@ test.describe('the connection', () => {
     await page.screenshot({ path: '/tmp/shots/issue25/room-own-rows.png' });
     await refused.locator('.status-mark--failed').click();
     await runUntil(page, () => expect(refused.locator('.status-mark')).toHaveCount(0, { timeout: 500 }));
-    const ids = frames.filter((f): f is { content: string; temp_id: string } => typeof f === 'object' && (f as { content?: string }).content === '被拒绝的消息').map((f) => f.temp_id);
+    const ids = frames
+      .filter(
+        (f): f is { content: string; temp_id: string } => typeof f === 'object' && (f as { content?: string }).content === '被拒绝的消息',
+      )
+      .map((f) => f.temp_id);
     expect(ids).toHaveLength(2);
     expect(ids[0]).not.toBe(ids[1]);
   });

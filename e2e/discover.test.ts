@@ -56,12 +56,20 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title });
 /** The recorded calls of one kind of the shell's simulated parts. */
 const calls = (page: Page, kind: string): Promise<Array<{ name: string; args: unknown[] }>> =>
-  page.evaluate((k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })), kind);
+  page.evaluate(
+    (k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })),
+    kind,
+  );
 
 /** Waits until the pager of `strip` shows page `index`. */
 async function pagerAt(pager: Locator, index: number): Promise<void> {
   await expect
-    .poll(() => pager.locator('> .van-swipe__track').first().evaluate((el, i) => new DOMMatrix(getComputedStyle(el).transform).m41 === -i * el.parentElement!.clientWidth, index))
+    .poll(() =>
+      pager
+        .locator('> .van-swipe__track')
+        .first()
+        .evaluate((el, i) => new DOMMatrix(getComputedStyle(el).transform).m41 === -i * el.parentElement!.clientWidth, index),
+    )
     .toBe(true);
 }
 
@@ -69,14 +77,20 @@ async function tapTop(page: Page, name: string): Promise<void> {
   const tab = topTabs(page).filter({ hasText: exactly(name) });
   await tab.click();
   await expect(tab).toHaveClass(/header-tabs__tab--active/);
-  await pagerAt(friend(page).locator('.friend-page__pages > .tab-pager'), await tab.evaluate((el) => [...el.parentElement!.children].indexOf(el)));
+  await pagerAt(
+    friend(page).locator('.friend-page__pages > .tab-pager'),
+    await tab.evaluate((el) => [...el.parentElement!.children].indexOf(el)),
+  );
 }
 
 async function tapSub(page: Page, cate: number, name: string): Promise<void> {
   const tab = subTabs(page, cate).filter({ hasText: exactly(name) });
   await tab.click();
   await expect(tab).toHaveClass(/header-tabs__tab--active/);
-  await pagerAt(content(page, cate).locator('.fq-content__pages > .tab-pager'), await tab.evaluate((el) => [...el.parentElement!.children].indexOf(el)));
+  await pagerAt(
+    content(page, cate).locator('.fq-content__pages > .tab-pager'),
+    await tab.evaluate((el) => [...el.parentElement!.children].indexOf(el)),
+  );
 }
 
 async function scrollToBottom(l: Locator): Promise<void> {
@@ -89,7 +103,8 @@ async function pull(page: Page, l: Locator): Promise<void> {
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + 30 * i }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + 30 * i }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -239,7 +254,7 @@ test.describe('paging', () => {
     await expect(dealCards(l)).toHaveCount(20);
   });
 
-  test('a category\'s first list is built again when the pager comes back to it, then kept, like any list left', async ({ page }) => {
+  test("a category's first list is built again when the pager comes back to it, then kept, like any list left", async ({ page }) => {
     const mats = watch(page, API.fqList);
     const deals = watch(page, API.xbList);
     const asked = (cid: string) => mats.sent.filter((_, i) => mats.query(i).cid === cid).length;
@@ -268,7 +283,8 @@ test.describe('paging', () => {
 });
 
 /** The decoded text of a material, as its card shows and copies it. */
-const decoded = (text: string) => text.replace(/&(amp|lt|gt|nbsp|#39|quot);/g, (_m, n: string) => ({ amp: '&', lt: '<', gt: '>', nbsp: ' ', '#39': "'", quot: '"' })[n]!);
+const decoded = (text: string) =>
+  text.replace(/&(amp|lt|gt|nbsp|#39|quot);/g, (_m, n: string) => ({ amp: '&', lt: '<', gt: '>', nbsp: ' ', '#39': "'", quot: '"' })[n]!);
 
 /** Opens a material list of the tab and answers its first page as the service sent it. */
 async function materialList(page: Page, top: string, cate: number, sub: string, cid: number) {
@@ -319,7 +335,10 @@ test.describe('share material cards', () => {
     expect(await page.evaluate(() => localStorage.getItem('callbackurl'))).toBe(JSON.stringify('/' + FRIEND));
   });
 
-  test('a Taobao authorization the settings require keeps this page to return to and opens the authorization page', async ({ page, request }) => {
+  test('a Taobao authorization the settings require keeps this page to return to and opens the authorization page', async ({
+    page,
+    request,
+  }) => {
     await settings(request, { req_tb_ba: '1' });
     await onPhone(page);
     await signedIn(page, request);
@@ -333,7 +352,10 @@ test.describe('share material cards', () => {
     expect(await page.evaluate(() => localStorage.getItem('callbackurl'))).toBe(JSON.stringify('/' + FRIEND));
   });
 
-  test('buying a one-good JD material opens its tracked link in the in-app web page; one of several goods is bought from its row', async ({ page, request }) => {
+  test('buying a one-good JD material opens its tracked link in the in-app web page; one of several goods is bought from its row', async ({
+    page,
+    request,
+  }) => {
     await onPhone(page);
     await userWithoutGates(page, request);
     const clicks = watch(page, API.click);
@@ -349,7 +371,14 @@ test.describe('share material cards', () => {
     await materialCards(l).nth(one).getByRole('button', { name: '购买' }).click();
     await expect.poll(() => clicks.sent.length).toBe(1);
     const good = goodsOf(items[one])[0];
-    expect(clicks.query(0)).toMatchObject({ item_id: good.item_id, coupin_id: good.coupon_url, shop_type: 'J', title: good.title, qid: String(items[one].id), id: String(good.id) });
+    expect(clicks.query(0)).toMatchObject({
+      item_id: good.item_id,
+      coupin_id: good.coupon_url,
+      shop_type: 'J',
+      title: good.title,
+      qid: String(items[one].id),
+      id: String(good.id),
+    });
     const { click_url } = (await clicks.reply(0)).data;
     await expect(page).toHaveURL(`/#/pages/tools/webview?url=${encodeURIComponent(click_url)}&name=`);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
@@ -397,12 +426,18 @@ test.describe('share material cards', () => {
     await expect(toast(page, '文案复制成功')).toBeVisible();
     const saved = await calls(page, 'save');
     expect(saved.map((c) => c.name)).toEqual(m.item_list.map(() => 'image'));
-    expect(await calls(page, 'share')).toEqual([{ name: 'system', args: [expect.objectContaining({ type: 'image', imageUrl: saved[0].args[0], summary: decoded(m.content) })] }]);
+    expect(await calls(page, 'share')).toEqual([
+      { name: 'system', args: [expect.objectContaining({ type: 'image', imageUrl: saved[0].args[0], summary: decoded(m.content) })] },
+    ]);
     expect(tasks.sent).toHaveLength(0);
 
     await page.getByText('复制分享文字').click();
     await expect.poll(() => tasks.sent.length).toBe(1);
-    expect(tasks.body(0)).toMatchObject({ task_name: 'item_share_quan', fq_id: createHash('md5').update(JSON.stringify(m)).digest('hex'), _skip_login: true });
+    expect(tasks.body(0)).toMatchObject({
+      task_name: 'item_share_quan',
+      fq_id: createHash('md5').update(JSON.stringify(m)).digest('hex'),
+      _skip_login: true,
+    });
   });
 
   test('a refused storage permission ends the save at "保存失败"', async ({ page, request }) => {
@@ -460,7 +495,9 @@ test.describe('Pinduoduo filing', () => {
     await expect.poll(() => auth.sent.length).toBe(1);
     expect(auth.query(0).callback).toBe('/' + FRIEND);
     const { web_sort_url } = (await auth.reply(0)).data;
-    await expect(page).toHaveURL(`/#/pages/tools/webview?url=${encodeURIComponent(web_sort_url)}&name=${encodeURIComponent('拼多多备案授权')}`);
+    await expect(page).toHaveURL(
+      `/#/pages/tools/webview?url=${encodeURIComponent(web_sort_url)}&name=${encodeURIComponent('拼多多备案授权')}`,
+    );
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     expect(await clipboard(page)).toBe('');
   });
@@ -478,7 +515,13 @@ test.describe('deal post cards', () => {
     const buy = dealCards(l).first().getByRole('button', { name: '马上抢' }).first();
     await buy.click();
     await expect.poll(() => parse.sent.length).toBe(1);
-    expect(parse.body(0)).toMatchObject({ reponse_type: '1', single_not_click: '', mul_not_click: '', not_discern_url: '', url_to_urlpwd: '' });
+    expect(parse.body(0)).toMatchObject({
+      reponse_type: '1',
+      single_not_click: '',
+      mul_not_click: '',
+      not_discern_url: '',
+      url_to_urlpwd: '',
+    });
     expect(parse.body(0)).not.toHaveProperty('not_click');
     const { click_url } = (await parse.reply(0)).data;
     const web = `/#/pages/tools/webview?url=${encodeURIComponent(click_url)}&name=`;
@@ -496,7 +539,13 @@ test.describe('deal post cards', () => {
     const card = dealCards(l).first();
     await card.getByRole('button', { name: '复制文案' }).click();
     await expect(toast(page, '文案复制成功')).toBeVisible();
-    expect(parse.body(0)).toMatchObject({ reponse_type: '0', single_not_click: '1', mul_not_click: '1', not_discern_url: '', url_to_urlpwd: '' });
+    expect(parse.body(0)).toMatchObject({
+      reponse_type: '0',
+      single_not_click: '1',
+      mul_not_click: '1',
+      not_discern_url: '',
+      url_to_urlpwd: '',
+    });
     const { wenan } = (await parse.reply(0)).data;
     expect(await clipboard(page)).toBe(wenan.replace(/\\n/g, '\n'));
     await page.evaluate(() => localStorage.setItem('__shell.clipboard', '""'));
@@ -512,7 +561,16 @@ test.describe('deal post cards', () => {
   test('a Pinduoduo link recognised without a tracked link never opens, not even by its app link', async ({ page, request }) => {
     await onPhone(page, { installedApps: ['com.xunmeng.pinduoduo'] });
     const { l } = await dealList(page, '拼多多');
-    await failNext(request, { path: API.parse, code: 0, data: { shop_type: 'P', good_id: '41004483036', click_url: '', app_open_url: 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=41004483036' } });
+    await failNext(request, {
+      path: API.parse,
+      code: 0,
+      data: {
+        shop_type: 'P',
+        good_id: '41004483036',
+        click_url: '',
+        app_open_url: 'pinduoduo://com.xunmeng.pinduoduo/goods.html?goods_id=41004483036',
+      },
+    });
     await dealCards(l).first().getByRole('button', { name: '马上抢' }).first().click();
     await expect(toast(page, '请先完成拼多多备案后再重试~')).toBeVisible();
     expect(await calls(page, 'openURL')).toEqual([]);
@@ -543,7 +601,9 @@ test.describe('discover search', () => {
     await pagerAt(searchPage(page).locator('.tab-pager'), name === '搜线报' ? 0 : 1);
   }
 
-  test('the search icon of the tab opens it on deal posts; the history keeps each keyword once, newest first, until cleared', async ({ page }) => {
+  test('the search icon of the tab opens it on deal posts; the history keeps each keyword once, newest first, until cleared', async ({
+    page,
+  }) => {
     const deals = watch(page, API.xbList);
     await open(page);
     await friend(page).locator('.friend-page__tabs .header-tabs__button').click();

@@ -30,7 +30,8 @@ async function pull(page: Page): Promise<void> {
   const from = { x: box.x + box.width / 2, y: box.y + 40 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + 30 * i }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x, y: from.y + 30 * i }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -42,7 +43,11 @@ test.describe('Douyin live rooms', () => {
     await expect(cards(page)).toHaveCount(20);
     await expect(top(page).locator('.live-item__badge', { hasText: '直播中' }).first()).toBeVisible();
     await expect(top(page).locator('.live-item__badge', { hasText: '未直播' }).first()).toBeAttached();
-    await expect(top(page).locator('.live-item__fans', { hasText: /^粉丝 \d+(\.\d)?万$/ }).first()).toBeVisible();
+    await expect(
+      top(page)
+        .locator('.live-item__fans', { hasText: /^粉丝 \d+(\.\d)?万$/ })
+        .first(),
+    ).toBeVisible();
     await expect(top(page)).not.toContainText(/undefined|NaN|\[object Object\]/);
     expect(sent[0].postDataJSON()).toEqual({ author_info: '', page: '1', page_size: '20' });
     await quiet(page);
@@ -63,7 +68,10 @@ test.describe('Douyin live rooms', () => {
     expect(sent).toHaveLength(3);
   });
 
-  test('a search replaces the rooms; one that finds nothing shows the empty state; an earlier search’s late page is dropped', async ({ page, request }) => {
+  test('a search replaces the rooms; one that finds nothing shows the empty state; an earlier search’s late page is dropped', async ({
+    page,
+    request,
+  }) => {
     await openApp(page, PAGE);
     await expect(cards(page)).toHaveCount(20);
     await search(page, '东方甄选');

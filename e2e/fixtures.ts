@@ -124,7 +124,10 @@ export async function setUser(request: APIRequestContext, fields: Record<string,
 
 /** Logs in by password through the API and answers the token. */
 export async function loginToken(request: APIRequestContext, mobile = DEMO.mobile, password = DEMO.password): Promise<string> {
-  const res = await request.post('/app/v1/user/login?_code_v=156', { headers: APP_HEADERS, data: { username: mobile, password, verify_code: '' } });
+  const res = await request.post('/app/v1/user/login?_code_v=156', {
+    headers: APP_HEADERS,
+    data: { username: mobile, password, verify_code: '' },
+  });
   const reply = (await res.json()) as { code: number; data: unknown; message: string };
   expect(reply.code, reply.message).toBe(0);
   return reply.data as string;

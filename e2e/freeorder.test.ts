@@ -75,7 +75,9 @@ test.describe('free-order mall', () => {
     await expect(mall(page).getByText('兑换规则')).toBeVisible();
     await expect(rule).toContainText('1. 每个兑换机会');
     expect((await rule.innerText()).split('\n').length).toBeGreaterThanOrEqual(5);
-    await mall(page).locator('[data-test="lupa-mask"]').click({ position: { x: 10, y: 10 } });
+    await mall(page)
+      .locator('[data-test="lupa-mask"]')
+      .click({ position: { x: 10, y: 10 } });
     await expect(rule).toBeHidden();
   });
 
@@ -171,7 +173,10 @@ test.describe('exchange', () => {
     await expectTop(page, `/pages/tools/webview?url=${encodeURIComponent(click.click_url)}&name=${encodeURIComponent('下单商品')}`);
   });
 
-  test('a Douyin good on a phone without Douyin asks to install it; with it, the app link goes to the system', async ({ page, request }) => {
+  test('a Douyin good on a phone without Douyin asks to install it; with it, the app link goes to the system', async ({
+    page,
+    request,
+  }) => {
     await openPicker(page, request, (g) => g.state === 'going' && g.shop_type === 'DY' && g.bt_price < 150);
     await mall(page).locator('[data-test="chance-row"]').first().click();
     await mall(page).getByText('确认兑换').click();
@@ -189,7 +194,9 @@ test.describe('exchange', () => {
     const popup = mall(page).locator('.md-dhresult');
     await expect(popup).toContainText('提醒：打开拼多多App/小程序后直接购买');
     await popup.getByText('打开链接').click();
-    await expect.poll(async () => (await calls(page, 'openURL')).map((c) => `${c.name} ${String(c.args[0])}`)).toContainEqual(expect.stringMatching(/^app pinduoduo:\/\//));
+    await expect
+      .poll(async () => (await calls(page, 'openURL')).map((c) => `${c.name} ${String(c.args[0])}`))
+      .toContainEqual(expect.stringMatching(/^app pinduoduo:\/\//));
   });
 
   test('a good dearer than every chance: "无可用机会" and no buttons', async ({ page, request }) => {
@@ -212,7 +219,8 @@ test.describe('exchange', () => {
       const seen: string[] = [];
       (window as unknown as { __toasts: string[] }).__toasts = seen;
       new MutationObserver(() => {
-        for (const t of document.querySelectorAll('.van-toast')) if (t.textContent && !seen.includes(t.textContent)) seen.push(t.textContent);
+        for (const t of document.querySelectorAll('.van-toast'))
+          if (t.textContent && !seen.includes(t.textContent)) seen.push(t.textContent);
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
     await openApp(page, MALL, { token });
@@ -238,7 +246,7 @@ test.describe('exchange', () => {
 test.describe('records', () => {
   const records = (page: Page) => topLayer(page, 'pages/md/orders/orders');
 
-  test('both tabs, the cards by status, the refusal, a submission and a card\'s link', async ({ page, request }) => {
+  test("both tabs, the cards by status, the refusal, a submission and a card's link", async ({ page, request }) => {
     const token = await loginToken(request);
     await openApp(page, ORDERS, { token });
     const r = records(page);
@@ -272,7 +280,7 @@ test.describe('records', () => {
     await expectNoMissingValues(page);
   });
 
-  test('a refused number shows the service\'s reason', async ({ page, request }) => {
+  test("a refused number shows the service's reason", async ({ page, request }) => {
     const token = await loginToken(request);
     await openApp(page, ORDERS, { token });
     const r = records(page);
@@ -286,7 +294,19 @@ test.describe('records', () => {
 
   test('pages a list of exactly ten rows to an empty second page', async ({ page, request }) => {
     const token = await loginToken(request);
-    const rows = Array.from({ length: 10 }, (_, i) => ({ id: 9000 + i, order_id: '', status: 0, refuse: '', shop_type: 'J', img_url: '', title: '京东好物' + i, price: 9.9, bt_price: 9.9, add_time: 1710000000, bt_time: 0 }));
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      id: 9000 + i,
+      order_id: '',
+      status: 0,
+      refuse: '',
+      shop_type: 'J',
+      img_url: '',
+      title: '京东好物' + i,
+      price: 9.9,
+      bt_price: 9.9,
+      add_time: 1710000000,
+      bt_time: 0,
+    }));
     await request.post('/__test/fail', { data: { path: '/app/v1/md/fhf/orders', code: 0, data: { data: rows, total: 10 } } });
     const second = page.waitForRequest((r) => r.url().includes('/v1/md/fhf/orders') && r.url().includes('page=2'));
     await openApp(page, ORDERS, { token });
@@ -313,7 +333,10 @@ test.describe('chances', () => {
     await expect(c.locator('[data-state="used"] .md-chance-item__btn')).toHaveCount(0);
     await expect(c.locator('[data-state="none"]').first()).toContainText('未使用');
     await expect(c.getByText('没有更多数据了')).toBeVisible();
-    await c.locator('[data-state="none"]').first().evaluate((el) => el.scrollIntoView());
+    await c
+      .locator('[data-state="none"]')
+      .first()
+      .evaluate((el) => el.scrollIntoView());
     await shot(page, 'chances');
     await expectNoMissingValues(page);
     await c.locator('[data-state="none"] .md-chance-item__btn').first().click();

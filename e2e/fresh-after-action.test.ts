@@ -19,7 +19,8 @@ const MD_RECORDS = 'pages/md/orders/orders';
 // a free-order chance: nothing to fill in before the exchange
 const CHANCE_GOOD = 4;
 
-const open = (page: Page, route: string) => page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => void)({ url }), '/' + route);
+const open = (page: Page, route: string) =>
+  page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => void)({ url }), '/' + route);
 const top = (page: Page, route: string) => topLayer(page, route);
 
 /** Today as the phone's dates read: YYYY-MM-DD in local time. */
@@ -62,14 +63,17 @@ async function exchangeOnDetail(page: Page): Promise<number> {
 async function exchangeFreeOrder(page: Page, request: APIRequestContext) {
   const token = await loginToken(request);
   const goods: Array<Record<string, unknown>> = [];
-  for (let p = 1; p <= 3; p++) goods.push(...((await apiReply(request, '/v1/md/good/list', { page: p }, token)).data.goods as Record<string, unknown>[]));
+  for (let p = 1; p <= 3; p++)
+    goods.push(...((await apiReply(request, '/v1/md/good/list', { page: p }, token)).data.goods as Record<string, unknown>[]));
   const good = goods.find((g) => g.state === 'going' && g.shop_type === 'J' && Number(g.bt_type) === 1 && Number(g.bt_price) < 150)!;
   await openApp(page, '/' + MD_RECORDS, { token });
   const cards = top(page, MD_RECORDS).locator('[data-test="fhf-card"]');
   await expect(cards.first()).toBeVisible();
   const count = await cards.count();
   await open(page, MD_MALL);
-  const card = top(page, MD_MALL).locator('[data-test="md-good"]', { hasText: String(good.title).slice(0, 12) }).first();
+  const card = top(page, MD_MALL)
+    .locator('[data-test="md-good"]', { hasText: String(good.title).slice(0, 12) })
+    .first();
   while (!(await card.count())) await top(page, MD_MALL).locator('.paged-list__end').scrollIntoViewIfNeeded();
   await card.locator('.md-good__btn').click();
   await top(page, MD_MALL).locator('[data-test="chance-row"]').first().click();
@@ -107,7 +111,7 @@ const rows: Row[] = [
   },
   {
     action: 'withdrawal',
-    page: 'the wallet\'s withdrawal log',
+    page: "the wallet's withdrawal log",
     shows: 'the new application first',
     async run(page, request) {
       await withdraw(page, request);

@@ -108,10 +108,17 @@ test.describe('the help centre', () => {
   });
 
   test('an article refuses scripts, handlers and javascript: links in its content', async ({ page }) => {
-    const hostile = '<p>正文</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3" id="bad">链接</a>';
+    const hostile =
+      '<p>正文</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3" id="bad">链接</a>';
     const escaped = hostile.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
     await page.route('**/app/v1/help/detail?**', (route) =>
-      route.fulfill({ json: { code: 0, message: 'ok', data: { id: 1, nid: 1, title: '测试', views: 1, publish_time: '2024-01-01', cate_name: '测试', content: escaped } } }),
+      route.fulfill({
+        json: {
+          code: 0,
+          message: 'ok',
+          data: { id: 1, nid: 1, title: '测试', views: 1, publish_time: '2024-01-01', cate_name: '测试', content: escaped },
+        },
+      }),
     );
     await openApp(page, '/pages/user/help/detail?id=1&nid=1');
     const body = topLayer(page, 'pages/user/help/detail').locator('.tqr-rich-text');

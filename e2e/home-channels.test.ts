@@ -124,7 +124,8 @@ test.describe('JD channel of the full home', () => {
     const jdLists: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());
-      if (/\/v1\/fbjd\/(choicegoods|goodlist)$/.test(u.pathname)) jdLists.push(`${u.pathname.split('/').at(-1)}:${u.searchParams.get('cid') ?? ''}`);
+      if (/\/v1\/fbjd\/(choicegoods|goodlist)$/.test(u.pathname))
+        jdLists.push(`${u.pathname.split('/').at(-1)}:${u.searchParams.get('cid') ?? ''}`);
     });
     await settings(request, { defaultIndex: 'jingdong' });
     await openHome(page);

@@ -96,7 +96,9 @@ test.describe('variants', () => {
 test.describe('connection', () => {
   test('with "/ping" failing the no-network view shows, and "重试" after recovery renders the home', async ({ page }) => {
     let offline = true;
-    await page.route(isPath('/ping'), (route) => (offline ? route.fulfill({ status: 503, body: 'Service Unavailable' }) : route.fallback()));
+    await page.route(isPath('/ping'), (route) =>
+      offline ? route.fulfill({ status: 503, body: 'Service Unavailable' }) : route.fallback(),
+    );
     await page.route(isPath(SETTINGS), (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
     await page.goto('/');
     await expect(page.getByText('网络好像出了点问题')).toBeVisible();
@@ -109,7 +111,9 @@ test.describe('connection', () => {
     await expect(page.getByText('网络好像出了点问题')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '搜索' })).toBeVisible();
     // the full home got its first loadInit: its channel area is measured
-    await expect.poll(() => page.evaluate(() => (document.querySelector('.full-home__channel') as HTMLElement | null)?.style.height ?? '')).toMatch(/^calc\(/);
+    await expect
+      .poll(() => page.evaluate(() => (document.querySelector('.full-home__channel') as HTMLElement | null)?.style.height ?? ''))
+      .toMatch(/^calc\(/);
   });
 });
 

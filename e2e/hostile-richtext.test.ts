@@ -14,7 +14,13 @@ test.describe.configure({ mode: 'parallel' });
 async function article(page: Page, content: string): Promise<void> {
   const escaped = content.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
   await page.route('**/app/v1/help/detail?**', (route) =>
-    route.fulfill({ json: { code: 0, message: 'ok', data: { id: 1, nid: 1, title: '测试', views: 1, publish_time: '2024-01-01', cate_name: '测试', content: escaped } } }),
+    route.fulfill({
+      json: {
+        code: 0,
+        message: 'ok',
+        data: { id: 1, nid: 1, title: '测试', views: 1, publish_time: '2024-01-01', cate_name: '测试', content: escaped },
+      },
+    }),
   );
 }
 
@@ -57,7 +63,10 @@ test.describe('content that would lie over the app', () => {
     ['an absolute layer at the top of the page', `${LAYER}position: absolute; top: 0; left: 0; ${OVER_ALL}">盖住</div>`],
     ['a layer moved up by a transform', `${LAYER}position: relative; transform: translateY(-90vh) scale(2); ${OVER_ALL}">盖住</div>`],
     ['a layer pulled up by a negative margin', `${LAYER}position: relative; margin-top: -1500px; ${OVER_ALL}; height: 3000px">盖住</div>`],
-    ['a style sheet for the whole page', '<p>简介</p><style>.jifen-detail__dh { display: none !important } .shell-page { pointer-events: none }</style>'],
+    [
+      'a style sheet for the whole page',
+      '<p>简介</p><style>.jifen-detail__dh { display: none !important } .shell-page { pointer-events: none }</style>',
+    ],
   ] as const) {
     test(`${kind}: the exchange button above it still takes the tap`, async ({ page, request }) => {
       await goodIntroduction(page, html);

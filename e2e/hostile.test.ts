@@ -28,16 +28,21 @@ function collectErrors(page: Page): string[] {
   return errors;
 }
 
-const splashClosed = (page: Page) => expect.poll(() => page.evaluate(() => (window.__shell.isSplashscreenOpen as () => boolean)())).toBe(false);
-const stack = (page: Page) => page.evaluate(() => (window.__shell.getCurrentPages as () => { fullPath: string }[])().map((p) => p.fullPath));
+const splashClosed = (page: Page) =>
+  expect.poll(() => page.evaluate(() => (window.__shell.isSplashscreenOpen as () => boolean)())).toBe(false);
+const stack = (page: Page) =>
+  page.evaluate(() => (window.__shell.getCurrentPages as () => { fullPath: string }[])().map((p) => p.fullPath));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const home = (page: Page) => page.locator(`.shell-page[data-route="${HOME.slice(1)}"]`);
 
-
 test.describe('malformed replies at start', () => {
   const json = (body: unknown) => (route: Route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
-  const text = (body: string, contentType = 'application/json') => (route: Route) => route.fulfill({ contentType, body });
-  const status = (code: number) => (route: Route) => route.fulfill({ status: code, contentType: 'application/json', body: JSON.stringify({ code, data: null, message: '' }) });
+  const text =
+    (body: string, contentType = 'application/json') =>
+    (route: Route) =>
+      route.fulfill({ contentType, body });
+  const status = (code: number) => (route: Route) =>
+    route.fulfill({ status: code, contentType: 'application/json', body: JSON.stringify({ code, data: null, message: '' }) });
   const FAULTS: Array<[string, (route: Route) => Promise<void>]> = [
     ['an HTML page', text('<!doctype html><title>Bad Gateway</title><h1>502</h1>', 'text/html')],
     ['an empty body', text('')],
@@ -95,7 +100,8 @@ test.describe('malformed replies at start', () => {
         expect(await stored(page, FAV_KEY)).toBe(JSON.stringify(FAVOURITES));
 
         broken = false;
-        if (signedOut && paths.length > 1) await page.evaluate((url) => (window.__shell.switchTab as (o: { url: string }) => Promise<unknown>)({ url }), HOME);
+        if (signedOut && paths.length > 1)
+          await page.evaluate((url) => (window.__shell.switchTab as (o: { url: string }) => Promise<unknown>)({ url }), HOME);
         await expect(home(page).locator('.full-home')).toBeVisible();
         await expect(panel).toHaveCount(0);
         expect(loads).toBe(1);
@@ -154,7 +160,15 @@ test.describe('junk entries in the lists the home and the rankings draw', () => 
     await page.waitForLoadState('networkidle');
     // a carousel builds its further slides once it first moves (its autoplay, 3 s): counted once all are built
     await expect
-      .poll(() => home(page).locator('.carousel').evaluateAll((boxes) => boxes.every((b) => b.querySelectorAll('.carousel__img').length === b.querySelectorAll('.van-swipe-item').length)), { timeout: 10_000 })
+      .poll(
+        () =>
+          home(page)
+            .locator('.carousel')
+            .evaluateAll((boxes) =>
+              boxes.every((b) => b.querySelectorAll('.carousel__img').length === b.querySelectorAll('.van-swipe-item').length),
+            ),
+        { timeout: 10_000 },
+      )
       .toBe(true);
     const counts: Record<string, number> = {};
     for (const [name, selector] of Object.entries(HOME_ITEMS)) counts[name] = await home(page).locator(selector).count();
@@ -196,7 +210,10 @@ test.describe('junk entries in the lists the home and the rankings draw', () => 
       await page.goto(address);
       await splashClosed(page);
       const clean = await counts(page);
-      expect(Object.values(clean).every((n) => n > 0), JSON.stringify(clean)).toBe(true);
+      expect(
+        Object.values(clean).every((n) => n > 0),
+        JSON.stringify(clean),
+      ).toBe(true);
       await junkFromNowOn(page);
       await page.reload();
       await splashClosed(page);

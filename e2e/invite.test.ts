@@ -54,7 +54,9 @@ test.describe('invite page', () => {
     copyFileSync(await file.path(), `${SHOTS}/saved-poster.jpg`);
     // the saved file as it reads
     const viewer = await context.newPage();
-    await viewer.setContent(`<body style="margin:0"><img src="data:image/jpeg;base64,${bytes.toString('base64')}" style="width:375px"></body>`);
+    await viewer.setContent(
+      `<body style="margin:0"><img src="data:image/jpeg;base64,${bytes.toString('base64')}" style="width:375px"></body>`,
+    );
     await viewer.screenshot({ path: `${SHOTS}/saved-poster.png`, fullPage: true });
   });
 
@@ -78,11 +80,17 @@ test.describe('invite page', () => {
 
   test('分享到朋友圈 with storage refused: 保存失败 and no share', async ({ page, request }) => {
     const token = await loginToken(request);
-    await openApp(page, '/' + ROUTE, { token, profile: { ...TOOLS, wechat: true, grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'denied' } } });
+    await openApp(page, '/' + ROUTE, {
+      token,
+      profile: { ...TOOLS, wechat: true, grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'denied' } },
+    });
     const layer = topLayer(page, ROUTE);
     await layer.getByText('保存海报', { exact: true }).click();
     await page.locator('.van-action-sheet__item', { hasText: '分享到朋友圈' }).click();
-    await page.getByRole('button', { name: '拒绝' }).click().catch(() => undefined);
+    await page
+      .getByRole('button', { name: '拒绝' })
+      .click()
+      .catch(() => undefined);
     await expect(toast(page)).toHaveText('保存失败');
     expect((await calls(page, 'wechat')).filter((c) => c.name === 'share')).toEqual([]);
   });
@@ -151,7 +159,9 @@ test.describe('invite earnings', () => {
       if (u.pathname.endsWith('/v1/user/invite/list')) asked.push(Number(u.searchParams.get('page')));
     });
     const row = (i: number) => ({ nick: '好友' + i, add_time: 1700000000 + i, money: 2, money_enough: i % 2, mobile_r: i % 3 ? 1 : 0 });
-    await request.post('/__test/fail', { data: { path: '/app/v1/user/invite/list', code: 0, data: { list: Array.from({ length: 10 }, (_, i) => row(i)) } } });
+    await request.post('/__test/fail', {
+      data: { path: '/app/v1/user/invite/list', code: 0, data: { list: Array.from({ length: 10 }, (_, i) => row(i)) } },
+    });
     await request.post('/__test/fail', { data: { path: '/app/v1/user/invite/list', code: 0, data: { list: [] } } });
     await openApp(page, '/pages/user/inviteearnings/inviteearnings', { token });
     const layer = topLayer(page, 'pages/user/inviteearnings/inviteearnings');

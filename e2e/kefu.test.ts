@@ -35,13 +35,13 @@ test.describe('customer service', () => {
     await expectTop(page, '/pages/chat/chat-room');
   });
 
-  test('a WeChat Work link with corpid opens WeChat\'s chat where WeChat is', async ({ page, request }) => {
+  test("a WeChat Work link with corpid opens WeChat's chat where WeChat is", async ({ page, request }) => {
     await kefuRecord(request, { online_kefu: WORK, corpid: 'ww0123' });
     await openApp(page, '/pages/user/kefu/kefu', { profile: { wechat: true } });
     await kefu(page).getByText('联系在线客服').click();
-    await expect.poll(async () => (await calls(page, 'wechat')).filter((c) => c.name === 'openCustomerServiceChat')).toEqual([
-      { name: 'openCustomerServiceChat', args: [{ corpid: 'ww0123', url: WORK }] },
-    ]);
+    await expect
+      .poll(async () => (await calls(page, 'wechat')).filter((c) => c.name === 'openCustomerServiceChat'))
+      .toEqual([{ name: 'openCustomerServiceChat', args: [{ corpid: 'ww0123', url: WORK }] }]);
     expect(await opened(page)).toEqual([]);
     await expectTop(page, '/pages/user/kefu/kefu');
   });
@@ -70,8 +70,18 @@ test.describe('customer service', () => {
   }
 
   const records = [
-    ['only an online link', { online_kefu: '/pages/chat/chat-room' }, ['联系在线客服'], ['或', '长按二维码保存到手机', '复制微信号 添加好友']],
-    ['a WeChat id without its QR code', { weixin: 'tiqora_kefu02' }, ['微信号:tiqora_kefu02', '复制微信号 添加好友', '添加微信有助于您解决使用过程中的问题'], ['或', '长按二维码保存到手机', '联系在线客服']],
+    [
+      'only an online link',
+      { online_kefu: '/pages/chat/chat-room' },
+      ['联系在线客服'],
+      ['或', '长按二维码保存到手机', '复制微信号 添加好友'],
+    ],
+    [
+      'a WeChat id without its QR code',
+      { weixin: 'tiqora_kefu02' },
+      ['微信号:tiqora_kefu02', '复制微信号 添加好友', '添加微信有助于您解决使用过程中的问题'],
+      ['或', '长按二维码保存到手机', '联系在线客服'],
+    ],
     ['the empty record', {}, [], ['或', '长按二维码保存到手机', '复制微信号 添加好友', '联系在线客服']],
   ] as const;
   for (const [what, record, shown, absent] of records) {

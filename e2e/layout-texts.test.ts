@@ -26,7 +26,10 @@ test.describe('clipboard tip', () => {
       const button = tip.getByRole('button', { name: row.button });
       await expect(button).toBeInViewport({ ratio: 1 });
       await expect(tip.getByRole('button', { name: '关闭' })).toBeInViewport({ ratio: 1 });
-      const { clientHeight, scrollHeight } = await list.evaluate((el) => ({ clientHeight: el.clientHeight, scrollHeight: el.scrollHeight }));
+      const { clientHeight, scrollHeight } = await list.evaluate((el) => ({
+        clientHeight: el.clientHeight,
+        scrollHeight: el.scrollHeight,
+      }));
       expect(scrollHeight).toBeGreaterThan(clientHeight);
       await page.screenshot({ path: `${SHOTS}/tip-${row.fail ? 'text' : 'goods'}.png` });
     });
@@ -63,7 +66,10 @@ test.describe('platform detail pages', () => {
     );
     await openApp(page, '/pages/index/index');
     await expect(topLayer(page, 'pages/index/index')).toBeVisible();
-    await page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => void)({ url }), `/pages/suning/detail/detail?good_id=${KNOWN_GOODS.sn.coupon}`);
+    await page.evaluate(
+      (url) => (window.__shell.navigateTo as (o: { url: string }) => void)({ url }),
+      `/pages/suning/detail/detail?good_id=${KNOWN_GOODS.sn.coupon}`,
+    );
     await asked;
     await page.evaluate(() => (window.__shell.navigateBack as () => void)());
     await expect(topLayer(page, 'pages/index/index')).toBeVisible();

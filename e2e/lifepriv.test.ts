@@ -11,7 +11,11 @@ const cell = (page: Page, name: string) => top(page).locator('.lifepriv__cell', 
 const scrollTop = (page: Page) => area(page).evaluate((el) => Math.round(el.scrollTop));
 /** Where section i starts inside the scrolling area. */
 const sectionTop = (page: Page, i: number) =>
-  area(page).evaluate((el, id) => Math.round(el.querySelector<HTMLElement>('#' + id)!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop), 'cid' + i);
+  area(page).evaluate(
+    (el, id) =>
+      Math.round(el.querySelector<HTMLElement>('#' + id)!.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop),
+    'cid' + i,
+  );
 
 test.describe('local life', () => {
   test('the sections and their cells, under a tab each', async ({ page }) => {
@@ -23,11 +27,19 @@ test.describe('local life', () => {
     await page.screenshot({ path: '/tmp/shots/issue23/lifepriv.png' });
   });
 
-  test('a tab scrolls to its section, also when chosen again; scrolling lights the tab of the section in view', async ({ page, request, baseURL }) => {
+  test('a tab scrolls to its section, also when chosen again; scrolling lights the tab of the section in view', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     // sections tall enough for each to reach the top of the area
     const sections = ['一', '二', '三', '四', '五'].map((n) => ({
       name: '分区' + n,
-      data: Array.from({ length: 16 }, (_, i) => ({ icon: `${baseURL}/img/life-${n}-${i}/100x100.svg`, name: `优惠${i}`, params: `offer_${i}` })),
+      data: Array.from({ length: 16 }, (_, i) => ({
+        icon: `${baseURL}/img/life-${n}-${i}/100x100.svg`,
+        name: `优惠${i}`,
+        params: `offer_${i}`,
+      })),
     }));
     await request.post('/__test/fail', { data: { path: '/app/v1/static/data/life', code: 0, data: sections } });
     await openApp(page, PAGE);
@@ -66,7 +78,11 @@ test.describe('local life', () => {
       await cell(page, '滴滴打车').click();
       await page.locator('.van-dialog').getByText(c.answer).click();
       if (c.opens) {
-        await expect.poll(() => topPage(page)).toBe('/pages/tools/actmid?do_action=go&tqr_permission=location&act_type=SH&act_id=didi_chuxing&act_title=%E6%BB%B4%E6%BB%B4%E6%89%93%E8%BD%A6');
+        await expect
+          .poll(() => topPage(page))
+          .toBe(
+            '/pages/tools/actmid?do_action=go&tqr_permission=location&act_type=SH&act_id=didi_chuxing&act_title=%E6%BB%B4%E6%BB%B4%E6%89%93%E8%BD%A6',
+          );
       } else {
         await expect(page.locator('.van-dialog')).toBeHidden();
         expect(await topPage(page)).toBe('/pages/lifepriv/lifepriv');

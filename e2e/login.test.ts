@@ -7,7 +7,8 @@ const ENTRY = '/pages/user/login/login';
 const MY = '/pages/my/my';
 const HOME = '/pages/index/index';
 
-const stack = (page: Page) => page.evaluate(() => ((window as any).__shell.getCurrentPages() as { route: string }[]).map((p) => '/' + p.route));
+const stack = (page: Page) =>
+  page.evaluate(() => ((window as any).__shell.getCurrentPages() as { route: string }[]).map((p) => '/' + p.route));
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 async function open(page: Page, address: string): Promise<void> {
@@ -158,7 +159,10 @@ test('password recovery: the image code guards the SMS, a refused send brings a 
   await page.getByRole('button', { name: '找回密码' }).click();
   await toast(page, '密码找回成功,请使用新密码登录');
   await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['/pages/user/forget/forget', '/pages/user/login/mobile']);
-  const login = await request.post('/app/v1/user/login?_code_v=156', { headers: { appkey: APP_KEY }, data: { username: DEMO.mobile, password: 'new12345', verify_code: '' } });
+  const login = await request.post('/app/v1/user/login?_code_v=156', {
+    headers: { appkey: APP_KEY },
+    data: { username: DEMO.mobile, password: 'new12345', verify_code: '' },
+  });
   expect((await login.json()).code).toBe(0);
 });
 
@@ -170,8 +174,14 @@ test.describe('WeChat login', () => {
     await page.getByRole('button', { name: '微信登录' }).click();
     await toast(page, '请完善账户信息');
     await expect.poll(() => topPage(page)).toMatch(/^\/pages\/user\/baccount\/baccount\?open_id=o[\w-]+&open_type=wechat$/);
-    const [authorize] = await page.evaluate(() => (window as any).__shell.calls.filter((c: any) => c.name === 'authorize').map((c: any) => c.args[0]));
-    expect(authorize).toMatchObject({ scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/), appid: 'wx6f3c9d2b71a8e045' });
+    const [authorize] = await page.evaluate(() =>
+      (window as any).__shell.calls.filter((c: any) => c.name === 'authorize').map((c: any) => c.args[0]),
+    );
+    expect(authorize).toMatchObject({
+      scope: 'snsapi_userinfo',
+      state: expect.stringMatching(/^[0-9a-f]{32}$/),
+      appid: 'wx6f3c9d2b71a8e045',
+    });
 
     await page.getByPlaceholder('请输入手机号').fill(DEMO.mobile);
     await page.getByText('获取验证码').click();
@@ -262,7 +272,10 @@ test.describe('WeChat login', () => {
 });
 
 test.describe('official-account callback', () => {
-  test('an identity without an account goes on to the binding page, an identity with one logs in and opens home', async ({ page, request }) => {
+  test('an identity without an account goes on to the binding page, an identity with one logs in and opens home', async ({
+    page,
+    request,
+  }) => {
     await onPhone(page);
     const code = await outsideCode(request, 'dan');
     await page.goto(`/#/pages/user/oauth/wxback?code=${code}&invid=TQR888`);
@@ -360,7 +373,14 @@ test.describe('one-time login link', () => {
 
 test('a binding link from outside opens home and sends nothing', async ({ page, request }) => {
   // the service did answer this identity as unbound, but not to this run of the app
-  const openId = (await (await request.post('/app/v1/wechat/login?_code_v=156', { headers: { appkey: APP_KEY }, data: { code: await outsideCode(request, 'gus') } })).json()).data;
+  const openId = (
+    await (
+      await request.post('/app/v1/wechat/login?_code_v=156', {
+        headers: { appkey: APP_KEY },
+        data: { code: await outsideCode(request, 'gus') },
+      })
+    ).json()
+  ).data;
   await onPhone(page);
   const sent: string[] = [];
   page.on('request', (r) => {

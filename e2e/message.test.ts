@@ -28,7 +28,8 @@ test.describe('the notice centre', () => {
     await openList(page, request);
     const list = notices(page);
     await expect(list.getByText('消息中心')).toBeVisible();
-    for (const label of ['官方消息', '成员消息', '跟单消息', '未读']) await expect(list.locator('.message-item__label', { hasText: label }).first()).toBeVisible();
+    for (const label of ['官方消息', '成员消息', '跟单消息', '未读'])
+      await expect(list.locator('.message-item__label', { hasText: label }).first()).toBeVisible();
     await expect(list.locator('.message-item__time').first()).toHaveText(/^\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/);
     await expect(row(page, '双十一主会场已开启').locator('.message-item__pic')).toBeVisible();
     await shot(page, 'message');
@@ -47,7 +48,11 @@ test.describe('the notice centre', () => {
 
   const opens = [
     ['"native" with a page', '商学院新课上线', '/pages/user/help/help'],
-    ['"web" with a web address', '双十一主会场已开启', /^\/pages\/tools\/webview\?name=&url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Ftools%2Fzt%3F/],
+    [
+      '"web" with a web address',
+      '双十一主会场已开启',
+      /^\/pages\/tools\/webview\?name=&url=http%3A%2F%2F127\.0\.0\.1%3A\d+%2Ftools%2Fzt%3F/,
+    ],
     ['"web" without a target', '团队周报', /^\/pages\/user\/message\/view\?id=\d+$/],
     ['"native" without a target', '订单跟踪说明', /^\/pages\/user\/message\/view\?id=\d+$/],
   ] as const;
@@ -70,7 +75,9 @@ test.describe('the notice centre', () => {
     await expect.poll(() => opened(page)).toEqual(['https://mp.weixin.qq.com/s/tiqora-newbie-guide']);
     await expect(row(page, '官方公众号：新人省钱指南').getByText('未读')).toHaveCount(0);
     await row(page, '淘宝订单待确认收货').click();
-    await expect.poll(async () => (await calls(page, 'openURL')).map((c) => [c.name, ...c.args])).toEqual([['app', 'taobao://m.taobao.com/tbopen/index.html']]);
+    await expect
+      .poll(async () => (await calls(page, 'openURL')).map((c) => [c.name, ...c.args]))
+      .toEqual([['app', 'taobao://m.taobao.com/tbopen/index.html']]);
     expect(await opened(page)).toHaveLength(1);
     await expectTop(page, LIST);
   });
@@ -86,7 +93,9 @@ test.describe('the notice centre', () => {
 
   test('a notice that does not exist says so and goes back', async ({ page, request }) => {
     await openList(page, request);
-    await page.evaluate(() => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/user/message/view?id=999' }));
+    await page.evaluate(() =>
+      (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/user/message/view?id=999' }),
+    );
     await expect(page.getByText('消息不存在')).toBeVisible();
     await expectTop(page, LIST);
   });
@@ -122,8 +131,20 @@ test.describe('the notice centre', () => {
       ['outweb', 'javascript:window.__ran=1', '脚本链接'],
       ['otherNative', 'data:text/html,<script>parent.__ran=2</script>', '数据链接'],
       ['web', 'javascript:window.__ran=3', '网页脚本'],
-    ].map(([open_type, target_url, title], i) => ({ id: 90 + i, type: 0, Readed: 0, add_time: 1700000000, title, content: '', img_url: '', open_type, target_url }));
-    await page.route('**/app/v1/user/notice/list?**', (route) => route.fulfill({ json: { code: 0, message: 'ok', data: { data: hostile, total: 3 } } }));
+    ].map(([open_type, target_url, title], i) => ({
+      id: 90 + i,
+      type: 0,
+      Readed: 0,
+      add_time: 1700000000,
+      title,
+      content: '',
+      img_url: '',
+      open_type,
+      target_url,
+    }));
+    await page.route('**/app/v1/user/notice/list?**', (route) =>
+      route.fulfill({ json: { code: 0, message: 'ok', data: { data: hostile, total: 3 } } }),
+    );
     await page.route('**/app/v1/user/notice/setread?**', (route) => route.fulfill({ json: { code: 0, message: '已读', data: null } }));
     const token = await loginToken(request);
     await openApp(page, LIST, { token });

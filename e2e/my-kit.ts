@@ -5,7 +5,12 @@ import { APP_HEADERS, expect, loginToken, settings, shotAt, topPage } from './fi
 
 export { DEMO, calls, clipboard, loginToken, settings, stackRoutes, topLayer, topPage } from './fixtures';
 
-export async function apiPost(request: APIRequestContext, path: string, data: Record<string, unknown>, token = ''): Promise<{ code: number; data: unknown; message: string }> {
+export async function apiPost(
+  request: APIRequestContext,
+  path: string,
+  data: Record<string, unknown>,
+  token = '',
+): Promise<{ code: number; data: unknown; message: string }> {
   const res = await request.post(`/app${path}?_code_v=156`, { data, headers: { ...APP_HEADERS, authorization: 'Bearer ' + token } });
   return res.json();
 }
@@ -22,7 +27,18 @@ export async function unverifiedUser(request: APIRequestContext, mobile: string)
 /** The settings' `uistyle` with some keys changed (the control replaces a record whole). */
 export function uistyle(values: Record<string, string>): Record<string, unknown> {
   return {
-    uistyle: { headerbg: 'normal', iconstyle: 'normal', toppage: 'one', squareitem: 'one', listitem: 'one', userearnings: 'one', indexgood: 'one', mypage: 'one', detail_buy_btn: 'one', ...values },
+    uistyle: {
+      headerbg: 'normal',
+      iconstyle: 'normal',
+      toppage: 'one',
+      squareitem: 'one',
+      listitem: 'one',
+      userearnings: 'one',
+      indexgood: 'one',
+      mypage: 'one',
+      detail_buy_btn: 'one',
+      ...values,
+    },
   };
 }
 

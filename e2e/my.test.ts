@@ -1,6 +1,17 @@
 import { test, expect, framesDrawn, settled } from './fixtures';
 import type { Page } from '@playwright/test';
-import { apiPost, expectNoMissingValues, expectTop, loginToken, openApp, settings, shot, topLayer, uistyle, unverifiedUser } from './my-kit';
+import {
+  apiPost,
+  expectNoMissingValues,
+  expectTop,
+  loginToken,
+  openApp,
+  settings,
+  shot,
+  topLayer,
+  uistyle,
+  unverifiedUser,
+} from './my-kit';
 
 const MY = 'pages/my/my';
 const centre = (page: Page) => topLayer(page, MY);
@@ -76,7 +87,10 @@ test.describe('the personal centre, default variant', () => {
     await expect(part(page, 'earnings')).toBeVisible();
     const title = part(page, 'title-bar').getByText('我的');
     await expect(title).toHaveCSS('opacity', '0');
-    const scrollTo = (y: number) => centre(page).locator('.shell-scroll').evaluate((el, top) => el.scrollTo(0, top), y);
+    const scrollTo = (y: number) =>
+      centre(page)
+        .locator('.shell-scroll')
+        .evaluate((el, top) => el.scrollTo(0, top), y);
     await scrollTo(5);
     await framesDrawn(page);
     await scrollTo(600);
@@ -114,12 +128,14 @@ test.describe('the personal centre, default variant', () => {
     // the answer is held back a little, so that the indicator can be seen while it waits
     await request.post('/__test/fail', { data: { path: '/app/v1/user/userinfo', delayMs: 600 } });
     const fresh = page.waitForResponse((r) => r.url().includes('/v1/user/userinfo') && r.url().includes('_forceNetwork=true'));
-    await centre(page).locator('.shell-scroll').evaluate((el) => {
-      const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
-      el.dispatchEvent(new TouchEvent('touchmove', { touches: at(300), bubbles: true, cancelable: true }));
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
-    });
+    await centre(page)
+      .locator('.shell-scroll')
+      .evaluate((el) => {
+        const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })];
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(100), bubbles: true }));
+        el.dispatchEvent(new TouchEvent('touchmove', { touches: at(300), bubbles: true, cancelable: true }));
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+      });
     await expect(centre(page).locator('.shell-refresh--on')).toHaveCount(1);
     await fresh;
     await expect(centre(page).locator('.shell-refresh--on')).toHaveCount(0);
@@ -134,7 +150,8 @@ test.describe('the other variants', () => {
       await openApp(page, '/pages/my/my', { token });
       await expect(centre(page).locator(`[data-variant="${mypage === 'two' ? 'my2' : 'my3'}"]`)).toBeVisible();
       const earnings = part(page, 'earnings2');
-      for (const text of ['我的收益', '去提现 >', '可提现余额(元)', '今日预估(元)', '昨日预估(元)', '本月预估(元)', '上月预估(元)']) await expect(earnings).toContainText(text);
+      for (const text of ['我的收益', '去提现 >', '可提现余额(元)', '今日预估(元)', '昨日预估(元)', '本月预估(元)', '上月预估(元)'])
+        await expect(earnings).toContainText(text);
       await expect(part(page, 'earnings')).toHaveCount(0);
       await expect(part(page, 'uplevel')).toBeVisible();
       await expect(part(page, 'ad_017')).toHaveCount(0);

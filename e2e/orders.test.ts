@@ -9,7 +9,6 @@ const FIND = 'pages/user/findorder/findorder';
 
 const shot = (page: Page, name: string) => shotAt(page, `/tmp/shots/issue28/${name}.png`);
 
-
 const listRequests = (page: Page, path: string) => {
   const sent: URLSearchParams[] = [];
   page.on('request', (r: Request) => {
@@ -49,7 +48,10 @@ const order = (over: Record<string, unknown>) => ({
 });
 
 test.describe('own orders', () => {
-  test('shows the switch, the open platforms, the totals and the own cards; the first request is page 1 of everything', async ({ page, request }) => {
+  test('shows the switch, the open platforms, the totals and the own cards; the first request is page 1 of everything', async ({
+    page,
+    request,
+  }) => {
     await settings(request, { closesite: { jdclose: true, lifeclose: true } });
     const token = await loginToken(request);
     const sent = listRequests(page, '/v2/user/order/list');
@@ -57,7 +59,17 @@ test.describe('own orders', () => {
     const layer = topLayer(page, ORDERS);
     await expect(layer.getByRole('tab', { name: '我的订单' })).toBeVisible();
     await expect(layer.getByRole('tab', { name: '团队订单' })).toBeVisible();
-    await expect(layer.locator('.header-tabs__label')).toHaveText(['淘宝', '拼多多', '唯品会', '抖音', '快手', '苏宁', '美团', '阿里生活', '其它']);
+    await expect(layer.locator('.header-tabs__label')).toHaveText([
+      '淘宝',
+      '拼多多',
+      '唯品会',
+      '抖音',
+      '快手',
+      '苏宁',
+      '美团',
+      '阿里生活',
+      '其它',
+    ]);
     const totals = layer.locator('[data-part="totals"]').first();
     await expect(totals).toContainText('订单总数');
     await expect(totals).toContainText(/待结算金额￥\d/);
@@ -132,16 +144,21 @@ test.describe('own orders', () => {
     await expect(shownList(page, ORDERS)).toContainText('没有更多数据了');
     expect(pages).toEqual([1, 2, 3]);
     await layer.locator('.header-tabs__label', { hasText: '京东' }).click();
-    await expect(shownList(page, ORDERS).locator('[data-part="empty"]')).toHaveAttribute('src', '/static/images/dabp8mi7krvs9cce5fe3772466b295bf.png');
+    await expect(shownList(page, ORDERS).locator('[data-part="empty"]')).toHaveAttribute(
+      'src',
+      '/static/images/dabp8mi7krvs9cce5fe3772466b295bf.png',
+    );
     await expect(shownList(page, ORDERS)).toContainText('没有更多数据了');
   });
 
-  test('a status tab chosen while a page is slow shows only the new filter\'s rows', async ({ page, request }) => {
+  test("a status tab chosen while a page is slow shows only the new filter's rows", async ({ page, request }) => {
     const token = await loginToken(request);
     const passed = await apiGet(request, '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'pass' }, token);
     await request.post('/__test/fail', { data: { path: '/app/v2/user/order/list', delayMs: 1500 } });
     const sent = listRequests(page, '/v2/user/order/list');
-    const slow = page.waitForResponse((r) => r.url().includes('/v2/user/order/list') && new URL(r.url()).searchParams.get('status') === 'all');
+    const slow = page.waitForResponse(
+      (r) => r.url().includes('/v2/user/order/list') && new URL(r.url()).searchParams.get('status') === 'all',
+    );
     await openApp(page, '/' + ORDERS, { token });
     const layer = topLayer(page, ORDERS);
     await expect.poll(() => sent.length).toBe(1);
@@ -280,7 +297,7 @@ test.describe('finding an order', () => {
     await expect(topLayer(page, ORDERS).locator('.order-card[data-order="123456789012"]')).toBeVisible();
   });
 
-  test('shows the service\'s refusal', async ({ page, request }) => {
+  test("shows the service's refusal", async ({ page, request }) => {
     const token = await loginToken(request);
     const own = await apiGet(request, '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'all' }, token);
     await openApp(page, '/' + FIND, { token });
@@ -291,4 +308,3 @@ test.describe('finding an order', () => {
     await expect(layer.getByPlaceholder('请输入需要找回的订单号')).toHaveValue(String(own.data.list[0].order_id));
   });
 });
-

@@ -21,13 +21,73 @@ interface Channel {
 
 const white = 'rgb(255, 255, 255)';
 const CHANNELS: Channel[] = [
-  { area: 'jingdong', fb: 'fbjd', choice: '/v1/fbjd/choicegoods', first: '每日优惠', head: 'rgb(242, 48, 48)', back: white, activeTab: white, icons: 8, dots: false },
-  { area: 'pinduoduo', fb: 'fbpdd', choice: '/v1/fbpdd/choicegoods', first: '每日优惠', head: 'rgb(228, 8, 35)', back: white, activeTab: white, icons: 8, dots: false },
-  { area: 'suning', fb: 'fbsn', choice: '/v1/fbsn/choicegoods', first: '每日优惠', head: 'rgb(255, 219, 71)', back: white, activeTab: white, icons: 8, dots: false },
-  { area: 'vip', fb: 'fbvip', choice: '/v1/fbvip/choicegoods', first: '每日优惠', head: 'rgb(241, 36, 139)', back: white, activeTab: white, icons: 8, dots: false },
+  {
+    area: 'jingdong',
+    fb: 'fbjd',
+    choice: '/v1/fbjd/choicegoods',
+    first: '每日优惠',
+    head: 'rgb(242, 48, 48)',
+    back: white,
+    activeTab: white,
+    icons: 8,
+    dots: false,
+  },
+  {
+    area: 'pinduoduo',
+    fb: 'fbpdd',
+    choice: '/v1/fbpdd/choicegoods',
+    first: '每日优惠',
+    head: 'rgb(228, 8, 35)',
+    back: white,
+    activeTab: white,
+    icons: 8,
+    dots: false,
+  },
+  {
+    area: 'suning',
+    fb: 'fbsn',
+    choice: '/v1/fbsn/choicegoods',
+    first: '每日优惠',
+    head: 'rgb(255, 219, 71)',
+    back: white,
+    activeTab: white,
+    icons: 8,
+    dots: false,
+  },
+  {
+    area: 'vip',
+    fb: 'fbvip',
+    choice: '/v1/fbvip/choicegoods',
+    first: '每日优惠',
+    head: 'rgb(241, 36, 139)',
+    back: white,
+    activeTab: white,
+    icons: 8,
+    dots: false,
+  },
   // Douyin keeps one line of five and pages the rest; Kuaishou's four icons fit one line
-  { area: 'douyin', fb: 'fbdouyin', choice: '/v1/fbdouyin/goodslist', first: '精选', head: white, back: 'rgb(42, 42, 42)', activeTab: 'rgb(239, 61, 94)', icons: 5, dots: true },
-  { area: 'kuaishou', fb: 'fbkuaishou', choice: '/v1/fbkuaishou/goodslist', first: '精选', head: white, back: 'rgb(42, 42, 42)', activeTab: 'rgb(239, 61, 94)', icons: 4, dots: false },
+  {
+    area: 'douyin',
+    fb: 'fbdouyin',
+    choice: '/v1/fbdouyin/goodslist',
+    first: '精选',
+    head: white,
+    back: 'rgb(42, 42, 42)',
+    activeTab: 'rgb(239, 61, 94)',
+    icons: 5,
+    dots: true,
+  },
+  {
+    area: 'kuaishou',
+    fb: 'fbkuaishou',
+    choice: '/v1/fbkuaishou/goodslist',
+    first: '精选',
+    head: white,
+    back: 'rgb(42, 42, 42)',
+    activeTab: 'rgb(239, 61, 94)',
+    icons: 4,
+    dots: false,
+  },
 ];
 
 test.beforeEach(async ({ page }) => {
@@ -79,7 +139,9 @@ async function swipeLeft(track: Locator): Promise<void> {
     const y = r.top + 100;
     const at = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
     const fire = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)], bubbles: true, cancelable: true }));
+      el.dispatchEvent(
+        new TouchEvent(type, { touches: type === 'touchend' ? [] : [at(x)], changedTouches: [at(x)], bubbles: true, cancelable: true }),
+      );
     fire('touchstart', 300);
     for (let x = 280; x >= 60; x -= 20) fire('touchmove', x);
     fire('touchend', 60);
@@ -155,7 +217,7 @@ test.describe('platform channel pages', () => {
     });
   }
 
-  test('choosing a category in the strip\'s panel moves the pages; a swipe moves the strip', async ({ page }) => {
+  test("choosing a category in the strip's panel moves the pages; a swipe moves the strip", async ({ page }) => {
     await page.goto('/#/pages/pinduoduo/pinduoduo');
     const v = view(page, 'pages/pinduoduo/pinduoduo');
     await v.locator('.header-tabs__button').click();
@@ -226,7 +288,12 @@ test.describe('category panels', () => {
   });
 
   for (const [name, values, ks, dy] of [
-    ['"showdyfanli" off and no "showksfanli": Kuaishou panels show rebate lines, the featured lists do not', { showdyfanli: false, showksfanli: null }, [0, 2], [0, 0]],
+    [
+      '"showdyfanli" off and no "showksfanli": Kuaishou panels show rebate lines, the featured lists do not',
+      { showdyfanli: false, showksfanli: null },
+      [0, 2],
+      [0, 0],
+    ],
     ['both switches on: every list shows them', { showdyfanli: true, showksfanli: true }, [2, 2], [2, 2]],
   ] as const) {
     test(`rebate lines, ${name}`, async ({ page, request }) => {
@@ -329,15 +396,36 @@ test.describe('JD brand pages', () => {
     expect(idOnly).toBeGreaterThanOrEqual(0);
     const good = replies[0].data.brand_list[0].goods_list[0];
     await plain.first().locator('.brand-item__good').first().click();
-    await expect.poll(() => rawHash(page)).toBe(`#/pages/jingdong/detail/detail?good_id=${encodeURIComponent(good.goods_id)}&from=brand&brand_id=${first.brand_id}`);
+    await expect
+      .poll(() => rawHash(page))
+      .toBe(`#/pages/jingdong/detail/detail?good_id=${encodeURIComponent(good.goods_id)}&from=brand&brand_id=${first.brand_id}`);
     await page.goBack();
     await plain.nth(idOnly).locator('.brand-item__head').click();
-    await expect.poll(() => rawHash(page)).toBe(`#/pages/jingdong/branddetails/branddetails?brand_id=${replies[0].data.brand_list[idOnly].id}`);
+    await expect
+      .poll(() => rawHash(page))
+      .toBe(`#/pages/jingdong/branddetails/branddetails?brand_id=${replies[0].data.brand_list[idOnly].id}`);
   });
 
   test('a failed tab ends silently; markup stays text and a goods id with "&" stays whole', async ({ page, request }) => {
-    const good = { goods_id: 'A&B=1', goods_img: '', final_price: 9.9, goods_price: 19.9, today_num: 4, isHot: 1, jd_type: 2, shop_type: 1 };
-    const brand = { brand_id: 5, brand_name: '<b>牌</b>', slogan: '<img src=x onerror=alert(1)>好', ico: '', brand_low_discount: 3, high_discount_price: 50, goods_list: [good] };
+    const good = {
+      goods_id: 'A&B=1',
+      goods_img: '',
+      final_price: 9.9,
+      goods_price: 19.9,
+      today_num: 4,
+      isHot: 1,
+      jd_type: 2,
+      shop_type: 1,
+    };
+    const brand = {
+      brand_id: 5,
+      brand_name: '<b>牌</b>',
+      slogan: '<img src=x onerror=alert(1)>好',
+      ico: '',
+      brand_low_discount: 3,
+      high_discount_price: 50,
+      goods_list: [good],
+    };
     await shape(request, '/v1/brand/list', { code: 0, data: { last_page: 1, top_brand: [], brand_list: [brand] } });
     await shape(request, '/v1/brand/list', { status: 500 });
     const asked = sentTo(page, '/v1/brand/list');
@@ -398,7 +486,10 @@ test.describe('JD brand pages', () => {
   test('details: a single page shows no footer; markup shows as text', async ({ page, request }) => {
     await shape(request, '/v1/brand/list', {
       code: 0,
-      data: { brand: { brand_name: 'B', introduce: '<i>说明</i>', characteristic: '<script>alert(1)</script>特点' }, goods: { data: [], last_page: 1 } },
+      data: {
+        brand: { brand_name: 'B', introduce: '<i>说明</i>', characteristic: '<script>alert(1)</script>特点' },
+        goods: { data: [], last_page: 1 },
+      },
     });
     await page.goto('/#/pages/jingdong/branddetails/branddetails?brand_id=1008');
     const w = view(page, 'pages/jingdong/branddetails/branddetails');
@@ -433,11 +524,16 @@ test.describe('JD venues', () => {
 
     await scrollToEnd(v.locator('.act-venue__scroll'), v.locator('.list-footer'));
     await expect(cards).toHaveCount(17);
-    expect(asked.map((q) => [q.page, q.act_type])).toEqual([['1', 'J'], ['2', 'J']]);
+    expect(asked.map((q) => [q.page, q.act_type])).toEqual([
+      ['1', 'J'],
+      ['2', 'J'],
+    ]);
 
     const title = (await cards.first().locator('.act-item__title').innerText()).trim();
     await cards.first().locator('.act-item__pic').click();
-    await expect.poll(() => hash(page)).toMatch(new RegExp(`^#/pages/tools/actmid\\?do_action=go&act_type=J&act_id=j_act_20001&act_image=http.+&act_title=${title}$`));
+    await expect
+      .poll(() => hash(page))
+      .toMatch(new RegExp(`^#/pages/tools/actmid\\?do_action=go&act_type=J&act_id=j_act_20001&act_image=http.+&act_title=${title}$`));
     await page.goBack();
     await cards.first().getByText('分享会场').click();
     await expect.poll(() => hash(page)).toMatch(/^#\/pages\/tools\/actmid\?act_type=J&act_id=j_act_20001&act_image=/);
@@ -445,7 +541,13 @@ test.describe('JD venues', () => {
 
   test('a long title wraps whole; a failed page keeps the cards shown and ends the list', async ({ page, request }) => {
     const long = '京东超级品牌日 跨店满减 叠加品类券 每满300减50 更有大额神券限时领取 抢完即止';
-    const venue = (i: number) => ({ act_indentyid: 'x' + i, image_url: '', title: i ? '会场' + i : long, content: '满减', end_time: 1715529599 });
+    const venue = (i: number) => ({
+      act_indentyid: 'x' + i,
+      image_url: '',
+      title: i ? '会场' + i : long,
+      content: '满减',
+      end_time: 1715529599,
+    });
     await shape(request, '/v1/acts/list', { code: 0, data: { list: Array.from({ length: 10 }, (_, i) => venue(i)), total: 30 } });
     await shape(request, '/v1/acts/list', { code: 1, message: '会场已结束' });
     const asked = sentTo(page, '/v1/acts/list');

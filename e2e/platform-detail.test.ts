@@ -19,9 +19,25 @@ interface Member {
 const MEMBERS: Member[] = [
   { key: 'sn', area: 'suning', fb: 'fbsn', click: '/v2/suning/goodclick', id: KNOWN_GOODS.sn.coupon, shop: 'S', similar: true },
   { key: 'jd', area: 'jingdong', fb: 'fbjd', click: '/v2/jingdong/goodclick', id: KNOWN_GOODS.jd.plain, shop: 'J', similar: true },
-  { key: 'pdd', area: 'pinduoduo', fb: 'fbpdd', click: '/v1/pinduoduo/goodclick', id: KNOWN_GOODS.pdd.noPriceCompare, shop: 'P', similar: true },
+  {
+    key: 'pdd',
+    area: 'pinduoduo',
+    fb: 'fbpdd',
+    click: '/v1/pinduoduo/goodclick',
+    id: KNOWN_GOODS.pdd.noPriceCompare,
+    shop: 'P',
+    similar: true,
+  },
   { key: 'vip', area: 'vip', fb: 'fbvip', click: '/v2/vip/goodclick', id: KNOWN_GOODS.vip.coupon, shop: 'V', similar: true },
-  { key: 'ks', area: 'kuaishou', fb: 'fbkuaishou', click: '/v1/fbkuaishou/goodclick', id: KNOWN_GOODS.ks.coupon, shop: 'KS', similar: false },
+  {
+    key: 'ks',
+    area: 'kuaishou',
+    fb: 'fbkuaishou',
+    click: '/v1/fbkuaishou/goodclick',
+    id: KNOWN_GOODS.ks.coupon,
+    shop: 'KS',
+    similar: false,
+  },
   { key: 'dy', area: 'douyin', fb: 'fbdouyin', click: '/v1/fbdouyin/goodclick', id: KNOWN_GOODS.dy.coupon, shop: 'DY', similar: false },
 ];
 const member = (key: string) => MEMBERS.find((m) => m.key === key)!;
@@ -59,7 +75,10 @@ async function open(page: Page, m: Member, id = m.id, extra = ''): Promise<Locat
 }
 
 const calls = (page: Page, kind: string) =>
-  page.evaluate((k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })), kind);
+  page.evaluate(
+    (k) => (window as any).__shell.calls.filter((c: any) => c.kind === k).map((c: any) => ({ name: c.name, args: c.args })),
+    kind,
+  );
 
 const address = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
@@ -88,7 +107,9 @@ test.describe('opening a good', () => {
       const view = await open(page, m);
       expect(detail.sent).toHaveLength(1);
       const good = await detail.reply();
-      await expect(view.locator('.detail-info__price')).toHaveText(new RegExp(`^券后 ￥${m.key === 'vip' ? String(good.price) : good.price.toFixed(2)}$`));
+      await expect(view.locator('.detail-info__price')).toHaveText(
+        new RegExp(`^券后 ￥${m.key === 'vip' ? String(good.price) : good.price.toFixed(2)}$`),
+      );
       await expect(view.locator('.detail-info__badge')).toBeVisible();
       await expect(view.getByText('专享优惠券')).toBeVisible();
       await expect(view.locator('.detail-info__quan-value')).toHaveText(`￥${good.coup_price}`);
@@ -124,7 +145,9 @@ test.describe('opening a good', () => {
     await expect(view.locator('.detail-header')).toHaveClass(/detail-header--actived/);
     await expect(tabs).toHaveCSS('opacity', '1');
     await tabs.getByText('详情').click();
-    const target = await view.locator('#good-detail-image').evaluate((el) => (el as HTMLElement).offsetTop - document.querySelector('.detail-header')!.getBoundingClientRect().height);
+    const target = await view
+      .locator('#good-detail-image')
+      .evaluate((el) => (el as HTMLElement).offsetTop - document.querySelector('.detail-header')!.getBoundingClientRect().height);
     await expect.poll(() => scroller.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(target));
     await expect(tabs.locator('.detail-header__tab--on')).toHaveText('详情');
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -178,7 +201,12 @@ test.describe('buy and share as a guest', () => {
   // JD and Pinduoduo pass on their extra address value, read once from its percent-encoded form
   const CASES: Array<{ key: string; params: Record<string, string>; opens: string | null; extra?: string }> = [
     { key: 'sn', params: { goodId: KNOWN_GOODS.sn.coupon }, opens: 'click_url' },
-    { key: 'jd', params: { goodId: KNOWN_GOODS.jd.plain, click_method: '2', gift_coupon_key: 'k/1 %' }, opens: 'click_url', extra: '&gift_coupon_key=k%2F1%20%25' },
+    {
+      key: 'jd',
+      params: { goodId: KNOWN_GOODS.jd.plain, click_method: '2', gift_coupon_key: 'k/1 %' },
+      opens: 'click_url',
+      extra: '&gift_coupon_key=k%2F1%20%25',
+    },
     { key: 'pdd', params: { goodId: KNOWN_GOODS.pdd.noPriceCompare, cash_gift_id: '' }, opens: 'short_url' },
     { key: 'vip', params: { goodId: KNOWN_GOODS.vip.coupon }, opens: 'web_sort_url' },
     { key: 'ks', params: { good_url: KNOWN_GOODS.ks.coupon }, opens: 'click_url' },
@@ -211,7 +239,11 @@ test.describe('buy and share as a guest', () => {
     const reply = await click.reply();
     const record = await page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), key);
     expect(record.good).toMatchObject({ goods_id: m.id, click_url: reply.mobile_short_url, tqr_open_app_url: reply.tqr_open_app_url });
-    expect(record.link).toMatchObject({ click_url: reply.mobile_short_url, app_click_url: reply.tqr_open_app_url, appId: reply.we_app_info.app_id });
+    expect(record.link).toMatchObject({
+      click_url: reply.mobile_short_url,
+      app_click_url: reply.tqr_open_app_url,
+      appId: reply.we_app_info.app_id,
+    });
   });
 
   test('"去登陆" takes the login detour on Suning and pushes the login page on Vipshop', async ({ page }) => {
@@ -219,7 +251,9 @@ test.describe('buy and share as a guest', () => {
     await tapBuy(await open(page, sn));
     await page.locator('.van-dialog').getByRole('button', { name: '去登陆' }).click();
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/user/login/login');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('callbackurl')!))).toBe(`/pages/suning/detail/detail?good_id=${sn.id}`);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('callbackurl')!))).toBe(
+      `/pages/suning/detail/detail?good_id=${sn.id}`,
+    );
     expect(await page.locator('.shell-page').count()).toBe(1);
 
     await page.evaluate(() => localStorage.removeItem('callbackurl'));
@@ -312,17 +346,23 @@ test.describe('opening the bought link on the phone', () => {
       id: KNOWN_GOODS.jd.jingxi,
       profile: { wechat: true },
       expect: async (page, reply) =>
-        expect.poll(() => calls(page, 'wechat')).toContainEqual({
-          name: 'launchMiniProgram',
-          args: [{ id: reply.wx_mini_g_id, path: reply.wx_mini_path, type: 0, webUrl: reply.click_url }],
-        }),
+        expect
+          .poll(() => calls(page, 'wechat'))
+          .toContainEqual({
+            name: 'launchMiniProgram',
+            args: [{ id: reply.wx_mini_g_id, path: reply.wx_mini_path, type: 0, webUrl: reply.click_url }],
+          }),
     },
     {
       name: 'Suning with WeChat: the mini program gets wx_mini_g_id',
       key: 'sn',
       profile: { wechat: true },
       expect: async (page, reply) =>
-        expect.poll(() => calls(page, 'wechat')).toContainEqual(expect.objectContaining({ name: 'launchMiniProgram', args: [expect.objectContaining({ id: reply.wx_mini_g_id })] })),
+        expect
+          .poll(() => calls(page, 'wechat'))
+          .toContainEqual(
+            expect.objectContaining({ name: 'launchMiniProgram', args: [expect.objectContaining({ id: reply.wx_mini_g_id })] }),
+          ),
     },
     {
       name: 'only the Kuaishou speed edition: its own link',
@@ -380,7 +420,10 @@ test.describe('what single members do besides', () => {
     ['sn', true],
     ['ks', false],
   ] as const) {
-    test(`${member(key).area}: the bottom bar ${amounts ? 'shows' : 'hides'} its amounts with showdyfanli off`, async ({ page, request }) => {
+    test(`${member(key).area}: the bottom bar ${amounts ? 'shows' : 'hides'} its amounts with showdyfanli off`, async ({
+      page,
+      request,
+    }) => {
       await settings(request, { uistyle: { ...settingDefaults.uistyle, detail_buy_btn: 'two' }, showdyfanli: false });
       const m = member(key);
       const detail = watch(page, `/v1/${m.fb}/good/${m.id}`);
@@ -476,7 +519,8 @@ test.describe('bad input and races', () => {
       await expect.poll(() => click.sent.length).toBe(1);
       await click.sent[0].response();
       await expect(page.locator('.van-toast--loading')).toBeHidden();
-      if (key === 'dy') await expect.poll(() => calls(page, 'openURL')).toEqual([{ name: 'refused', args: ['javascript:window.__pwned=2'] }]);
+      if (key === 'dy')
+        await expect.poll(() => calls(page, 'openURL')).toEqual([{ name: 'refused', args: ['javascript:window.__pwned=2'] }]);
       expect(await page.evaluate(() => location.hash)).toContain(`pages/${m.area}/detail/detail`);
     }
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
@@ -492,7 +536,12 @@ test.describe('bad input and races', () => {
 
   test('a pull-down while the first load is on its way joins it: one request, its answer drawn', async ({ page, request }) => {
     const m = member('sn');
-    await answer(request, `/v1/${m.fb}/good/${m.id}`, { goods_id: m.id, shop_type: 'S', title: '唯一的记录', price: 1, volume: 1 }, { delayMs: 3000 });
+    await answer(
+      request,
+      `/v1/${m.fb}/good/${m.id}`,
+      { goods_id: m.id, shop_type: 'S', title: '唯一的记录', price: 1, volume: 1 },
+      { delayMs: 3000 },
+    );
     const detail = watch(page, `/v1/${m.fb}/good/${m.id}`);
     await page.goto(`/#/pages/${m.area}/detail/detail?good_id=${m.id}`);
     await expect.poll(() => detail.sent.length).toBe(1);
@@ -522,7 +571,11 @@ test.describe('bad input and races', () => {
     await settings(request, { openweixin: true });
     await onPhone(page, { wechat: true });
     const m = member('pdd');
-    const reply = { mobile_short_url: 'https://p.example.com/s/1', short_url: 'https://p.example.com/s/1', tqr_open_app_url: 'pinduoduo://x' };
+    const reply = {
+      mobile_short_url: 'https://p.example.com/s/1',
+      short_url: 'https://p.example.com/s/1',
+      tqr_open_app_url: 'pinduoduo://x',
+    };
     await answer(request, m.click, reply);
     await answer(request, m.click, reply);
     let view = await open(page, m);
@@ -542,7 +595,14 @@ test.describe('bad input and races', () => {
 
   test('similar Taobao goods get the thumbnail only on the Taobao picture host', async ({ page, request }) => {
     const m = member('sn');
-    const good = (goods_id: string, img_url: string) => ({ goods_id, shop_type: 'B', title: '同款' + goods_id, img_url, is_quan: 0, price: '9.9' });
+    const good = (goods_id: string, img_url: string) => ({
+      goods_id,
+      shop_type: 'B',
+      title: '同款' + goods_id,
+      img_url,
+      is_quan: 0,
+      price: '9.9',
+    });
     await answer(request, `/v1/${m.fb}/similar/${m.id}`, [
       good('1', 'https://img.alicdn.com/bao/a.jpg'),
       good('2', 'https://evil.example/img.alicdn.com/b.jpg'),

@@ -20,7 +20,10 @@ test.describe('the points mall', () => {
     await expect(mall(page).locator('.jifen__score')).toHaveText('2600');
     await expect(mall(page).locator('.van-tab')).toHaveText(['热门兑换', '免单机会', '话费充值', '生活好物', '新品上架']);
     await expect(mall(page).locator('.jifen-good')).toHaveCount(10);
-    const [a, b] = [await mall(page).locator('.jifen-good').nth(0).boundingBox(), await mall(page).locator('.jifen-good').nth(1).boundingBox()];
+    const [a, b] = [
+      await mall(page).locator('.jifen-good').nth(0).boundingBox(),
+      await mall(page).locator('.jifen-good').nth(1).boundingBox(),
+    ];
     expect(a!.y).toBe(b!.y);
     expect(b!.x).toBeGreaterThan(a!.x + a!.width - 1);
     await expect(good(page, '小米充电宝')).toContainText('￥79');
@@ -104,7 +107,8 @@ test.describe('exchanging a good', () => {
     expect(bodies).toEqual([
       {
         jid: 6,
-        address: '{"username":"王小明","mobile":"13912345678","region":[{"text":"浙江省","value":"330000"},{"text":"杭州市","value":"330100"},{"text":"西湖区","value":"330106"}],"specific_addr":"文三路 90 号"}',
+        address:
+          '{"username":"王小明","mobile":"13912345678","region":[{"text":"浙江省","value":"330000"},{"text":"杭州市","value":"330100"},{"text":"西湖区","value":"330106"}],"specific_addr":"文三路 90 号"}',
         account: '',
       },
     ]);
@@ -218,7 +222,10 @@ test.describe('the exchange records', () => {
     const reread = page.waitForResponse((r) => r.url().includes('/v1/jifenstore/dhlogs'));
     await sheet.getByRole('button', { name: '确认修改' }).click();
     await toast(page, '修改成功');
-    expect(JSON.parse(String(bodies[0].address))).toMatchObject({ username: '李四', region: [{ text: '浙江省' }, { text: '宁波市' }, { text: '鄞州区' }] });
+    expect(JSON.parse(String(bodies[0].address))).toMatchObject({
+      username: '李四',
+      region: [{ text: '浙江省' }, { text: '宁波市' }, { text: '鄞州区' }],
+    });
     await reread;
     await expectTop(page, '/' + RECORDS);
     await card(page, '小米充电宝').locator('.dh-card__btn').click();

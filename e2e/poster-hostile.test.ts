@@ -16,7 +16,17 @@ const ended = async (page: Page) => (await posterSteps(page)).find((s) => s.name
 function shareRecord(picture: string) {
   const click = 'https://item.jd.com/900001.html';
   return {
-    good: { goods_id: '900001', shop_type: 'j', title: '外站图片的商品', price: 59, org_price: 99, coup_price: 0, img_url: picture, img_urls: [], click_url: click },
+    good: {
+      goods_id: '900001',
+      shop_type: 'j',
+      title: '外站图片的商品',
+      price: 59,
+      org_price: 99,
+      coup_price: 0,
+      img_url: picture,
+      img_urls: [],
+      click_url: click,
+    },
     link: { click_url: click, share_click_url: click, app_click_url: click, appId: '', path: '' },
   };
 }

@@ -136,7 +136,9 @@ test.describe('layout one: a list per platform', () => {
       const l = list(page, name);
       await expect(cards(l).first()).toBeVisible();
       for (let r = 1; r <= 3; r++) {
-        const badge = cards(l).nth(r - 1).locator('.rank-card__badge');
+        const badge = cards(l)
+          .nth(r - 1)
+          .locator('.rank-card__badge');
         await expect(badge).toHaveAttribute('src', new RegExp(`/top${r}[^/]*\\.svg$`));
         expect(await badge.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
       }
@@ -144,8 +146,12 @@ test.describe('layout one: a list per platform', () => {
       await expect(cards(l).first()).not.toContainText(/undefined|NaN/);
 
       const good = (await req.reply(0)).data.list[rank - 1];
-      await cards(l).nth(rank - 1).scrollIntoViewIfNeeded();
-      await cards(l).nth(rank - 1).click();
+      await cards(l)
+        .nth(rank - 1)
+        .scrollIntoViewIfNeeded();
+      await cards(l)
+        .nth(rank - 1)
+        .click();
       await expect(page).toHaveURL(new RegExp(`#/pages/${name}/detail/detail\\?good_id=${good.goods_id}&from=rank&top=${rank}$`));
     });
   }
@@ -204,7 +210,12 @@ test.describe('layout one: a list per platform', () => {
   });
 
   test('a tab that names no platform stays empty; the others work', async ({ page, request }) => {
-    await settings(request, { topTabs: [{ label: '淘宝', value: 'taobao' }, { label: '苏宁', value: 'suning' }] });
+    await settings(request, {
+      topTabs: [
+        { label: '淘宝', value: 'taobao' },
+        { label: '苏宁', value: 'suning' },
+      ],
+    });
     await open(page);
     await expect(cards(list(page, 'taobao'))).toHaveCount(20);
     await tapTab(page, '苏宁');
@@ -214,7 +225,9 @@ test.describe('layout one: a list per platform', () => {
   test('screenshot', async ({ page }, info) => {
     await open(page);
     await expect(cards(list(page, 'taobao'))).toHaveCount(20);
-    await page.waitForFunction(() => [...document.querySelectorAll('.rank-card img')].slice(0, 6).every((i) => (i as HTMLImageElement).complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.rank-card img')].slice(0, 6).every((i) => (i as HTMLImageElement).complete),
+    );
     await expect(tops(page)).not.toContainText(/undefined|NaN|\[object/);
     await page.screenshot({ path: info.outputPath('rankings-one.png') });
   });
@@ -253,7 +266,9 @@ test.describe('layout two: Taobao by ranking type and category', () => {
     await types.getByRole('tab', { name: '全天热销榜' }).click();
     await expect(types.getByRole('tab', { name: '全天热销榜' })).toHaveAttribute('aria-selected', 'true');
     await expect(cates.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(() => tb.sent.map((r) => new URL(r.url()).searchParams.toString())).toContainEqual(expect.stringMatching(/^page_id=1&cid=0&top_type=2&/));
+    await expect
+      .poll(() => tb.sent.map((r) => new URL(r.url()).searchParams.toString()))
+      .toContainEqual(expect.stringMatching(/^page_id=1&cid=0&top_type=2&/));
     const shown = tops(page).locator('.tab-pager__page').first().locator('.rank-list');
     await expect(cards(shown).first().locator('.rank-card__button')).toContainText(/^今日已抢.+件马上抢>$/);
 
@@ -265,7 +280,9 @@ test.describe('layout two: Taobao by ranking type and category', () => {
   test('screenshot', async ({ page }, info) => {
     await open(page);
     await expect(cards(list(page, 'twotaobao'))).toHaveCount(20);
-    await page.waitForFunction(() => [...document.querySelectorAll('.rank-card img')].slice(0, 6).every((i) => (i as HTMLImageElement).complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.rank-card img')].slice(0, 6).every((i) => (i as HTMLImageElement).complete),
+    );
     await expect(tops(page)).not.toContainText(/undefined|NaN|\[object/);
     await page.screenshot({ path: info.outputPath('rankings-two.png') });
   });

@@ -30,7 +30,12 @@ async function tapTab(page: Page, i: number): Promise<void> {
 }
 
 test.describe('phone recharge', () => {
-  test('the configured page: title, banners of open sites, tabs and cards; lists go without the app’s headers or cookies', async ({ page, request, context, baseURL }) => {
+  test('the configured page: title, banners of open sites, tabs and cards; lists go without the app’s headers or cookies', async ({
+    page,
+    request,
+    context,
+    baseURL,
+  }) => {
     // the settings switch Pinduoduo off: its banner goes
     await settings(request, { closesite: { pddclose: true } });
     await context.addCookies([{ name: 'session', value: 'secret', url: baseURL! }]);
@@ -105,7 +110,11 @@ test.describe('phone recharge', () => {
     await expect(lists(page)).toHaveCount(0);
   });
 
-  test('one tab shows no tab bar; unknown and switched-off banners stay out; the card takes the configured look', async ({ page, request, baseURL }) => {
+  test('one tab shows no tab bar; unknown and switched-off banners stay out; the card takes the configured look', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     await settings(request, { closesite: { vipclose: true } });
     const img = `${baseURL}/img/charge-ad/710x240.svg`;
     await configure(request, {
@@ -145,7 +154,8 @@ test.describe('phone recharge', () => {
     const asked: string[] = [];
     page.on('request', (r) => {
       const u = r.url();
-      if (!u.includes('/app/v1/cms/') && !u.includes('/assets/') && !u.includes('/app/v1/static/data/') && !u.startsWith('data:')) asked.push(r.method() + ' ' + u);
+      if (!u.includes('/app/v1/cms/') && !u.includes('/assets/') && !u.includes('/app/v1/static/data/') && !u.startsWith('data:'))
+        asked.push(r.method() + ' ' + u);
     });
     await openApp(page, PAGE);
     await expect(tabs(page)).toHaveCount(5);
@@ -161,7 +171,9 @@ test.describe('phone recharge', () => {
     await expect(title(page)).toHaveText('话费充值');
     await top(page).locator('.shell-titlebar__btn[data-index="1"]').click();
     await expect(page.getByText('分享链接复制成功，快分享给好友吧')).toBeVisible();
-    expect(await clipboard(page)).toMatch(new RegExp(`^电费、花费充值\\n${baseURL}/#/pages/pinduoduo/charge/charge\\?appkey=TiQoRaApp&invid=\\w+$`));
+    expect(await clipboard(page)).toMatch(
+      new RegExp(`^电费、花费充值\\n${baseURL}/#/pages/pinduoduo/charge/charge\\?appkey=TiQoRaApp&invid=\\w+$`),
+    );
     await expect(page.locator('.shell-share-panel')).toHaveCount(0);
     // button 0 goes back (home, the only page below)
     await top(page).locator('.shell-titlebar__btn[data-index="0"]').click();

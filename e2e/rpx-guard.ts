@@ -22,7 +22,11 @@ function watchInlineStyles(binding: string): void {
       proxy = new Proxy(style, {
         get(target, key) {
           const v = Reflect.get(target, key, target) as unknown;
-          if (key === 'setProperty') return (name: string, value: string | null, priority?: string) => (report(name, value), target.setProperty(name, value, priority));
+          if (key === 'setProperty')
+            return (name: string, value: string | null, priority?: string) => (
+              report(name, value),
+              target.setProperty(name, value, priority)
+            );
           return typeof v === 'function' ? v.bind(target) : v;
         },
         set(target, key, value) {

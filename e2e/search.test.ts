@@ -1,5 +1,19 @@
 import { test, expect, settled, scrollUntil } from './fixtures';
-import { calls, expectNoMissingValues, expectStored, expectTop, layer, loginToken, md5, openAt, settings, shot, stored, topPage, watchApi } from './search-kit';
+import {
+  calls,
+  expectNoMissingValues,
+  expectStored,
+  expectTop,
+  layer,
+  loginToken,
+  md5,
+  openAt,
+  settings,
+  shot,
+  stored,
+  topPage,
+  watchApi,
+} from './search-kit';
 
 const RESULT = 'pages/search/result/result';
 const AUTHORIZED = { is_tb_ba: 1, is_pdd_ba: 1, is_vip_ba: 1 };
@@ -168,7 +182,7 @@ test.describe('clipboard tip', () => {
     await tip.getByText('分享优惠').click();
     await expect(page.locator('.shell-share-panel')).toBeVisible();
     const panel = (await calls(page, 'share')).filter((c) => c.name === 'panel');
-    const shared = (panel[0].args[0] as { shareContent: string; type: number });
+    const shared = panel[0].args[0] as { shareContent: string; type: number };
     expect(shared.type).toBe(1);
     expect(shared.shareContent).toContain('/app/v1/go/jd/');
     expect(shared.shareContent).not.toContain('\\n');
@@ -206,15 +220,21 @@ test.describe('clipboard tip', () => {
     await expect(tip.locator('.tip__text')).toHaveText('');
   });
 
-  for (const [req, after] of [['2', 'the box'], ['1', 'closed']] as const) {
+  for (const [req, after] of [
+    ['2', 'the box'],
+    ['1', 'closed'],
+  ] as const) {
     test(`a guest's Taobao link stops at the prompt; closed with req_tb_ba "${req}": ${after}`, async ({ page, request }) => {
       await settings(request, { req_tb_ba: req, req_pdd_ba: '0', req_vip_ba: '1', is_tb_ba: 0 });
       const { address, storage } = tipAt('https://item.taobao.com/item.htm?id=612345678901');
       await openAt(page, '/pages/index/index');
-      await page.evaluate(([a, s]) => {
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
-        (window.__shell.navigateTo as (o: { url: string }) => void)({ url: a });
-      }, [address, storage] as const);
+      await page.evaluate(
+        ([a, s]) => {
+          for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v));
+          (window.__shell.navigateTo as (o: { url: string }) => void)({ url: a });
+        },
+        [address, storage] as const,
+      );
       await expect(page.getByText('检测到淘宝优惠商品，应淘宝官方要求，完成淘宝授权后下单或分享才能获得收益')).toBeVisible();
       await page.locator('.show-tip__close').first().click();
       if (req === '2') {

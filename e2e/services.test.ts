@@ -14,9 +14,7 @@ async function openApp(page: Page, address = '/', profile: Record<string, unknow
   await page.goto(address);
   // the app is running once the home is on the stack and the settings reply has come (and been kept)
   await expect.poll(() => topPage(page)).toBe('/pages/index/index');
-  await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('tqrcache__cache_app_'))))
-    .toBe(true);
+  await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((k) => k.startsWith('tqrcache__cache_app_')))).toBe(true);
 }
 
 /** Lets `ms` of the page's time pass and what its timers set off show. */

@@ -10,7 +10,8 @@ const UNREG = '/pages/user/unreg/unreg';
 const CODE = '/pages/user/editcode/editcode';
 
 async function fill(page: Page, path: string, values: Record<string, string>) {
-  for (const [placeholder, value] of Object.entries(values)) await layer(page, path).getByPlaceholder(placeholder, { exact: true }).fill(value);
+  for (const [placeholder, value] of Object.entries(values))
+    await layer(page, path).getByPlaceholder(placeholder, { exact: true }).fill(value);
 }
 
 test.describe('the password change', () => {
@@ -45,7 +46,7 @@ test.describe('the password change', () => {
     expect(sent).toEqual([{ old_password: 'tiqora888', new_password: 'abc12345' }]);
   });
 
-  test('a refused change shows the service\'s reason and keeps the input', async ({ page, request }) => {
+  test("a refused change shows the service's reason and keeps the input", async ({ page, request }) => {
     await openAs(page, request, PWD);
     await fill(page, PWD, { [OLD]: 'wrong123', [NEW]: 'abc12345', [REP]: 'abc12345' });
     await page.getByRole('button', { name: '修改' }).click();

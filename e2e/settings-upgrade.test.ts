@@ -8,7 +8,8 @@ const UPGRADE = '/pages/user/upgrade/upgrade';
 const PACKAGE = 'https://pkg.tiqora.test/tiqora_157.apk';
 const BYTES = Buffer.from('TIQORA-APK-157'.repeat(2000));
 const SHA = createHash('sha256').update(BYTES).digest('hex');
-const HOSTILE = '<p>新增免单</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">详情</a>';
+const HOSTILE =
+  '<p>新增免单</p><script>window.__pwned = 1</script><img src="x" onerror="window.__pwned = 2"><a href="javascript:window.__pwned = 3">详情</a>';
 const escaped = (html: string) => html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 async function offer(request: APIRequestContext, values: Record<string, unknown>) {
@@ -19,7 +20,11 @@ async function offer(request: APIRequestContext, values: Record<string, unknown>
 async function servePackage(page: Page, hold?: Promise<void>) {
   await page.route(PACKAGE, async (route) => {
     await hold;
-    await route.fulfill({ status: 200, body: BYTES, headers: { 'content-type': 'application/octet-stream', 'content-length': String(BYTES.length) } });
+    await route.fulfill({
+      status: 200,
+      body: BYTES,
+      headers: { 'content-type': 'application/octet-stream', 'content-length': String(BYTES.length) },
+    });
   });
 }
 
@@ -33,7 +38,10 @@ const packageCalls = async (page: Page) => (await calls(page, 'package')).map((c
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null);
 
 test.describe('the app upgrade', () => {
-  test('downloads the package, checks its digest, offers "马上安装" and opens the installer; a second opening asks', async ({ page, request }) => {
+  test('downloads the package, checks its digest, offers "马上安装" and opens the installer; a second opening asks', async ({
+    page,
+    request,
+  }) => {
     await offer(request, { need_update: 1, download_url: PACKAGE, download_sha256: SHA });
     await servePackage(page);
     await openUpgrade(page);
@@ -114,8 +122,16 @@ test.describe('the app upgrade', () => {
     expect(await packageCalls(page)).toEqual([]);
   });
 
-  test('change notes arrive escaped once and are shown formatted, without script, handlers or javascript: links', async ({ page, request }) => {
-    await shapeReply(request, '/v1/app/version', { need_update: 1, download_url: PACKAGE, download_sha256: SHA, modify_content: escaped(HOSTILE) });
+  test('change notes arrive escaped once and are shown formatted, without script, handlers or javascript: links', async ({
+    page,
+    request,
+  }) => {
+    await shapeReply(request, '/v1/app/version', {
+      need_update: 1,
+      download_url: PACKAGE,
+      download_sha256: SHA,
+      modify_content: escaped(HOSTILE),
+    });
     await openUpgrade(page);
     const notes = layer(page, UPGRADE).locator('.upgrade__notes');
     await expect(notes.locator('p')).toHaveText('新增免单');
@@ -142,7 +158,10 @@ test.describe('the agreements and the about page', () => {
     await expectTop(page, '/pages/tools/webview?name=&url=' + encodeURIComponent('https://beian.miit.gov.cn/'));
   });
 
-  test('an agreement is shown formatted without script, handlers or javascript: links; none named or empty leads home', async ({ page, request }) => {
+  test('an agreement is shown formatted without script, handlers or javascript: links; none named or empty leads home', async ({
+    page,
+    request,
+  }) => {
     await shapeReply(request, '/v1/help/agreement', { title: '测试协议', content: escaped(HOSTILE) });
     await openApp(page, '/pages/user/policypage/policypage?name=register_policy');
     const body = layer(page, '/pages/user/policypage/policypage');

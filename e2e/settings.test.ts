@@ -31,7 +31,8 @@ test.describe('the settings page', () => {
     await expect(view.getByText('提客拉体验官', { exact: true })).toBeVisible();
     await expect(view.getByText('13800138000', { exact: true })).toBeVisible();
     await expect(view.getByText('linxiao@tiqora.cn', { exact: true })).toBeVisible();
-    for (const name of ['提客拉QQ助手', '提客拉微信助手', '提客拉省钱公众号']) await expect(view.getByText(name, { exact: true })).toBeVisible();
+    for (const name of ['提客拉QQ助手', '提客拉微信助手', '提客拉省钱公众号'])
+      await expect(view.getByText(name, { exact: true })).toBeVisible();
     // the WeChat binding needs `openweixin` and a phone with WeChat
     await expect(view.getByText('微信绑定', { exact: true })).toHaveCount(0);
     await shot(page, 'setting-user');
@@ -66,7 +67,9 @@ test.describe('the settings page', () => {
     // the page loads afresh with the bound name
     await expect(view.getByText(/^微信用户/)).toBeVisible();
     await expect(view.getByText('未绑定', { exact: true })).toHaveCount(0);
-    expect((await calls(page, 'wechat')).find((c) => c.name === 'authorize')?.args).toEqual([{ scope: 'snsapi_userinfo', state: 'weixinbind' }]);
+    expect((await calls(page, 'wechat')).find((c) => c.name === 'authorize')?.args).toEqual([
+      { scope: 'snsapi_userinfo', state: 'weixinbind' },
+    ]);
   });
 
   test('"退出登录" clears the phone and shows the home tab', async ({ page, request }) => {
@@ -126,7 +129,10 @@ test.describe('the notice and privacy switches', () => {
     expect(await stored(page, 'tqr_privacy_personalized_recommendations')).toBe('false');
   });
 
-  test('with notifications off the system, a user is asked to turn them on; a guest sees the master switch only', async ({ page, request }) => {
+  test('with notifications off the system, a user is asked to turn them on; a guest sees the master switch only', async ({
+    page,
+    request,
+  }) => {
     await openAs(page, request, NOTICE, { profile: { grants: { notification: 'denied' } } });
     await expect(page.getByText('消息通知权限已关闭，您是否需要去开启？')).toBeVisible();
     await page.getByRole('button', { name: '去开启' }).click();
@@ -144,7 +150,10 @@ test.describe('the notice and privacy switches', () => {
     await expect(page.getByText('消息通知权限已关闭，您是否需要去开启？')).toHaveCount(0);
   });
 
-  test('"个人隐私" sends the opposite of the settings value and then shows the service\'s; a refusal says "操作失败"', async ({ page, request }) => {
+  test('"个人隐私" sends the opposite of the settings value and then shows the service\'s; a refusal says "操作失败"', async ({
+    page,
+    request,
+  }) => {
     await openAs(page, request, PRIVACY);
     const view = layer(page, PRIVACY);
     const person = view.getByRole('switch', { name: '个人隐私' });

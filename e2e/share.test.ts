@@ -34,7 +34,13 @@ async function pickDetail(request: APIRequestContext, fb: string, list: string, 
 // Records as the detail pages write them: Taobao from its own detail reply, the others from their conversion reply.
 async function taobaoRecord(request: APIRequestContext, pick: (g: Rec) => boolean = () => true, token = ''): Promise<ShareRecord> {
   const good = await pickDetail(request, 'fbtb', 'choicegoods', pick, token);
-  const link = { click_url: good.click_url, share_click_url: good.domain_sort_url, app_click_url: good.tqr_open_app_url, appId: '', path: '' };
+  const link = {
+    click_url: good.click_url,
+    share_click_url: good.domain_sort_url,
+    app_click_url: good.tqr_open_app_url,
+    appId: '',
+    path: '',
+  };
   return { key: 'tbshare' + good.goods_id, data: { good, link } };
 }
 
@@ -42,7 +48,13 @@ async function jdRecord(request: APIRequestContext, pick: (g: Rec) => boolean = 
   const detail = await pickDetail(request, 'fbjd', 'choicegoods', pick);
   const click = await api(request, `/v2/jingdong/goodclick?goodId=${detail.goods_id}`);
   const good: Rec = { ...detail, click_url: click.click_url };
-  const link = { click_url: click.click_url, share_click_url: click.click_url, app_click_url: click.click_url, appId: click.wx_mini_id, path: click.wx_mini_path };
+  const link = {
+    click_url: click.click_url,
+    share_click_url: click.click_url,
+    app_click_url: click.click_url,
+    appId: click.wx_mini_id,
+    path: click.wx_mini_path,
+  };
   return { key: 'jdshare' + good.goods_id, data: { good, link } };
 }
 
@@ -84,7 +96,9 @@ const posterSteps = (page: Page): Promise<Step[]> =>
 
 /** Waits for the drawing to end and answers its steps. */
 async function drawn(page: Page): Promise<Step[]> {
-  await expect.poll(async () => (await posterSteps(page)).some((s) => s.name === 'done' || s.name === 'fail'), { timeout: 15_000 }).toBe(true);
+  await expect
+    .poll(async () => (await posterSteps(page)).some((s) => s.name === 'done' || s.name === 'fail'), { timeout: 15_000 })
+    .toBe(true);
   return posterSteps(page);
 }
 
@@ -126,7 +140,11 @@ test.describe('the share record', () => {
     const short = await api(request, '/v1/tb/midpage?midkey=' + record.data.good.short_key);
     const stored = await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), record.key);
     expect(stored.link).toMatchObject({ share_click_url: short, issort: true });
-    expect(stored.good).toMatchObject({ goods_id: record.data.good.goods_id, user_name: expect.any(String), header_pic: expect.any(String) });
+    expect(stored.good).toMatchObject({
+      goods_id: record.data.good.goods_id,
+      user_name: expect.any(String),
+      header_pic: expect.any(String),
+    });
 
     await page.reload();
     await drawn(page);
@@ -149,13 +167,14 @@ test.describe('the share record', () => {
     await expect.poll(() => page.evaluate(() => (window.__shell.getCurrentPages as () => unknown[])().length)).toBe(1);
     await page.evaluate(() => {
       const seen: string[] = ((window as unknown as { seen: string[] }).seen = []);
-      (window.__shell.beforeEach as (g: (to: { type: string; url: string }) => void) => void)((to) => void seen.push(`${to.type} ${to.url}`));
+      (window.__shell.beforeEach as (g: (to: { type: string; url: string }) => void) => void)(
+        (to) => void seen.push(`${to.type} ${to.url}`),
+      );
       return (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/share/good/good?sharekey=tbshare404' });
     });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual([
-      'navigateTo /pages/share/good/good?sharekey=tbshare404',
-      expect.stringMatching(/^navigateBack/),
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { seen: string[] }).seen))
+      .toEqual(['navigateTo /pages/share/good/good?sharekey=tbshare404', expect.stringMatching(/^navigateBack/)]);
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/index/index');
     expect(await page.evaluate(() => (window.__shell.getCurrentPages as () => unknown[])().length)).toBe(1);
   });
@@ -176,7 +195,13 @@ test.describe('the share page', () => {
     const images = steps.filter((s) => s.name === 'image').map((s) => s.args[0]);
     expect(images[0]).toMatchObject({ src: g.img_url, x: 0, y: 0, w: 540, h: 540 });
     expect(images[1]).toMatchObject({ x: 10, y: 550, w: 20, h: 20 });
-    expect(steps.find((s) => s.name === 'wrapText')?.args[0]).toMatchObject({ text: '    ' + g.title, x: 12, y: 565, maxWidth: 490, maxLines: 2 });
+    expect(steps.find((s) => s.name === 'wrapText')?.args[0]).toMatchObject({
+      text: '    ' + g.title,
+      x: 12,
+      y: 565,
+      maxWidth: 490,
+      maxLines: 2,
+    });
     const measure = steps.find((s) => s.name === 'measure')!.args[0];
     expect(measure).toMatchObject({ text: money(g.price), font: expect.stringContaining('16px') });
     expect(texts(steps)).toEqual([
@@ -299,13 +324,25 @@ test.describe('the four shares', () => {
     await expect.poll(() => reports.length).toBe(1);
     await page.locator('.share-good__action', { hasText: '朋友圈' }).click();
     await expect.poll(() => reports.length).toBe(2);
-    const shares = await page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'wechat' && c.name === 'share').map((c) => c.args[0] as Rec));
+    const shares = await page.evaluate(() =>
+      window.__shell.calls.filter((c) => c.kind === 'wechat' && c.name === 'share').map((c) => c.args[0] as Rec),
+    );
     const name = g.shop_type === 'B' ? '天猫' : '淘宝';
-    const title = g.coup_price > 0 ? `【${name}】领${g.coup_price}元券,券后￥${g.price} ${g.title}` : `【${name}】专享价￥${g.price} ${g.title}`;
+    const title =
+      g.coup_price > 0 ? `【${name}】领${g.coup_price}元券,券后￥${g.price} ${g.title}` : `【${name}】专享价￥${g.price} ${g.title}`;
     expect(shares.map((s) => s.scene)).toEqual(['WXSceneSession', 'WXSceneTimeline']);
-    for (const s of shares) expect(s).toMatchObject({ provider: 'weixin', title, summary: g.rec_desc || g.title, href: short, imageUrl: expect.stringMatching(/^blob:/) });
+    for (const s of shares)
+      expect(s).toMatchObject({
+        provider: 'weixin',
+        title,
+        summary: g.rec_desc || g.title,
+        href: short,
+        imageUrl: expect.stringMatching(/^blob:/),
+      });
     const code = g.shop_type === 'B' ? 'b' : 'c';
-    expect(reports.map((r) => r.postDataJSON())).toEqual([0, 1].map(() => expect.objectContaining({ task_name: 'item_share', item_id: code + g.goods_id, _skip_login: true })));
+    expect(reports.map((r) => r.postDataJSON())).toEqual(
+      [0, 1].map(() => expect.objectContaining({ task_name: 'item_share', item_id: code + g.goods_id, _skip_login: true })),
+    );
   });
 
   test('without openweixin "微信" is the system share; a cancelled share reports nothing', async ({ page, request }) => {
@@ -319,13 +356,18 @@ test.describe('the four shares', () => {
 
     await page.locator('.share-good__action', { hasText: '微信' }).click();
     await expect(sheet).toContainText('分享到');
-    await page.locator('.van-overlay').filter({ visible: true }).click({ position: { x: 20, y: 20 } });
+    await page
+      .locator('.van-overlay')
+      .filter({ visible: true })
+      .click({ position: { x: 20, y: 20 } });
     await expect(sheet).toHaveCount(0);
 
     await page.locator('.share-good__action', { hasText: '朋友圈' }).click();
     await sheet.getByText('复制分享文字').click();
     await expect.poll(() => reports.length).toBe(1);
-    const calls = await page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'wechat' || c.kind === 'share').map((c) => [c.kind, c.name, c.args[0]]));
+    const calls = await page.evaluate(() =>
+      window.__shell.calls.filter((c) => c.kind === 'wechat' || c.kind === 'share').map((c) => [c.kind, c.name, c.args[0]]),
+    );
     expect(calls.filter(([kind]) => kind === 'wechat')).toEqual([]);
     const system = calls.filter(([kind, name]) => kind === 'share' && name === 'system').map(([, , o]) => o as Rec);
     expect(system).toHaveLength(2);
@@ -343,7 +385,9 @@ test.describe('the four shares', () => {
     await page.locator('.van-action-sheet').getByText('复制分享文字').click();
     await expect.poll(() => reports.length).toBe(1);
     const poster = steps.find((s) => s.name === 'done')!.args[0].url;
-    const system = await page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'share' && c.name === 'system').map((c) => c.args[0] as Rec));
+    const system = await page.evaluate(() =>
+      window.__shell.calls.filter((c) => c.kind === 'share' && c.name === 'system').map((c) => c.args[0] as Rec),
+    );
     expect(system).toEqual([expect.objectContaining({ type: 'image', imageUrl: poster, href: record.data.link.share_click_url })]);
     expect(reports[0].postDataJSON()).toMatchObject({ item_id: 'ks' + record.data.good.goods_id });
   });
@@ -354,7 +398,9 @@ test.describe('the four shares', () => {
   ] as const) {
     test(`"保存" ${name} the storage permission`, async ({ page, request }) => {
       const record = await jdRecord(request);
-      await openShare(page, record, { profile: { plugins: ['TQR-Tools'], grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': grant } } });
+      await openShare(page, record, {
+        profile: { plugins: ['TQR-Tools'], grants: { 'android.permission.WRITE_EXTERNAL_STORAGE': grant } },
+      });
       const poster = (await drawn(page)).find((s) => s.name === 'done')!.args[0].url;
       await page.locator('.share-good__action', { hasText: '保存' }).click();
       if (!saved) await page.locator('.van-dialog').getByText('授予权限').click();
@@ -372,7 +418,8 @@ test.describe('a drawing that fails', () => {
   ] as const) {
     test(`${name} closes the mask and leaves no poster: "保存" asks for one`, async ({ page, request }) => {
       const record = await jdRecord(request);
-      if (fault === 'picture') await request.post('/__test/fail', { data: { path: new URL(record.data.good.img_url).pathname, status: 404 } });
+      if (fault === 'picture')
+        await request.post('/__test/fail', { data: { path: new URL(record.data.good.img_url).pathname, status: 404 } });
       else record.data.good.click_url = '';
       await openShare(page, record);
       const steps = await drawn(page);

@@ -6,7 +6,7 @@ import { calls, loginToken, openApp, topLayer } from './my-kit';
 import { SHOTS, spreadFromCentre } from './looks-kit';
 
 test.describe('category panel', () => {
-  test('an entry without a picture shows the panel\'s flat placeholder, the others their pictures', async ({ page }) => {
+  test("an entry without a picture shows the panel's flat placeholder, the others their pictures", async ({ page }) => {
     await openApp(page, '/pages/taobao/taobao');
     await page.locator('.tao-content .header-tabs__button').click();
     const panel = page.locator('.header-tabs__pannel');
@@ -16,7 +16,12 @@ test.describe('category panel', () => {
     // the broken-picture glyph would stand out of the grey circle
     expect(await spreadFromCentre(items.first().locator('.cate-pannel__pic'))).toBeLessThan(16);
     await expect(items.nth(1).locator('img.cate-pannel__pic')).toHaveJSProperty('complete', true);
-    expect(await items.nth(1).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await items
+        .nth(1)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/cate-panel.png` });
   });
 });
@@ -36,8 +41,14 @@ test.describe('floating buttons', () => {
 
 test.describe('no-network panel', () => {
   async function offline(page: Page, platform: string): Promise<void> {
-    await page.route((u) => u.pathname === '/ping', (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }));
-    await page.route((u) => u.pathname === '/app/v1/cms/setting', (route) => route.abort('internetdisconnected'));
+    await page.route(
+      (u) => u.pathname === '/ping',
+      (route) => route.fulfill({ status: 503, body: 'Service Unavailable' }),
+    );
+    await page.route(
+      (u) => u.pathname === '/app/v1/cms/setting',
+      (route) => route.abort('internetdisconnected'),
+    );
     await openApp(page, '/pages/index/index', { profile: { platform } });
     await expect(page.getByText('网络好像出了点问题')).toBeVisible();
   }

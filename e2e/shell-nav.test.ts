@@ -12,7 +12,9 @@ test.beforeEach(async ({ page }) => {
 
 async function open(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
-  await page.waitForFunction(() => (window as any).__shell?.getCurrentPages?.().length > 0 && !(window as any).__shell.isSplashscreenOpen());
+  await page.waitForFunction(
+    () => (window as any).__shell?.getCurrentPages?.().length > 0 && !(window as any).__shell.isSplashscreenOpen(),
+  );
 }
 
 const stack = (page: Page) => page.evaluate(() => (window as any).__shell.getCurrentPages().map((p: { route: string }) => '/' + p.route));
@@ -21,7 +23,11 @@ const ids = (page: Page) => page.evaluate(() => (window as any).__shell.getCurre
 /** Runs a shell navigation in the page; answers the error type when it fails, else 0. */
 function nav(page: Page, fn: string, arg: object): Promise<number> {
   return page.evaluate(
-    ([fn, arg]) => (window as any).__shell[fn as string](arg).then(() => 0, (e: { type: number }) => e.type),
+    ([fn, arg]) =>
+      (window as any).__shell[fn as string](arg).then(
+        () => 0,
+        (e: { type: number }) => e.type,
+      ),
     [fn, arg] as const,
   );
 }
@@ -72,7 +78,9 @@ test('a guard cancels one navigation and redirects another', async ({ page }) =>
   await open(page);
   await page.evaluate(
     ([help, about, setting]) =>
-      (window as any).__shell.beforeEach((to: { path: string }) => (to.path === help ? false : to.path === about ? { redirect: setting } : true)),
+      (window as any).__shell.beforeEach((to: { path: string }) =>
+        to.path === help ? false : to.path === about ? { redirect: setting } : true,
+      ),
     [HELP, ABOUT, SETTING],
   );
   expect(await nav(page, 'navigateTo', { url: HELP })).toBe(2);

@@ -25,7 +25,8 @@ function goodsRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (r) => {
     const u = new URL(r.url());
-    if (u.pathname === GOODS_PATH) seen.push(`${u.searchParams.get('cat_id')}:${u.searchParams.get('min_id')}:${u.searchParams.get('back')}`);
+    if (u.pathname === GOODS_PATH)
+      seen.push(`${u.searchParams.get('cat_id')}:${u.searchParams.get('min_id')}:${u.searchParams.get('back')}`);
   });
   return seen;
 }
@@ -93,7 +94,9 @@ async function openPager(page: Page, index: number): Promise<void> {
 
 /** A swipe of one screen, the list snapping to the next screen up or down. */
 async function swipe(page: Page, direction: 'up' | 'down'): Promise<void> {
-  await page.locator('.dydetail__list').evaluate((el, d) => el.scrollBy({ top: d === 'up' ? el.clientHeight : -el.clientHeight, behavior: 'smooth' }), direction);
+  await page
+    .locator('.dydetail__list')
+    .evaluate((el, d) => el.scrollBy({ top: d === 'up' ? el.clientHeight : -el.clientHeight, behavior: 'smooth' }), direction);
 }
 
 function pendant(page: Page, index: number, label: string): Locator {
@@ -368,7 +371,10 @@ test.describe('short-video share pendant', () => {
       await openPager(page, 0);
       await pendant(page, 0, '分享').click();
       await page.locator('.video-pendant__popup:visible').getByText(label, { exact: true }).click();
-      const calls = () => page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'save' || c.kind === 'wechat').map((c) => [c.kind, c.name, c.args[0]]));
+      const calls = () =>
+        page.evaluate(() =>
+          window.__shell.calls.filter((c) => c.kind === 'save' || c.kind === 'wechat').map((c) => [c.kind, c.name, c.args[0]]),
+        );
       await expect.poll(async () => (await calls()).length).toBe(2);
       const [save, share] = (await calls()) as Array<[string, string, any]>;
       expect(save.slice(0, 2)).toEqual(['save', 'video']);
@@ -383,11 +389,15 @@ test.describe('short-video share pendant', () => {
     await openPager(page, 0);
     await pendant(page, 0, '分享').click();
     await page.locator('.video-pendant__popup:visible').getByText('微信', { exact: true }).click();
-    await expect.poll(() => page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'share').map((c) => c.name))).toEqual(['system']);
+    await expect
+      .poll(() => page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'share').map((c) => c.name)))
+      .toEqual(['system']);
     expect(await page.evaluate(() => window.__shell.calls.filter((c) => c.kind === 'save' || c.kind === 'wechat').length)).toBe(0);
   });
 
-  test('"素材" saves the video to the album; with the storage permission refused "保存视频" fails and the popup stays', async ({ page }) => {
+  test('"素材" saves the video to the album; with the storage permission refused "保存视频" fails and the popup stays', async ({
+    page,
+  }) => {
     await openGoods(page, { plugins: ['TQR-Tools'] });
     await openPager(page, 0);
     await pendant(page, 0, '素材').click();
@@ -414,7 +424,8 @@ test.describe('talent pages', () => {
     u.port = String(Number(u.port) + 1);
     return u.origin;
   };
-  const articleAddress = (page: Page, id: string) => '/pages/zt/web?url=' + encodeURIComponent(topicOrigin(page) + '/darenshuo?id=' + encodeURIComponent(id));
+  const articleAddress = (page: Page, id: string) =>
+    '/pages/zt/web?url=' + encodeURIComponent(topicOrigin(page) + '/darenshuo?id=' + encodeURIComponent(id));
 
   function talentRequests(page: Page): string[] {
     const seen: string[] = [];
@@ -425,7 +436,10 @@ test.describe('talent pages', () => {
     return seen;
   }
 
-  test('shows featured and new articles and the category tabs; a tab loads once; an article opens on the topic host', async ({ page, request }) => {
+  test('shows featured and new articles and the category tabs; a tab loads once; an article opens on the topic host', async ({
+    page,
+    request,
+  }) => {
     const all = (await apiGet(request, '/v1/third/hdk/talent_info?talentcat=0')).data.data;
     const sent = talentRequests(page);
     await preparePhone(page);

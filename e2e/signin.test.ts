@@ -18,7 +18,13 @@ test.describe('daily sign-in', () => {
     expect(boxes[0]!.y).toBe(boxes[1]!.y);
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(Math.round(boxes[3]!.width)).toBeGreaterThan(Math.round(boxes[2]!.width * 1.9));
-    await expect(sign(page).locator('.task-row__line')).toHaveText(['每日签到(0/1)', '浏览商品(0/5)', '分享圈子(0/2)', '分享商品(0/3)', '商品搜索(0/3)']);
+    await expect(sign(page).locator('.task-row__line')).toHaveText([
+      '每日签到(0/1)',
+      '浏览商品(0/5)',
+      '分享圈子(0/2)',
+      '分享商品(0/3)',
+      '商品搜索(0/3)',
+    ]);
     await expect(task(page, 'item_view').locator('.task-row__desc')).toHaveText('浏览商品详情15秒以上5次');
     await expect(task(page, 'item_view').locator('button')).toHaveText('+10积分');
     const signButton = task(page, 'item_today_sign').locator('button');
@@ -86,7 +92,19 @@ test.describe('the points log', () => {
       if (url.pathname === '/app/v1/user/jifen/logs') pages.push(String(url.searchParams.get('page')));
     });
     await request.post('/__test/fail', {
-      data: { path: '/app/v1/user/jifen/logs', code: 0, data: { list: [{ reason: '每日签到', add_time: 1700000000, score: 5 }, { reason: '积分兑换商品', add_time: 1700000000, score: -20 }, { reason: '活动调整', add_time: 1700000000, score: 0 }, ...Array.from({ length: 7 }, () => ({ reason: '浏览商品任务', add_time: 1700000000, score: 10 }))], total: 12 } },
+      data: {
+        path: '/app/v1/user/jifen/logs',
+        code: 0,
+        data: {
+          list: [
+            { reason: '每日签到', add_time: 1700000000, score: 5 },
+            { reason: '积分兑换商品', add_time: 1700000000, score: -20 },
+            { reason: '活动调整', add_time: 1700000000, score: 0 },
+            ...Array.from({ length: 7 }, () => ({ reason: '浏览商品任务', add_time: 1700000000, score: 10 })),
+          ],
+          total: 12,
+        },
+      },
     });
     await openPoints(page, request, '/' + LOG);
     const log = layer(page, LOG);
@@ -105,7 +123,10 @@ test.describe('the points log', () => {
     expect(pages).toEqual(['1', '2']);
   });
 
-  test('a first page too short for the screen asks the next one without a scroll; a failed one is not asked again', async ({ page, request }) => {
+  test('a first page too short for the screen asks the next one without a scroll; a failed one is not asked again', async ({
+    page,
+    request,
+  }) => {
     const pages: string[] = [];
     page.on('request', (req) => {
       const url = new URL(req.url());

@@ -3,7 +3,20 @@ import type { Page, Request, Route } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 const SETTINGS = '/app/v1/cms/setting';
-const DEVICE_FIELDS = ['oaid', 'imei', 'idfa', 'uuid', 'duid', 'platform', 'brand', 'model', 'deviceType', 'version', 'osVersion', 'deviceId'];
+const DEVICE_FIELDS = [
+  'oaid',
+  'imei',
+  'idfa',
+  'uuid',
+  'duid',
+  'platform',
+  'brand',
+  'model',
+  'deviceType',
+  'version',
+  'osVersion',
+  'deviceId',
+];
 // the start-up requests that leave the app
 const STARTUP_PATHS = [SETTINGS, '/app/v1/user/notice/new/count', '/app/v1/fbtb/catelist', '/app/v1/fbgg/gglist'];
 
@@ -115,11 +128,14 @@ test.describe('requests and the reply cache', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let refreshes = 0;
-    await page.route((u) => u.pathname === SETTINGS, async (route: Route) => {
-      refreshes++;
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (u) => u.pathname === SETTINGS,
+      async (route: Route) => {
+        refreshes++;
+        await held;
+        await route.continue();
+      },
+    );
     await page.reload();
     // the start-up waits on the settings task, which the stored reply answers while the network is held
     await splashClosed(page);
@@ -147,9 +163,11 @@ test.describe('requests and the reply cache', () => {
     await splashClosed(page);
     const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/app/v1/ss/report');
     // an error outside any component reaches the app's error report
-    await page.evaluate(() => setTimeout(() => {
-      throw new Error('boom');
-    }));
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('boom');
+      }),
+    );
     const req = await posted;
     expect(new URL(req.url()).search).toBe('?_code_v=156');
     expect(req.postDataJSON()).toMatchObject({ _skip_login: true, type: 'error' });
@@ -165,11 +183,14 @@ test.describe('the splash screen', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     let holding = false;
-    await page.route((u) => u.pathname === '/app/v1/fbtb/catelist', async (route) => {
-      holding = true;
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (u) => u.pathname === '/app/v1/fbtb/catelist',
+      async (route) => {
+        holding = true;
+        await held;
+        await route.continue();
+      },
+    );
     const settingsIn = page.waitForResponse((r) => isSettingsGet(r.request()));
     await page.goto('/');
     await settingsIn;
@@ -180,7 +201,10 @@ test.describe('the splash screen', () => {
   });
 
   test('closes when the service is down', async ({ page }) => {
-    await page.route((u) => u.pathname.startsWith('/app/'), (route) => route.abort('connectionrefused'));
+    await page.route(
+      (u) => u.pathname.startsWith('/app/'),
+      (route) => route.abort('connectionrefused'),
+    );
     await page.goto('/');
     await splashClosed(page);
   });
@@ -199,13 +223,16 @@ test.describe('the home at start', () => {
     await onPhone(page, { platform: 'android', privacyAgreed: true });
   });
 
-  test('the home\'s first goods page leaves while the settings are on their way and is asked for once', async ({ page }) => {
+  test("the home's first goods page leaves while the settings are on their way and is asked for once", async ({ page }) => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    await page.route((u) => u.pathname === SETTINGS, async (route) => {
-      await held;
-      await route.continue();
-    });
+    await page.route(
+      (u) => u.pathname === SETTINGS,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     const firstPages: string[] = [];
     page.on('request', (r) => {
       const u = new URL(r.url());

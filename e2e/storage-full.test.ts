@@ -37,8 +37,11 @@ function fillStorage(page: Page, kind: 'replies' | 'other'): Promise<string[]> {
     ([kind, replyKey]) => {
       const keys: string[] = [];
       // the replies the app stored on the way here would give way too
-      if (kind === 'other') Object.keys(localStorage).filter((k) => k.startsWith(replyKey)).forEach((k) => localStorage.removeItem(k));
-      for (let size = 1 << 20; size >= 1; ) {
+      if (kind === 'other')
+        Object.keys(localStorage)
+          .filter((k) => k.startsWith(replyKey))
+          .forEach((k) => localStorage.removeItem(k));
+      for (let size = 1 << 20; size >= 1;) {
         const key = kind === 'replies' ? `${replyKey}filler${keys.length}` : `filler${keys.length}`;
         const text = 'x'.repeat(size);
         const value = kind === 'replies' ? JSON.stringify({ exp: -1, val: text, at: keys.length + 1 }) : text;

@@ -6,7 +6,8 @@ const PAGE = '/pages/takeout/takeout';
 const top = (page: Page) => page.locator('.shell-page:not(.shell-page--hidden)');
 const tabs = (page: Page) => top(page).locator('.header-tabs__tab');
 const cards = (page: Page) => top(page).locator('[data-takeout-card]');
-const fullPaths = (page: Page) => page.evaluate(() => (window.__shell.getCurrentPages as () => { fullPath: string }[])().map((p) => p.fullPath));
+const fullPaths = (page: Page) =>
+  page.evaluate(() => (window.__shell.getCurrentPages as () => { fullPath: string }[])().map((p) => p.fullPath));
 
 /** Opens the home, then the takeout page on top of it (so it can be left again). */
 async function openTakeout(page: Page, profile: Record<string, unknown> = {}): Promise<void> {
@@ -46,7 +47,9 @@ test.describe('takeout', () => {
     });
     await openTakeout(page);
     await cards(page).getByText('复制链接').click();
-    await expect.poll(async () => (await fullPaths(page)).pop()).toBe('/pages/tools/actmid?act_type=MT%26do_action%3Dgo&act_id=a%26b%3Dc&act_image=&act_title=%E7%A5%9E%E5%88%B8');
+    await expect
+      .poll(async () => (await fullPaths(page)).pop())
+      .toBe('/pages/tools/actmid?act_type=MT%26do_action%3Dgo&act_id=a%26b%3Dc&act_image=&act_title=%E7%A5%9E%E5%88%B8');
   });
 
   test('the steps move every 1,500 ms through five states and stop when the page goes', async ({ page }) => {
@@ -54,7 +57,8 @@ test.describe('takeout', () => {
     await openTakeout(page);
     const steps = top(page).locator('.van-step');
     await expect(steps).toHaveText(['选择红包', '点击领取', '使用红包', '享受优惠']);
-    const processing = async () => (await steps.evaluateAll((els) => els.map((el) => el.classList.contains('van-step--process')))).indexOf(true);
+    const processing = async () =>
+      (await steps.evaluateAll((els) => els.map((el) => el.classList.contains('van-step--process')))).indexOf(true);
     // count the page's repeating timers from here on
     await page.evaluate(() => {
       const w = window as unknown as { __intervals: Set<unknown> };
@@ -84,14 +88,21 @@ test.describe('takeout', () => {
   });
 
   for (const clipboardDenied of [false, true]) {
-    test(`share ${clipboardDenied ? 'with a refusing clipboard still opens' : 'copies the text and opens'} the panel with the share picture`, async ({ page, baseURL }) => {
+    test(`share ${clipboardDenied ? 'with a refusing clipboard still opens' : 'copies the text and opens'} the panel with the share picture`, async ({
+      page,
+      baseURL,
+    }) => {
       await openTakeout(page, { clipboardDenied });
       await top(page).locator('.header-bar__right').click();
       await expect(page.getByText(clipboardDenied ? '分享链接复制失败，请重试' : '分享链接复制成功，快分享给好友吧')).toBeVisible();
       await expect(page.locator('.shell-share-panel')).toBeVisible();
       const [panel] = (await calls(page, 'share')).filter((c) => c.name === 'panel');
       const record = panel.args[0] as { shareUrl: string };
-      expect(record).toMatchObject({ type: 0, shareTitle: '外卖加油站 红包 卡券领不停', shareImg: expect.stringContaining('/img/takeout-share/') });
+      expect(record).toMatchObject({
+        type: 0,
+        shareTitle: '外卖加油站 红包 卡券领不停',
+        shareImg: expect.stringContaining('/img/takeout-share/'),
+      });
       expect(record.shareUrl).toMatch(new RegExp(`^${baseURL}/#/pages/takeout/takeout\\?appkey=TiQoRaApp&invid=\\w+$`));
       expect(await clipboard(page)).toBe(clipboardDenied ? '' : `外卖加油站 红包 卡券领不停\n${record.shareUrl}`);
       if (!clipboardDenied) {

@@ -1,7 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
-import { apiGet, loginToken, detailAddress, expectCleanText, pluginCalls, preparePhone, settings, stackRoutes, stored, taobaoGood, topPage } from './taobao-kit';
+import {
+  apiGet,
+  loginToken,
+  detailAddress,
+  expectCleanText,
+  pluginCalls,
+  preparePhone,
+  settings,
+  stackRoutes,
+  stored,
+  taobaoGood,
+  topPage,
+} from './taobao-kit';
 
 const TRANSIT = '/#/pages/taobao/auth/auth';
 const TAOBAO_PHONE = { installedApps: ['com.taobao.taobao'], plugins: ['TQR-Alibc'] };
@@ -38,7 +50,10 @@ async function webLink(page: Page): Promise<URL> {
 }
 
 test.describe('Taobao authorization transit', () => {
-  test('without the Taobao app the user\u2019s own link opens at once in the in-app web page, the transit page below it', async ({ page, request }) => {
+  test('without the Taobao app the user\u2019s own link opens at once in the in-app web page, the transit page below it', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     await preparePhone(page, { token });
     await page.goto(TRANSIT);
@@ -48,7 +63,10 @@ test.describe('Taobao authorization transit', () => {
     expect((await stackRoutes(page)).slice(-2)).toEqual(['pages/taobao/auth/auth', 'pages/tools/webview']);
   });
 
-  test('an authorized user is told so and sent home without a link, even when an earlier visit left the old record cached', async ({ page, request }) => {
+  test('an authorized user is told so and sent home without a link, even when an earlier visit left the old record cached', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     const links = linkRequests(page);
     await preparePhone(page, { token });
@@ -96,7 +114,10 @@ test.describe('Taobao authorization transit', () => {
     expect(new URL(url).searchParams.get('state')).toMatch(/^[0-9a-f]{24}$/);
     await expectCleanText(page);
 
-    await page.evaluate((u) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: u }), detailAddress(good.goods_id).slice(2));
+    await page.evaluate(
+      (u) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: u }),
+      detailAddress(good.goods_id).slice(2),
+    );
     await page.getByRole('button', { name: '分享给好友' }).click();
     await expect.poll(() => topPage(page)).toBe('/pages/share/good/good?sharekey=tbshare' + good.goods_id);
     await expect(page.getByText('请完成淘宝备案授权')).toHaveCount(0);
@@ -118,7 +139,11 @@ test.describe('Taobao authorization transit', () => {
 
 test.describe('authorization result pages', () => {
   const cases: Array<[string, Record<string, unknown>, string]> = [
-    ['opens the stored return address in place of the result page', { callbackurl: '/pages/taobao/convert/convert' }, '/pages/taobao/convert/convert'],
+    [
+      'opens the stored return address in place of the result page',
+      { callbackurl: '/pages/taobao/convert/convert' },
+      '/pages/taobao/convert/convert',
+    ],
     ['switches to the home tab with none stored', {}, '/pages/index/index'],
   ];
   for (const [name, storage, target] of cases) {
@@ -160,7 +185,10 @@ test.describe('link conversion', () => {
     await convertButton(page).click();
   }
 
-  test('converts a JD text into the user\u2019s own links; copying puts it on the clipboard as the app\u2019s own copy', async ({ page, request }) => {
+  test('converts a JD text into the user\u2019s own links; copying puts it on the clipboard as the app\u2019s own copy', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     await preparePhone(page, { token });
     await page.goto(CONVERT);
@@ -185,7 +213,10 @@ test.describe('link conversion', () => {
     await expectCleanText(page);
   });
 
-  test('a Taobao text needing authorization gets the prompt and stays waiting; the text sent by the opener only fills the input', async ({ page, request }) => {
+  test('a Taobao text needing authorization gets the prompt and stays waiting; the text sent by the opener only fills the input', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
     const good = await taobaoGood(request, token);
     const text = `超值 https://item.taobao.com/item.htm?id=${good.goods_id}`;
@@ -217,7 +248,12 @@ test.describe('link conversion', () => {
 
   test('a partly failed conversion warns that the failed parts were removed and counts both', async ({ page, request }) => {
     const wenan = '好物一 http://x.test/a\\n好物二 http://x.test/b';
-    await convertAnswered(page, request, { code: 0, data: { wenan, items: [], succ: 3, fail: 1 } }, '好物一 https://item.jd.com/100012043978.html 好物二 https://item.jd.com/100012043979.html');
+    await convertAnswered(
+      page,
+      request,
+      { code: 0, data: { wenan, items: [], succ: 3, fail: 1 } },
+      '好物一 https://item.jd.com/100012043978.html 好物二 https://item.jd.com/100012043979.html',
+    );
     await expect(page.getByText('原文案中转链失败部分已被移除')).toBeVisible();
     await page.getByRole('button', { name: '知道了' }).click();
     await expect(page.locator('.convert__result-line')).toHaveText('转链成功3条，失败1条');

@@ -124,7 +124,13 @@ test.describe('Taobao channel page', () => {
     await expect(page.locator('.tao-content .channel-tabs__page[data-page="3"] .cate-tab')).toBeVisible();
     await expect(page.locator('.tao-content .channel-tabs__page[data-page="2"] .cate-tab')).toHaveCount(0);
     await tabs(page).nth(2).click();
-    await expect.poll(() => sent().slice(before).filter((s) => s.startsWith(cid + ':'))).toEqual([`${cid}::1`]);
+    await expect
+      .poll(() =>
+        sent()
+          .slice(before)
+          .filter((s) => s.startsWith(cid + ':')),
+      )
+      .toEqual([`${cid}::1`]);
   });
 
   test('the search box opens the Taobao search', async ({ page }) => {
@@ -164,10 +170,16 @@ test.describe('Taobao category and sub-category pages', () => {
     sub(101, 1, '连衣裙'),
     sub(102, 1, '女装&童装'),
     { id: 2, pid: 0, name: '空分类', topic: 0 },
-    ...[3, 4, 5, 6].flatMap((id) => [{ id, pid: 0, name: `分类${id}`, topic: 0 }, ...Array.from({ length: 6 }, (_, i) => sub(id * 100 + i, id, `子类${id}-${i}`))]),
+    ...[3, 4, 5, 6].flatMap((id) => [
+      { id, pid: 0, name: `分类${id}`, topic: 0 },
+      ...Array.from({ length: 6 }, (_, i) => sub(id * 100 + i, id, `子类${id}-${i}`)),
+    ]),
   ];
 
-  test('lists categories with sub-categories; a tap scrolls to its section, scrolling moves the highlight', async ({ page, request }, testInfo) => {
+  test('lists categories with sub-categories; a tap scrolls to its section, scrolling moves the highlight', async ({
+    page,
+    request,
+  }, testInfo) => {
     await shape(request, '/v1/fbtb/catelist', { data: CATES }, 2);
     await open(page, '/pages/taobao/cate/cate');
     const entries = page.locator('.tb-cate__entry');
@@ -224,11 +236,23 @@ test.describe('Taobao category and sub-category pages', () => {
 test.describe('flash sale page', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
   const at = (page: Page, time: string) => page.clock.setFixedTime(new Date(`2024-05-10T${time}:00+08:00`));
-  const slot = (page: Page, time: string) => page.locator('.fs-page .van-tab', { has: page.locator('.fs-page__time', { hasText: new RegExp(`^${time}$`) }) });
+  const slot = (page: Page, time: string) =>
+    page.locator('.fs-page .van-tab', { has: page.locator('.fs-page__time', { hasText: new RegExp(`^${time}$`) }) });
   const flash = (page: Page) => queries(page, '/v1/taobao/hdk/flashgoods');
 
   for (const [clock, running, others] of [
-    ['09:59', '00:00场', { '昨日20:00': '已开抢', '10:00场': '即将开始', '12:00场': '即将开始', '15:00场': '即将开始', '20:00场': '即将开始', '00:00': '明日开抢' }],
+    [
+      '09:59',
+      '00:00场',
+      {
+        '昨日20:00': '已开抢',
+        '10:00场': '即将开始',
+        '12:00场': '即将开始',
+        '15:00场': '即将开始',
+        '20:00场': '即将开始',
+        '00:00': '明日开抢',
+      },
+    ],
     ['10:00', '10:00场', { '00:00场': '已开抢', '12:00场': '即将开始' }],
   ] as const) {
     test(`at ${clock} it opens on "${running}"`, async ({ page }, testInfo) => {
@@ -255,8 +279,20 @@ test.describe('flash sale page', () => {
   });
 
   test('only a good on sale opens its detail; the rebate line follows "closeFl"', async ({ page, request }) => {
-    const good = (goods_id: string, status: string) => ({ goods_id, status, sort_title: '商品' + goods_id, shop_type: 'B', price: 9.9, coup_price: 5, today_volume: 88, buyz: 1.2, rec_desc: '好物' });
-    await shape(request, '/v1/taobao/hdk/flashgoods', { data: { list: [good('w1', 'willbuy'), good('o1', 'over'), good('b&1', 'buy')], extdata: 'fs6-2' } });
+    const good = (goods_id: string, status: string) => ({
+      goods_id,
+      status,
+      sort_title: '商品' + goods_id,
+      shop_type: 'B',
+      price: 9.9,
+      coup_price: 5,
+      today_volume: 88,
+      buyz: 1.2,
+      rec_desc: '好物',
+    });
+    await shape(request, '/v1/taobao/hdk/flashgoods', {
+      data: { list: [good('w1', 'willbuy'), good('o1', 'over'), good('b&1', 'buy')], extdata: 'fs6-2' },
+    });
     await at(page, '09:00');
     await open(page, '/pages/taobao/flashsale/flashsale');
     const items = page.locator('.flash-item');
@@ -271,7 +307,6 @@ test.describe('flash sale page', () => {
     expect(await topPage(page)).toBe('/pages/taobao/flashsale/flashsale');
     await items.nth(2).click();
     await expect.poll(() => topPage(page)).toBe('/pages/taobao/detail/detail?good_id=b%261');
-
   });
 
   test('with rebates off the cards show no rebate line', async ({ page, request }) => {
@@ -387,7 +422,10 @@ test.describe('Taobao venues and brand page', () => {
   test('the brand page draws its gradient and nothing else', async ({ page }, testInfo) => {
     await open(page, '/pages/taobao/brand/brand');
     const frame = page.locator('.layout-without-header-bar__content');
-    await expect(frame).toHaveCSS('background-image', /linear-gradient\(270deg, rgb\(253, 83, 146\) 0%, rgb\(248, 75, 128\) 40%, rgb\(239, 61, 94\) 100%\)/);
+    await expect(frame).toHaveCSS(
+      'background-image',
+      /linear-gradient\(270deg, rgb\(253, 83, 146\) 0%, rgb\(248, 75, 128\) 40%, rgb\(239, 61, 94\) 100%\)/,
+    );
     const box = await frame.boundingBox();
     expect(box!.height).toBeGreaterThan(700);
     expect((await frame.innerText()).trim()).toBe('');

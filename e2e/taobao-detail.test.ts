@@ -64,7 +64,10 @@ test.describe('Taobao goods detail', () => {
     expect(details).toEqual([]);
   });
 
-  test('keeps the good in the favourites on the first tap and drops it on the second, with a toast only when kept', async ({ page, request }) => {
+  test('keeps the good in the favourites on the first tap and drops it on the second, with a toast only when kept', async ({
+    page,
+    request,
+  }) => {
     const good = await visitGood(page, request);
     const toast = page.getByText('临时收藏成功,请及时购买哦');
 
@@ -72,7 +75,12 @@ test.describe('Taobao goods detail', () => {
     await expect(toast).toBeVisible();
     const favs = (await stored(page, 'fav_items_key_tqr')) as Array<Record<string, unknown>>;
     expect(favs).toHaveLength(1);
-    expect(favs[0]).toMatchObject({ key: `${good.goods_id}_${good.shop_type}`, goods_id: good.goods_id, title: good.title, price: good.price });
+    expect(favs[0]).toMatchObject({
+      key: `${good.goods_id}_${good.shop_type}`,
+      goods_id: good.goods_id,
+      title: good.title,
+      price: good.price,
+    });
     await expect(page.locator('.detail-bar__icon--on')).toBeVisible();
     await expect(toast).toBeHidden();
 
@@ -127,7 +135,10 @@ test.describe('rebate gates of a buy', () => {
     await expect.poll(() => topPage(page)).toBe(webviewAddress(good.click_url, good.title));
   });
 
-  test('a required authorization ("1") leaves only "去备案", which opens the authorization page in place of the detail', async ({ page, request }) => {
+  test('a required authorization ("1") leaves only "去备案", which opens the authorization page in place of the detail', async ({
+    page,
+    request,
+  }) => {
     await visitGood(page, request, { login: true, settings: { req_tb_ba: '1' } });
     await page.getByRole('button', { name: '分享给好友' }).click();
     await expect(page.getByText('请完成淘宝备案授权')).toBeVisible();
@@ -146,7 +157,10 @@ test.describe('rebate gates of a buy', () => {
 });
 
 test.describe('buying in the Taobao app', () => {
-  test('the first buy asks once before leaving the app, then opens the link in the Taobao app through the plugin', async ({ page, request }) => {
+  test('the first buy asks once before leaving the app, then opens the link in the Taobao app through the plugin', async ({
+    page,
+    request,
+  }) => {
     const good = await visitGood(page, request, { login: true, settings: { req_tb_ba: '0' }, profile: TAOBAO_PHONE });
     const buy = page.getByRole('button', { name: '立即购买' });
     const notice = page.getByText('即将离开提客拉,前往"淘宝"');

@@ -14,7 +14,9 @@ test.use({ viewport: { width: 375, height: 812 } });
 test.describe('team', () => {
   test('the overview shows the service figures and opens the members', async ({ page, request }) => {
     const token = await loginToken(request);
-    const stats = await (await request.get('/app/v1/user/team/statistics', { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } })).json();
+    const stats = await (
+      await request.get('/app/v1/user/team/statistics', { headers: { appkey: 'TiQoRaApp', authorization: 'Bearer ' + token } })
+    ).json();
     await openApp(page, '/pages/user/myteam/myteam', { token });
     const layer = topLayer(page, 'pages/user/myteam/myteam');
     await expect(layer.locator('.myteam__round-num').first()).toHaveText(`${stats.data.total}人`);
@@ -69,8 +71,17 @@ test.describe('team', () => {
 
   test('a search confirmed while a page loads shows the rows of that search', async ({ page, request }) => {
     const token = await loginToken(request);
-    await request.post('/__test/fail', { data: { path: '/app/v1/user/team/members', delayMs: 1500, code: 0, data: { list: [{ id: 1, nick: '旧的结果', mobile: '', pic: '' }], total: 1 } } });
-    const first = page.waitForResponse((r) => r.url().includes('/v1/user/team/members') && ![...new URL(r.url()).searchParams.values()].includes('没有这个成员'));
+    await request.post('/__test/fail', {
+      data: {
+        path: '/app/v1/user/team/members',
+        delayMs: 1500,
+        code: 0,
+        data: { list: [{ id: 1, nick: '旧的结果', mobile: '', pic: '' }], total: 1 },
+      },
+    });
+    const first = page.waitForResponse(
+      (r) => r.url().includes('/v1/user/team/members') && ![...new URL(r.url()).searchParams.values()].includes('没有这个成员'),
+    );
     await openApp(page, '/pages/user/teammember/teammember', { token });
     const layer = topLayer(page, 'pages/user/teammember/teammember');
     const input = layer.locator('input');
@@ -85,7 +96,15 @@ test.describe('team', () => {
 
   test('a member without mobile and picture reads 手机:未设置 with the default head', async ({ page, request }) => {
     const token = await loginToken(request);
-    const member = { id: 9, nick: '小满', group_name: '普通会员', add_time: 1700000000, mobile: '', pic: 'https://x.test/upload/headimage/nohead.png', usable_money: 1.5 };
+    const member = {
+      id: 9,
+      nick: '小满',
+      group_name: '普通会员',
+      add_time: 1700000000,
+      mobile: '',
+      pic: 'https://x.test/upload/headimage/nohead.png',
+      usable_money: 1.5,
+    };
     await request.post('/__test/fail', { data: { path: '/app/v1/user/team/members', code: 0, data: { list: [member], total: 1 } } });
     await openApp(page, '/pages/user/teammember/teammember', { token });
     const row = topLayer(page, 'pages/user/teammember/teammember').locator('.member');
@@ -112,7 +131,6 @@ test.describe('power centre', () => {
     }
     await layer.getByRole('button', { name: /^升级/ }).click();
     await expect(toast(page)).toHaveText('请先完成升级条件再点击升级哦');
-
   });
 
   test('an unverified mobile opens the mobile page 1500 ms after the toast', async ({ page, request }) => {
@@ -202,7 +220,10 @@ test.describe('my store', () => {
     test(`Pinduoduo filing with the app ${installed ? 'installed' : 'missing'}`, async ({ page, request }) => {
       const token = await loginToken(request);
       await setUser(request, { is_tb_ba: 1, is_pdd_ba: 0 });
-      await openApp(page, '/pages/user/mystore/mystore', { token, profile: installed ? { installedApps: ['com.xunmeng.pinduoduo', 'pinduoduo'] } : {} });
+      await openApp(page, '/pages/user/mystore/mystore', {
+        token,
+        profile: installed ? { installedApps: ['com.xunmeng.pinduoduo', 'pinduoduo'] } : {},
+      });
       await expect(page.getByText('请完成拼多多备案授权')).toBeVisible();
       await page.getByRole('button', { name: '去备案' }).click();
       if (installed) {

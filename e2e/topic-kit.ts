@@ -13,7 +13,11 @@ export async function demoLogin(request: APIRequestContext): Promise<{ token: st
 }
 
 /** Opens the app at `address` on a phone that has accepted the privacy terms (and, with `token`, a signed-in user). */
-export async function openApp(page: Page, address: string, opts: { token?: string; profile?: Record<string, unknown> } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  address: string,
+  opts: { token?: string; profile?: Record<string, unknown> } = {},
+): Promise<void> {
   await page.addInitScript(
     ([profile, token]) => {
       // init scripts run in every frame; the pages the app shows keep their own storage

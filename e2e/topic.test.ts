@@ -33,7 +33,11 @@ test.describe('topic pages', () => {
     await page.screenshot({ path: '/tmp/shots/issue16/topic-page.png' });
   });
 
-  test('a signed-in user’s topic page finds the token; a site reached by a link gets only the flags and cannot act', async ({ page, request, standIn }) => {
+  test('a signed-in user’s topic page finds the token; a site reached by a link gets only the flags and cannot act', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     const { token, id } = await demoLogin(request);
     await openApp(page, '/#/pages/zt/zt?name=618&invid=K7M2QX9', { token });
     const topic = await frameOf(page, TOPIC);
@@ -80,7 +84,16 @@ test.describe('topic pages', () => {
     await expect(page.locator('.shell-share-panel')).toBeVisible();
     const shared = (await calls(page, 'share')).filter((c) => c.name === 'panel');
     expect(shared.map((c) => c.args[0])).toEqual([
-      { shareUrl: share.url, shareTitle: share.title, shareContent: share.content, shareImg: share.image, appId: '', appPath: '', appWebUrl: '', type: 1 },
+      {
+        shareUrl: share.url,
+        shareTitle: share.title,
+        shareContent: share.content,
+        shareImg: share.image,
+        appId: '',
+        appPath: '',
+        appWebUrl: '',
+        type: 1,
+      },
     ]);
     await quiet(page);
     await page.screenshot({ path: '/tmp/shots/issue16/share-panel.png' });
@@ -90,13 +103,19 @@ test.describe('topic pages', () => {
     // no Taobao app on this phone: the coupon's web address, named by its title
     const open = await payload('openapp');
     await good.getByText('去领券').click();
-    await expect.poll(() => topPage(page)).toBe(`/pages/tools/webview?name=${encodeURIComponent(open.title)}&url=${encodeURIComponent(open.web_url)}`);
+    await expect
+      .poll(() => topPage(page))
+      .toBe(`/pages/tools/webview?name=${encodeURIComponent(open.title)}&url=${encodeURIComponent(open.web_url)}`);
     expect((await calls(page, 'plugin')).filter((c) => c.name.startsWith('TQR-Alibc.'))).toEqual([]);
   });
 });
 
 test.describe('"/pages/zt/web"', () => {
-  test('a topic-host page finds the token; another site gets the flags only and its messages change nothing', async ({ page, request, standIn }) => {
+  test('a topic-host page finds the token; another site gets the flags only and its messages change nothing', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     const { token } = await demoLogin(request);
     const article = `${standIn.ctx.topicOrigin}/darenshuo?id=42`;
     await openApp(page, `/#/pages/zt/web?url=${encodeURIComponent(article)}`, { token });
@@ -104,7 +123,11 @@ test.describe('"/pages/zt/web"', () => {
 
     const outside = standIn.ctx.externalOrigin + '/';
     // reached by a link inside the app (an address typed from outside must pass the launch white list first)
-    await page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/zt/web?url=' + encodeURIComponent(url) }), outside);
+    await page.evaluate(
+      (url) =>
+        (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url: '/pages/zt/web?url=' + encodeURIComponent(url) }),
+      outside,
+    );
     const frame = await frameOf(page, new RegExp('^' + standIn.ctx.externalOrigin));
     await expect(frame.locator('#got li')).toHaveCount(1);
     const web = await topPage(page);

@@ -13,7 +13,7 @@ async function apiGet(request: APIRequestContext, path: string, query: Record<st
 }
 
 test.describe('my earnings', () => {
-  test('shows each period\'s totals and the own and team rows', async ({ page, request }) => {
+  test("shows each period's totals and the own and team rows", async ({ page, request }) => {
     await settings(request, { closesite: { dmclose: true } });
     const token = await loginToken(request);
     const stat = await apiGet(request, '/v1/user/order/incomestat', {}, token);
@@ -26,7 +26,9 @@ test.describe('my earnings', () => {
     await expect(month).toContainText(`收益预估${Number(stat.month).toFixed(2)}`);
     await expect(month.locator('[data-part="own"] [data-platform]')).toHaveCount(10);
     await expect(month.locator('[data-part="own"] [data-platform="tb"]')).toContainText(`淘宝${stat.tb_month_count}`);
-    await expect(month.locator('[data-part="team"] [data-platform="tb"]')).toContainText(`收益预估${Number(stat.tb_team_month).toFixed(2)}`);
+    await expect(month.locator('[data-part="team"] [data-platform="tb"]')).toContainText(
+      `收益预估${Number(stat.tb_team_month).toFixed(2)}`,
+    );
     await expect(month.locator('[data-part="own"] [data-platform="life"]')).toContainText('生活服务');
     // only the pages moved to are built
     await expect(layer.locator('[data-period="yesterday"]')).toHaveCount(0);
@@ -53,7 +55,8 @@ test.describe('the wallet', () => {
     });
     const first = await apiGet(request, '/v1/user/money/logs', { page: 1 }, token);
     const all: Record<string, unknown>[] = [];
-    for (let p = 1; p <= Math.ceil(first.total / 10); p++) all.push(...(await apiGet(request, '/v1/user/money/logs', { page: p }, token)).list);
+    for (let p = 1; p <= Math.ceil(first.total / 10); p++)
+      all.push(...(await apiGet(request, '/v1/user/money/logs', { page: p }, token)).list);
     const info = await apiGet(request, '/v1/user/userinfo', {}, token);
     await openApp(page, '/' + WALLET, { token });
     const layer = topLayer(page, WALLET);
@@ -73,12 +76,19 @@ test.describe('the wallet', () => {
     await expectNoMissingValues(page);
   });
 
-  test('a first page too short for the screen asks the next one without a scroll; a page bringing nothing asks no more', async ({ page, request }) => {
+  test('a first page too short for the screen asks the next one without a scroll; a page bringing nothing asks no more', async ({
+    page,
+    request,
+  }) => {
     const token = await loginToken(request);
-    const rows = ((await apiGet(request, '/v1/user/money/logs', { page: 1 }, token)).list as Array<{ money: number }>).filter((r) => r.money !== 0);
+    const rows = ((await apiGet(request, '/v1/user/money/logs', { page: 1 }, token)).list as Array<{ money: number }>).filter(
+      (r) => r.money !== 0,
+    );
     // 3 rows of 25, 3 more, then a page without rows while the total still promises more
     for (const list of [rows.slice(0, 3), rows.slice(3, 6), []]) {
-      expect((await request.post('/__test/fail', { data: { path: '/app/v1/user/money/logs', code: 0, data: { list, total: 25 } } })).ok()).toBe(true);
+      expect(
+        (await request.post('/__test/fail', { data: { path: '/app/v1/user/money/logs', code: 0, data: { list, total: 25 } } })).ok(),
+      ).toBe(true);
     }
     const pages: number[] = [];
     page.on('request', (r) => {
@@ -132,7 +142,10 @@ test.describe('withdrawal', () => {
     [{ alipay: 0, wx_pay: 1 }, [], ['请输入收款微信号']],
     [{ alipay: 0, wx_pay: 2 }, [], []],
   ] as const) {
-    test(`tx_pay_set ${JSON.stringify(pay)} shows ${tabs.length ? 'the tabs' : 'no tabs'} and ${fields.length} account fields`, async ({ page, request }) => {
+    test(`tx_pay_set ${JSON.stringify(pay)} shows ${tabs.length ? 'the tabs' : 'no tabs'} and ${fields.length} account fields`, async ({
+      page,
+      request,
+    }) => {
       await settings(request, { tx_pay_set: pay });
       await setUser(request, { usable_money: 50, ...ACCOUNT });
       await openApp(page, '/' + WITHDRAW, { token: await loginToken(request) });
@@ -146,7 +159,7 @@ test.describe('withdrawal', () => {
     });
   }
 
-  test('sends each method\'s body after its confirmation; a second tap sends nothing; the new balance shows', async ({ page, request }) => {
+  test("sends each method's body after its confirmation; a second tap sends nothing; the new balance shows", async ({ page, request }) => {
     await settings(request, { tx_pay_set: { alipay: 1, wx_pay: 1 } });
     await setUser(request, { usable_money: 50, ...ACCOUNT });
     const bodies: Record<string, unknown>[] = [];
@@ -237,7 +250,9 @@ test.describe('withdrawal', () => {
 
   test('shows the rule as text, never as markup', async ({ page, request }) => {
     await page.route('**/app/v1/user/money/rule?**', (route) =>
-      route.fulfill({ json: { code: 0, message: 'ok', data: '1.<b>粗体</b>&lt;i&gt;斜体&lt;/i&gt;\n2.<img src=x onerror="window.__hit=1">第二行' } }),
+      route.fulfill({
+        json: { code: 0, message: 'ok', data: '1.<b>粗体</b>&lt;i&gt;斜体&lt;/i&gt;\n2.<img src=x onerror="window.__hit=1">第二行' },
+      }),
     );
     await openApp(page, '/' + WITHDRAW, { token: await loginToken(request) });
     const rule = topLayer(page, WITHDRAW).locator('[data-part="rule"]');

@@ -14,7 +14,11 @@ async function plusrequire(page: Page): Promise<unknown> {
 }
 
 test.describe('the in-app web page', () => {
-  test('loads the address under its own bar, sets the flags and shares the address it was opened with', async ({ page, request, standIn }) => {
+  test('loads the address under its own bar, sets the flags and shares the address it was opened with', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     const { token } = await demoLogin(request);
     const home = `${standIn.ctx.topicOrigin}/`;
     await openApp(page, webview(home, '专题精选'), { token });
@@ -30,7 +34,16 @@ test.describe('the in-app web page', () => {
     await bar(page).getByLabel('分享').click();
     const shared = (await calls(page, 'share')).filter((c) => c.name === 'panel');
     expect(shared.map((c) => c.args[0])).toEqual([
-      { shareUrl: home, shareTitle: '专题精选', shareContent: '专题精选\r\n' + home, shareImg: '', appId: '', appPath: '', appWebUrl: '', type: 1 },
+      {
+        shareUrl: home,
+        shareTitle: '专题精选',
+        shareContent: '专题精选\r\n' + home,
+        shareImg: '',
+        appId: '',
+        appPath: '',
+        appWebUrl: '',
+        type: 1,
+      },
     ]);
     await page.getByRole('button', { name: '取消' }).click();
     await bar(page).getByLabel('返回').click();
@@ -71,7 +84,10 @@ test.describe('the in-app web page', () => {
         await settings(request, { into_app_page_white_domain: white, forbid_share_domain: forbid });
         // opened by the app's own navigation: an address typed from outside must pass the launch white list first
         await openApp(page, '/');
-        await page.evaluate((url) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url }), webview(address(standIn.ctx.topicOrigin)).slice(2));
+        await page.evaluate(
+          (url) => (window.__shell.navigateTo as (o: { url: string }) => Promise<unknown>)({ url }),
+          webview(address(standIn.ctx.topicOrigin)).slice(2),
+        );
         expect(await plusrequire(page)).toBe(want);
       });
     }
@@ -121,7 +137,9 @@ test.describe('the activity dispatcher', () => {
     const { token, id } = await demoLogin(request);
     await openApp(page, act('S', '&do_action=go'), { token });
     const link = `${new URL(page.url()).origin}/app/v1/go/act/${encodeURIComponent('S-summer/2024')}?u=${id}`;
-    await expect.poll(() => topPage(page)).toBe(`/pages/tools/webview?url=${encodeURIComponent(link)}&name=${encodeURIComponent('夏日家电节')}`);
+    await expect
+      .poll(() => topPage(page))
+      .toBe(`/pages/tools/webview?url=${encodeURIComponent(link)}&name=${encodeURIComponent('夏日家电节')}`);
   });
 
   test('a guest is asked first: "不要收益" gets the link without any authorization prompt', async ({ page, request }) => {
@@ -153,7 +171,11 @@ test.describe('the activity dispatcher', () => {
     await expect(panel).toBeHidden();
     const sent = (await calls(page, 'wechat')).filter((c) => c.name === 'share').map((c) => c.args[0]);
     expect(sent).toEqual([
-      expect.objectContaining({ scene: 'WXSceneSession', type: 5, miniProgram: { id: record.appId, path: record.appPath, type: 0, webUrl: record.appWebUrl } }),
+      expect.objectContaining({
+        scene: 'WXSceneSession',
+        type: 5,
+        miniProgram: { id: record.appId, path: record.appPath, type: 0, webUrl: record.appWebUrl },
+      }),
     ]);
   });
 

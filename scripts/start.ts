@@ -13,6 +13,12 @@ function newest(dir: string): number {
 }
 
 const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('public'), newest('hybrid'), statSync('index.html').mtimeMs, statSync('vite.config.ts').mtimeMs);
+const sources = Math.max(
+  newest('src'),
+  newest('public'),
+  newest('hybrid'),
+  statSync('index.html').mtimeMs,
+  statSync('vite.config.ts').mtimeMs,
+);
 if (sources > built) execSync('npx vite build', { stdio: 'inherit' });
 await import('../service/main.ts');

@@ -24,10 +24,14 @@ const settings = async () => (await svc.api.inject({ url: '/app/v1/cms/setting' 
 describe('fail rules', () => {
   it.each([
     ['an HTTP status', { status: 503 }, (r: { statusCode: number }) => expect(r.statusCode).toBe(503)],
-    ['a reply code', { code: 20104 }, (r: { statusCode: number; json(): { code: number } }) => {
-      expect(r.statusCode).toBe(200);
-      expect(r.json().code).toBe(20104);
-    }],
+    [
+      'a reply code',
+      { code: 20104 },
+      (r: { statusCode: number; json(): { code: number } }) => {
+        expect(r.statusCode).toBe(200);
+        expect(r.json().code).toBe(20104);
+      },
+    ],
   ])('answer the next request to the path with %s, then let requests through', async (_what, rule, check) => {
     await failNext({ path: '/app/v1/cms/setting', ...rule });
     check(await svc.api.inject({ url: '/app/v1/cms/setting?_code_v=156' }));
@@ -69,7 +73,13 @@ describe('settings overrides and reset', () => {
     expect(merged).toMatchObject({ index_style: 'quick', closesite: { tbclose: true }, closeFl: true, site_name: '提客拉' });
     expect(merged.closesite).not.toHaveProperty('pddclose');
     await svc.api.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await settings()).data).toMatchObject({ index_style: 'full', closeFl: false, defaultIndex: 'taobao', ios_check_style: false, android_check_style: false });
+    expect((await settings()).data).toMatchObject({
+      index_style: 'full',
+      closeFl: false,
+      defaultIndex: 'taobao',
+      ios_check_style: false,
+      android_check_style: false,
+    });
   });
 
   it('forget accounts, fail rules and SMS codes on reset', async () => {
@@ -110,9 +120,18 @@ describe('the API host', () => {
   });
 
   it('answers an error report and a POST without a body', async () => {
-    const report = await svc.api.inject({ method: 'POST', url: '/app/v1/ss/report?_code_v=156', payload: { type: 'error', data: '{"message":"x is undefined"}', _skip_login: true } });
+    const report = await svc.api.inject({
+      method: 'POST',
+      url: '/app/v1/ss/report?_code_v=156',
+      payload: { type: 'error', data: '{"message":"x is undefined"}', _skip_login: true },
+    });
     expect(report.json().code).toBe(0);
-    const empty = await svc.api.inject({ method: 'POST', url: '/app/v1/user/sign/do', headers: { 'content-type': 'application/json' }, payload: '' });
+    const empty = await svc.api.inject({
+      method: 'POST',
+      url: '/app/v1/user/sign/do',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
     expect(empty.json().code).toBe(20104);
   });
 });
@@ -143,7 +162,11 @@ describe('the test controls', () => {
     const api = await svc.api.inject({ url: '/app/v1/cms/setting', headers: { origin: ELSEWHERE } });
     expect(api.headers[ALLOW]).toBe(ELSEWHERE);
     for (const url of ['/__test/reset', '/%5F%5Ftest/reset']) {
-      const preflight = await svc.api.inject({ method: 'OPTIONS', url, headers: { origin: ELSEWHERE, 'access-control-request-method': 'POST' } });
+      const preflight = await svc.api.inject({
+        method: 'OPTIONS',
+        url,
+        headers: { origin: ELSEWHERE, 'access-control-request-method': 'POST' },
+      });
       expect(preflight.headers[ALLOW]).toBeUndefined();
       expect(preflight.statusCode).toBeGreaterThanOrEqual(400);
     }

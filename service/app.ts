@@ -89,7 +89,9 @@ export async function createApiServer(ctx: ServiceContext, opts: { distDir?: str
     });
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>Tiqora</title><p>应用尚未构建：请先运行 npx vite build。</p>'),
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><meta charset="utf-8"><title>Tiqora</title><p>应用尚未构建：请先运行 npx vite build。</p>'),
     );
   }
   return app;
@@ -108,7 +110,12 @@ export interface RunningServices {
  * Starts the API host on `port` and the topic host on `port + 1`, and with the test routes another site on
  * `port + 2` (port 0: free ports, for tests). When a port is taken, what was started is closed again.
  */
-export async function startServices(opts: { port: number; host?: string; testRoutes: boolean; distDir?: string }): Promise<RunningServices> {
+export async function startServices(opts: {
+  port: number;
+  host?: string;
+  testRoutes: boolean;
+  distDir?: string;
+}): Promise<RunningServices> {
   const host = opts.host ?? '127.0.0.1';
   const ctx = createContext({ apiOrigin: '', topicOrigin: '', testRoutes: opts.testRoutes });
   const api = await createApiServer(ctx, { distDir: opts.distDir });

@@ -65,7 +65,7 @@ describe('another site beside the stand-in', () => {
   });
 });
 
-describe('the other site\'s pictures', () => {
+describe("the other site's pictures", () => {
   it.each([
     ['plain.png', 'image/png', '*'],
     ['no-cors.png', 'image/png', undefined],
@@ -74,7 +74,11 @@ describe('the other site\'s pictures', () => {
   ])('%s answers %s, CORS %s', async (name, type, cors) => {
     svc = await startServices({ port: 0, testRoutes: true, distDir: '/nonexistent' });
     const res = await svc.external!.inject({ url: '/pictures/' + name });
-    expect([res.statusCode, res.headers['content-type']?.split(';')[0], res.headers['access-control-allow-origin']]).toEqual([200, type, cors]);
+    expect([res.statusCode, res.headers['content-type']?.split(';')[0], res.headers['access-control-allow-origin']]).toEqual([
+      200,
+      type,
+      cors,
+    ]);
   });
 
   it('holds the picture that never answers until the site closes, without holding up the close', async () => {

@@ -76,7 +76,10 @@ function registerHostilePictures(app: FastifyInstance): void {
       case 'huge.png':
         return png(reply, await flatPicture(4000, 4000), true);
       case 'not-a-picture.png':
-        return reply.type('text/html; charset=utf-8').header('access-control-allow-origin', '*').send('<!doctype html><title>404</title><p>找不到页面</p>');
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('access-control-allow-origin', '*')
+          .send('<!doctype html><title>404</title><p>找不到页面</p>');
       case 'never.png':
         held.add(reply);
         req.raw.on('close', () => held.delete(reply));
@@ -91,13 +94,20 @@ function registerHostilePictures(app: FastifyInstance): void {
 export async function createExternalServer(ctx: ServiceContext): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 });
   registerHostilePictures(app);
-  app.get('/static/page.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_SCRIPT));
+  app.get('/static/page.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_SCRIPT),
+  );
   app.get('/', async (_req, reply) => {
     const here = ctx.externalOrigin + '/';
     const buttons = [
       button('复制', 'copy', { txt: '外部页面写入的文字', success: '外部页面复制成功' }),
       button('分享', 'share', { url: here, title: '外部页面的分享', content: '来自外部页面', image: '' }),
-      button('打开应用', 'openapp', { title: '外部页面', open_type: 'mt', open_url: 'imeituan://www.meituan.com/', web_url: here + '?opened=1' }),
+      button('打开应用', 'openapp', {
+        title: '外部页面',
+        open_type: 'mt',
+        open_url: 'imeituan://www.meituan.com/',
+        web_url: here + '?opened=1',
+      }),
     ].join('');
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>外部页面</title><style>body{margin:0;padding:16px;font-family:"Noto Sans CJK SC",sans-serif;color:#333}button{margin:0 8px 8px 0;padding:6px 14px;border:1px solid #999;border-radius:4px;background:#fff}li{font-size:12px;word-break:break-all}</style></head>

@@ -47,7 +47,13 @@ describe('the topic host', () => {
   it('offers the web-content actions share, copy and openapp on its goods', async () => {
     const body = (await get('/tools/zt?appkey=TiQoRaApp&name=618&invid=')).body;
     for (const action of ['share', 'copy', 'openapp']) expect(body).toContain(`data-action="${action}"`);
-    const payload = /data-action="openapp" data-payload="([^"]+)"/.exec(body)![1].replace(/&quot;/g, '"').replace(/&amp;/g, '&');
-    expect(JSON.parse(payload)).toMatchObject({ open_type: 'a', web_url: expect.stringMatching(/^http:\/\/zt\.test\/tools\/coupon\?id=\d+$/) });
+    const payload = /data-action="openapp" data-payload="([^"]+)"/
+      .exec(body)![1]
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&');
+    expect(JSON.parse(payload)).toMatchObject({
+      open_type: 'a',
+      web_url: expect.stringMatching(/^http:\/\/zt\.test\/tools\/coupon\?id=\d+$/),
+    });
   });
 });

@@ -73,7 +73,10 @@ function send(reply: FastifyReply, html: string, status = 200): FastifyReply {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src http: https: data:; form-action 'self'; base-uri 'none'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; img-src http: https: data:; form-action 'self'; base-uri 'none'",
+    )
     .header('x-content-type-options', 'nosniff')
     .header('referrer-policy', 'no-referrer')
     .send(html);
@@ -90,7 +93,9 @@ function goodsCards(ctx: ServiceContext, seed: string, shareUrl: string, count: 
     .map((g, i) => {
       const coupon = pick(r, [3, 5, 10, 20, 30]);
       const price = Math.max(0.9, Math.round((g.price - coupon) * 100) / 100);
-      const code = `￥${seedOf(seed + i).toString(36).slice(0, 8)}￥`;
+      const code = `￥${seedOf(seed + i)
+        .toString(36)
+        .slice(0, 8)}￥`;
       const img = picture(ctx.apiOrigin, `goods-${seedOf(g.title) % 997}`, 300, 300, g.title.slice(0, 4));
       const couponUrl = `${ctx.topicOrigin}/tools/coupon?id=${seedOf(g.title) % 997}`;
       return `<div class="card good"><img src="${esc(img)}" alt=""><div><h3>${esc(g.title)}</h3>
@@ -113,16 +118,32 @@ export async function createTopicServer(ctx: ServiceContext): Promise<FastifyIns
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  app.get('/static/page.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_SCRIPT));
+  app.get('/static/page.js', async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(PAGE_SCRIPT),
+  );
 
   app.get('/', async (_req, reply) =>
-    send(reply, page(`${SITE_NAME}专题`, `<header><h1>${SITE_NAME}专题</h1><p>精选活动与省钱攻略</p></header><main>${Object.entries(TOPICS).map(([k, t]) => `<div class="card"><a href="/tools/zt?name=${encodeURIComponent(k)}">${esc(t.title)}</a></div>`).join('')}</main>`)),
+    send(
+      reply,
+      page(
+        `${SITE_NAME}专题`,
+        `<header><h1>${SITE_NAME}专题</h1><p>精选活动与省钱攻略</p></header><main>${Object.entries(TOPICS)
+          .map(([k, t]) => `<div class="card"><a href="/tools/zt?name=${encodeURIComponent(k)}">${esc(t.title)}</a></div>`)
+          .join('')}</main>`,
+      ),
+    ),
   );
 
   app.get<{ Querystring: { name?: string } }>('/tools/xieyi', async (req, reply) => {
     const policy = policyHtml(String(req.query.name ?? ''));
     if (!policy) return notFound(reply, '没有找到该协议');
-    return send(reply, page(policy.title, `<main><div class="card policy"><h2>${esc(policy.title)}</h2>${policy.html}<p class="muted">更新日期：2024年3月1日 生效日期：2024年3月8日</p></div></main>`));
+    return send(
+      reply,
+      page(
+        policy.title,
+        `<main><div class="card policy"><h2>${esc(policy.title)}</h2>${policy.html}<p class="muted">更新日期：2024年3月1日 生效日期：2024年3月8日</p></div></main>`,
+      ),
+    );
   });
 
   app.get<{ Querystring: { name?: string; invid?: string } }>('/tools/zt', async (req, reply) => {
@@ -137,13 +158,25 @@ export async function createTopicServer(ctx: ServiceContext): Promise<FastifyIns
         : '';
     // test runs serve another site too; its link lets a test follow the frame off the topic host
     const outside = ctx.externalOrigin ? `<div class="card"><a href="${esc(ctx.externalOrigin)}/">外部链接</a></div>` : '';
-    return send(reply, page(topic.title, `<header><h1>${esc(topic.title)}</h1><p>${esc(topic.intro)}</p></header><main>${invite}${goodsCards(ctx, `zt-${name}`, shareUrl, 6)}${outside}</main>`));
+    return send(
+      reply,
+      page(
+        topic.title,
+        `<header><h1>${esc(topic.title)}</h1><p>${esc(topic.intro)}</p></header><main>${invite}${goodsCards(ctx, `zt-${name}`, shareUrl, 6)}${outside}</main>`,
+      ),
+    );
   });
 
   app.get<{ Querystring: { id?: string } }>('/tools/coupon', async (req, reply) => {
     const good = GOODS.find((g) => seedOf(g.title) % 997 === Number(req.query.id));
     if (!good) return notFound(reply, '优惠券已失效');
-    return send(reply, page('领券中心', `<header><h1>优惠券领取成功</h1><p>${esc(good.title)}</p></header><main><div class="card"><p>请打开淘宝APP，在“我的-卡券包”中查看优惠券，下单时自动抵扣。</p></div></main>`));
+    return send(
+      reply,
+      page(
+        '领券中心',
+        `<header><h1>优惠券领取成功</h1><p>${esc(good.title)}</p></header><main><div class="card"><p>请打开淘宝APP，在“我的-卡券包”中查看优惠券，下单时自动抵扣。</p></div></main>`,
+      ),
+    );
   });
 
   app.get<{ Querystring: { id?: string } }>('/darenshuo', async (req, reply) => {
@@ -151,7 +184,13 @@ export async function createTopicServer(ctx: ServiceContext): Promise<FastifyIns
     if (!/^[\w-]{1,40}$/.test(id)) return notFound(reply, '文章不存在或已下架');
     const r = rng(seedOf(`daren-${id}`));
     const nick = pick(r, NICKNAMES);
-    const title = pick(r, ['夏季防晒好物清单，学生党也能轻松入', '厨房神器大盘点，懒人做饭必备', '开学季数码装备，这几款闭眼买', '宝妈私藏的母婴好物，省心又省钱', '平价护肤红黑榜，踩雷少走弯路']);
+    const title = pick(r, [
+      '夏季防晒好物清单，学生党也能轻松入',
+      '厨房神器大盘点，懒人做饭必备',
+      '开学季数码装备，这几款闭眼买',
+      '宝妈私藏的母婴好物，省心又省钱',
+      '平价护肤红黑榜，踩雷少走弯路',
+    ]);
     const views = intBetween(r, 3000, 90000);
     const shareUrl = `${ctx.topicOrigin}/darenshuo?id=${encodeURIComponent(id)}`;
     return send(

@@ -4,7 +4,16 @@ const env = vi.hoisted(() => ({
   agreed: true,
   launchArgs: '',
   setting: { is_init: false } as Record<string, any>,
-  system: { platform: 'android', osName: 'android', brand: 'Xiaomi', model: 'M1', deviceType: 'phone', system: 'Android 14', deviceId: 'DEV', statusBarHeight: 24 },
+  system: {
+    platform: 'android',
+    osName: 'android',
+    brand: 'Xiaomi',
+    model: 'M1',
+    deviceType: 'phone',
+    system: 'Android 14',
+    deviceId: 'DEV',
+    statusBarHeight: 24,
+  },
 }));
 
 vi.mock('@/shell', async () => ({
@@ -93,15 +102,35 @@ describe('deep link of the launch arguments', () => {
   });
 
   it.each([
-    ['an app page, whatever the settings answered', 'x://pages/user/autologin/autologin?code=9', { code: 1, data: {} }, '/pages/user/autologin/autologin?code=9'],
+    [
+      'an app page, whatever the settings answered',
+      'x://pages/user/autologin/autologin?code=9',
+      { code: 1, data: {} },
+      '/pages/user/autologin/autologin?code=9',
+    ],
     ['text after a second "//" dropped', 'x://pages/search/search?k=a//b', ok(''), '/pages/search/search?k=a'],
     ['the mini-program pseudo-page', 'x://pages/openwxmini?app_gid=g&path=p', ok('a.com'), null],
     ['the other-app pseudo-page', 'x://pages/openotherapp?url=' + enc('weixin://'), ok('a.com'), null],
-    ['the web page with a listed address', 'x://pages/tools/webview?url=' + enc('https://a.com/p'), ok('a.com'), '/pages/tools/webview?url=' + enc('https://a.com/p')],
+    [
+      'the web page with a listed address',
+      'x://pages/tools/webview?url=' + enc('https://a.com/p'),
+      ok('a.com'),
+      '/pages/tools/webview?url=' + enc('https://a.com/p'),
+    ],
     ['the web page with an outside address', 'x://pages/tools/webview?url=' + enc('https://evil.org/'), ok('a.com'), null],
     ['the topic web page with an outside address', 'x://pages/zt/web?url=' + enc('https://a.com.evil.org/'), ok('a.com'), null],
-    ['the web page naming `url` twice', 'x://pages/tools/webview?url=' + enc('https://a.com/') + '&url=' + enc('https://evil.org/'), ok('a.com'), null],
-    ['the web page naming `url` twice, once encoded', 'x://pages/tools/webview?url=' + enc('https://a.com/') + '&%75rl=x', ok('a.com'), null],
+    [
+      'the web page naming `url` twice',
+      'x://pages/tools/webview?url=' + enc('https://a.com/') + '&url=' + enc('https://evil.org/'),
+      ok('a.com'),
+      null,
+    ],
+    [
+      'the web page naming `url` twice, once encoded',
+      'x://pages/tools/webview?url=' + enc('https://a.com/') + '&%75rl=x',
+      ok('a.com'),
+      null,
+    ],
     ['an app page naming a key twice', 'x://pages/search/search?tab=1&tab=2', ok(''), null],
     ['the web page with a trailing "/"', 'x://pages/tools/webview/?url=' + enc('https://evil.org/'), ok('a.com'), null],
   ])('pages/…: %s', (_label, args, answer, expected) => {
@@ -137,7 +166,7 @@ describe('launch', () => {
     ['the home', 'pages/index/index', 1],
     ['another page', 'pages/taobao/taobao', 0],
     ['no page named', undefined, 0],
-  ])('asks ahead for the home\'s first goods page only when the app opens on it: %s', (_label, path, asked) => {
+  ])("asks ahead for the home's first goods page only when the app opens on it: %s", (_label, path, asked) => {
     vi.mocked(dispatch).mockImplementation((() => Promise.resolve({ code: 0 })) as never);
     vi.mocked(askFirstGoodsAhead).mockClear();
     void launch({ query: {}, path });
@@ -174,7 +203,15 @@ describe('initSystemPromise', () => {
     await initSystemPromise();
     await flush();
     expect(Object.keys(globalData.systemInfo)).toEqual(Object.keys(emptySystemInfo()));
-    expect(globalData.systemInfo).toMatchObject({ platform: 'android', brand: 'Xiaomi', osVersion: 'Android 14', deviceId: 'DEV', oaid: 'OAID1', imei: '', version: '' });
+    expect(globalData.systemInfo).toMatchObject({
+      platform: 'android',
+      brand: 'Xiaomi',
+      osVersion: 'Android 14',
+      deviceId: 'DEV',
+      oaid: 'OAID1',
+      imei: '',
+      version: '',
+    });
     expect(appGlobals).toMatchObject({ platform: 'android', appplatform: 'android', statusBar: 24 });
     expect(globalData.platform).toBe('android');
   });
@@ -196,7 +233,14 @@ describe('show', () => {
   afterEach(() => vi.useRealTimers());
 
   const loaded = (extra: Record<string, unknown> = {}) => {
-    env.setting = { is_init: true, ios_check_style: false, android_check_style: false, index_style: 'full', lanuch_white_domain: '', ...extra };
+    env.setting = {
+      is_init: true,
+      ios_check_style: false,
+      android_check_style: false,
+      index_style: 'full',
+      lanuch_white_domain: '',
+      ...extra,
+    };
   };
 
   it('a foreign clipboard text is cleared, stored under its MD5 and opens the search tip 500 ms later', async () => {

@@ -19,7 +19,18 @@ export interface SystemInfoRecord {
 }
 
 export const systemInfoFields: readonly (keyof SystemInfoRecord)[] = [
-  'oaid', 'imei', 'idfa', 'uuid', 'duid', 'platform', 'brand', 'model', 'deviceType', 'version', 'osVersion', 'deviceId',
+  'oaid',
+  'imei',
+  'idfa',
+  'uuid',
+  'duid',
+  'platform',
+  'brand',
+  'model',
+  'deviceType',
+  'version',
+  'osVersion',
+  'deviceId',
 ];
 
 export function emptySystemInfo(): SystemInfoRecord {

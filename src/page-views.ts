@@ -23,7 +23,6 @@ export function pageComponent(path: string, title: string): () => Promise<Compon
     }));
 }
 
-
 /** The page table with each page's view, as the shell takes it. */
 export function pageDefs(): Array<PageEntry & PageDef> {
   return pages.map((p) => ({ ...p, component: pageComponent(p.path, p.title) }));

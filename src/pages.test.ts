@@ -53,17 +53,42 @@ describe('page addresses', () => {
   it.each([
     ['no query', pageUrl('/pages/user/sign/sign'), '/pages/user/sign/sign'],
     ['empty query', pageUrl('/pages/user/sign/sign', {}), '/pages/user/sign/sign'],
-    ['values encoded, order kept', pageUrl('/pages/search/search', { tab: 'a&b=c', q: '中 文' }), '/pages/search/search?tab=a%26b%3Dc&q=%E4%B8%AD%20%E6%96%87'],
-    ['missing values are empty', pageUrl('/pages/taobao/subgood/subgood', { cid: undefined, scid: null, keyword: 0 }), '/pages/taobao/subgood/subgood?cid=&scid=&keyword=0'],
-    ['already encoded text is encoded again', pageUrl('/pages/zt/web', { url: 'https://a.cn/?x=%20' }), '/pages/zt/web?url=https%3A%2F%2Fa.cn%2F%3Fx%3D%2520'],
-    ['web page: url then name', webviewUrl('https://a.cn/p?q=1', '拼多多备案授权'), '/pages/tools/webview?url=https%3A%2F%2Fa.cn%2Fp%3Fq%3D1&name=%E6%8B%BC%E5%A4%9A%E5%A4%9A%E5%A4%87%E6%A1%88%E6%8E%88%E6%9D%83'],
+    [
+      'values encoded, order kept',
+      pageUrl('/pages/search/search', { tab: 'a&b=c', q: '中 文' }),
+      '/pages/search/search?tab=a%26b%3Dc&q=%E4%B8%AD%20%E6%96%87',
+    ],
+    [
+      'missing values are empty',
+      pageUrl('/pages/taobao/subgood/subgood', { cid: undefined, scid: null, keyword: 0 }),
+      '/pages/taobao/subgood/subgood?cid=&scid=&keyword=0',
+    ],
+    [
+      'already encoded text is encoded again',
+      pageUrl('/pages/zt/web', { url: 'https://a.cn/?x=%20' }),
+      '/pages/zt/web?url=https%3A%2F%2Fa.cn%2F%3Fx%3D%2520',
+    ],
+    [
+      'web page: url then name',
+      webviewUrl('https://a.cn/p?q=1', '拼多多备案授权'),
+      '/pages/tools/webview?url=https%3A%2F%2Fa.cn%2Fp%3Fq%3D1&name=%E6%8B%BC%E5%A4%9A%E5%A4%9A%E5%A4%87%E6%A1%88%E6%8E%88%E6%9D%83',
+    ],
     ['web page without a name', webviewUrl('https://a.cn/'), '/pages/tools/webview?url=https%3A%2F%2Fa.cn%2F&name='],
-    ['detail: good_id first', detailUrl('jingdong', '61&x=1', { from: 'rank', top: 7 }), '/pages/jingdong/detail/detail?good_id=61%26x%3D1&from=rank&top=7'],
-    ['detail: a good_id in the query keeps its place', detailUrl('taobao', 1, { good_id: 2, cid: 3 }), '/pages/taobao/detail/detail?good_id=2&cid=3'],
+    [
+      'detail: good_id first',
+      detailUrl('jingdong', '61&x=1', { from: 'rank', top: 7 }),
+      '/pages/jingdong/detail/detail?good_id=61%26x%3D1&from=rank&top=7',
+    ],
+    [
+      'detail: a good_id in the query keeps its place',
+      detailUrl('taobao', 1, { good_id: 2, cid: 3 }),
+      '/pages/taobao/detail/detail?good_id=2&cid=3',
+    ],
     ['a lone surrogate does not throw', pageUrl('/pages/search/search', { q: 'a\uD800' }), '/pages/search/search?q=a%EF%BF%BD'],
   ])('%s', (_name, url, expected) => expect(url).toBe(expected));
 
   it('names pages of the table only', () => {
-    for (const url of [pageUrl('/pages/user/kefu/kefu'), detailUrl('kuaishou', 1), webviewUrl('x')]) expect(findPage(url), url).toBeDefined();
+    for (const url of [pageUrl('/pages/user/kefu/kefu'), detailUrl('kuaishou', 1), webviewUrl('x')])
+      expect(findPage(url), url).toBeDefined();
   });
 });

@@ -31,7 +31,12 @@ function phone(p: Phone) {
     },
     alibcPlugin: async () => {
       if (!p.plugins) throw new Error('no consent');
-      return { initSdk: () => undefined, openByUrl: (o) => log.push('alibc ' + o.url), login: () => undefined, openAuthUrl: () => undefined };
+      return {
+        initSdk: () => undefined,
+        openByUrl: (o) => log.push('alibc ' + o.url),
+        login: () => undefined,
+        openAuthUrl: () => undefined,
+      };
     },
     openSystem: (url) => {
       log.push('system ' + url);
@@ -97,7 +102,14 @@ describe('the detail pages: where the bought link opens', () => {
     ['Douyin tries nothing else', 'detail', 'dy', plain, { wechat: true }, 'toast 请安装抖音APP'],
     // JD's other coupons
     ['JD other coupon: a JD good from JD', 'coupon', 'j', plain, { apps: ['jingdong'], plugins: true }, 'kpl https://click'],
-    ['JD other coupon: a Jingxi good skips the Jingxi app', 'coupon', 'j', jingxi, { apps: ['jingxi', 'jingdong'], plugins: true, wechat: true }, 'mini gh_1 pages/p https://click'],
+    [
+      'JD other coupon: a Jingxi good skips the Jingxi app',
+      'coupon',
+      'j',
+      jingxi,
+      { apps: ['jingxi', 'jingdong'], plugins: true, wechat: true },
+      'mini gh_1 pages/p https://click',
+    ],
     ['JD other coupon: a Jingxi good without WeChat', 'coupon', 'j', jingxi, { apps: ['jingxi'] }, 'web https://click'],
   ])('%s', async (_name, page, code, good, p, expected) => {
     expect((await open(page, code, reply, detail(p), good)).log).toEqual([expected]);
@@ -139,8 +151,20 @@ describe('converted link cards: search results and activities', () => {
     ['Jingxi, no app, WeChat', 'search', link('jx', MINI), { wechat: true }, `mini gh_1 pages/a ${CLICK}`],
     ['JD, no app, no mini ids', 'search', link('J'), { wechat: true }, `web ${CLICK}`],
     // Taobao: the search result tries the mini program before the app, the activity the app first
-    ['Taobao, mini ids and WeChat, app installed', 'search', link('C', MINI), { apps: ['taobao'], plugins: true, wechat: true }, `mini gh_1 pages/a ${CLICK}`],
-    ['Taobao activity, mini ids and WeChat, app installed', 'act', link('C', MINI), { apps: ['taobao'], plugins: true, wechat: true }, 'alibc ' + CLICK],
+    [
+      'Taobao, mini ids and WeChat, app installed',
+      'search',
+      link('C', MINI),
+      { apps: ['taobao'], plugins: true, wechat: true },
+      `mini gh_1 pages/a ${CLICK}`,
+    ],
+    [
+      'Taobao activity, mini ids and WeChat, app installed',
+      'act',
+      link('C', MINI),
+      { apps: ['taobao'], plugins: true, wechat: true },
+      'alibc ' + CLICK,
+    ],
     ['Tmall, app and plugin, no WeChat', 'search', link('B', MINI), { apps: ['taobao'], plugins: true }, 'alibc ' + CLICK],
     ['Taobao, plugin missing', 'search', link('C'), { apps: ['taobao'], wechat: true }, `web ${CLICK}`],
     ['Taobao activity, plugin missing, WeChat', 'act', link('C', MINI), { apps: ['taobao'], wechat: true }, `mini gh_1 pages/a ${CLICK}`],
@@ -157,7 +181,13 @@ describe('converted link cards: search results and activities', () => {
     ['Meituan without app link', 'search', link('mt'), { apps: ['mt'], wechat: true }, `web ${CLICK}`],
     ['Suning', 'search', link('S', MINI), { wechat: true }, `web ${CLICK}`],
     ['dm, app link opens', 'search', link('dm', { app_open_url: 'tbopen://x' }), {}, 'system tbopen://x'],
-    ['dm, app link refused', 'search', link('dm', { app_open_url: 'x://y', ...MINI }), { wechat: true, systemOpens: false }, `mini gh_1 pages/a ${CLICK}`],
+    [
+      'dm, app link refused',
+      'search',
+      link('dm', { app_open_url: 'x://y', ...MINI }),
+      { wechat: true, systemOpens: false },
+      `mini gh_1 pages/a ${CLICK}`,
+    ],
     ['dm activity, app link refused', 'act', link('dm', { app_open_url: 'x://y' }), { systemOpens: false }, `web ${CLICK}`],
     ['sh without app link', 'search', link('sh'), {}, `web ${CLICK}`],
   ])('%s', async (_case, page, good, p, last) => {
@@ -220,17 +250,72 @@ describe('discover cards: the buy order per code', () => {
 });
 
 describe('the activity card and the free order: their own page rules', () => {
-  const OWN = { app_open_url: 'app://open', web_long_url: 'https://long', wx_mini_g_id: 'gh_1', wx_mini_path: 'pages/a', click_url: 'https://click' };
+  const OWN = {
+    app_open_url: 'app://open',
+    web_long_url: 'https://long',
+    wx_mini_g_id: 'gh_1',
+    wx_mini_path: 'pages/a',
+    click_url: 'https://click',
+  };
   it.each<[string, OpenPage, string, Rec, Phone, string[]]>([
     ['activity: an empty web link opens no web page', 'actmid', 's', { web_long_url: '' }, {}, []],
-    ['activity: an empty app link goes on once the app is tested', 'actmid', 'mt', { ...OWN, app_open_url: '' }, { apps: ['mt'] }, ['web https://long']],
-    ['activity: a plugin that throws hands on', 'actmid', 'j', OWN, { apps: ['jingdong'], plugins: true, pluginThrows: true, wechat: true }, ['mini gh_1 pages/a https://long']],
-    ['detail: a plugin that throws shows nothing more', 'detail', 'j', OWN, { apps: ['jingdong'], plugins: true, pluginThrows: true, wechat: true }, []],
+    [
+      'activity: an empty app link goes on once the app is tested',
+      'actmid',
+      'mt',
+      { ...OWN, app_open_url: '' },
+      { apps: ['mt'] },
+      ['web https://long'],
+    ],
+    [
+      'activity: a plugin that throws hands on',
+      'actmid',
+      'j',
+      OWN,
+      { apps: ['jingdong'], plugins: true, pluginThrows: true, wechat: true },
+      ['mini gh_1 pages/a https://long'],
+    ],
+    [
+      'detail: a plugin that throws shows nothing more',
+      'detail',
+      'j',
+      OWN,
+      { apps: ['jingdong'], plugins: true, pluginThrows: true, wechat: true },
+      [],
+    ],
     ['activity: no such order for Tmall', 'actmid', 'b', OWN, { apps: ['taobao'], plugins: true, wechat: true }, []],
-    ['free order: an empty link without an app test goes on', 'freeOrder', 'p', { ...OWN, app_open_url: '' }, { webOnly: true }, ['web https://long']],
-    ['free order: an empty link once the app is there opens nothing', 'freeOrder', 'dy', { app_open_url: '' }, { apps: ['douyin'], webOnly: true }, []],
-    ['free order: the JD plugin gets a link that is no web address', 'freeOrder', 'j', { web_long_url: 'openapp.jdmobile://x' }, { apps: ['jingdong'], plugins: true, webOnly: true }, ['kpl openapp.jdmobile://x']],
-    ['detail: the JD plugin gets no such link', 'detail', 'j', { click_url: 'openapp.jdmobile://x' }, { apps: ['jingdong'], plugins: true, webOnly: true }, []],
+    [
+      'free order: an empty link without an app test goes on',
+      'freeOrder',
+      'p',
+      { ...OWN, app_open_url: '' },
+      { webOnly: true },
+      ['web https://long'],
+    ],
+    [
+      'free order: an empty link once the app is there opens nothing',
+      'freeOrder',
+      'dy',
+      { app_open_url: '' },
+      { apps: ['douyin'], webOnly: true },
+      [],
+    ],
+    [
+      'free order: the JD plugin gets a link that is no web address',
+      'freeOrder',
+      'j',
+      { web_long_url: 'openapp.jdmobile://x' },
+      { apps: ['jingdong'], plugins: true, webOnly: true },
+      ['kpl openapp.jdmobile://x'],
+    ],
+    [
+      'detail: the JD plugin gets no such link',
+      'detail',
+      'j',
+      { click_url: 'openapp.jdmobile://x' },
+      { apps: ['jingdong'], plugins: true, webOnly: true },
+      [],
+    ],
   ])('%s', async (_name, page, code, record, p, expected) => {
     expect((await open(page, code, record, p)).log).toEqual(expected);
   });

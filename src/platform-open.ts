@@ -72,7 +72,14 @@ const RULES: Record<OpenPage, OpenRules> = {
   // the activity card
   actmid: { emptyLink: 'next', refused: 'next', pluginMissing: 'next', miniNeedsPath: true, webNeedsLink: true, pluginThrowsNext: true },
   // the free order's result popup
-  freeOrder: { emptyLink: 'untested', refused: 'untested', pluginMissing: 'next', miniNeedsPath: true, pluginAnyLink: true, alibcAnswerWeb: true },
+  freeOrder: {
+    emptyLink: 'untested',
+    refused: 'untested',
+    pluginMissing: 'next',
+    miniNeedsPath: true,
+    pluginAnyLink: true,
+    alibcAnswerWeb: true,
+  },
   // the topic pages' "openapp" message: the system's refusal is final
   topic: TOPIC,
   topicWeb: TOPIC,
@@ -106,7 +113,12 @@ function web(url: string, deps: OpenDeps, rules?: OpenRules): Opened {
   return 'web';
 }
 
-async function plugin(step: Extract<OpenStep, { kind: 'kpl' | 'alibc' }>, url: string, deps: OpenDeps, rules: OpenRules): Promise<Opened | null> {
+async function plugin(
+  step: Extract<OpenStep, { kind: 'kpl' | 'alibc' }>,
+  url: string,
+  deps: OpenDeps,
+  rules: OpenRules,
+): Promise<Opened | null> {
   if (!rules.pluginAnyLink && deps.isWebUrl && !deps.isWebUrl(url)) return web(url, deps);
   let open: () => void;
   try {
@@ -184,7 +196,13 @@ export async function openInOrder(
 }
 
 /** Opens a link of the platform `row` the way `page` does; a platform without an order for the page opens nothing. */
-export function openLink(row: Platform | undefined, page: OpenPage, record: unknown, deps: OpenDeps, good?: Record<string, unknown>): Promise<Opened> {
+export function openLink(
+  row: Platform | undefined,
+  page: OpenPage,
+  record: unknown,
+  deps: OpenDeps,
+  good?: Record<string, unknown>,
+): Promise<Opened> {
   return openInOrder(row?.open?.[page] ?? [], record, deps, page, good);
 }
 

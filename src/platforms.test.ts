@@ -4,7 +4,16 @@ import ts from 'typescript';
 
 vi.mock('@/services/navigate', () => ({ goToPage: vi.fn() }));
 
-import { ASKED_FILINGS, PLATFORMS, homeListStores, isSiteClosed, platformByCode, platformOf, platformOfArea, platformOfLetter } from './platforms';
+import {
+  ASKED_FILINGS,
+  PLATFORMS,
+  homeListStores,
+  isSiteClosed,
+  platformByCode,
+  platformOf,
+  platformOfArea,
+  platformOfLetter,
+} from './platforms';
 import { findPage } from './pages';
 import { settingDefaults } from './settings';
 import { getShopTypeIcon, getShopTypeName, goodDetailUrl, shopType } from '@/services/shop';
@@ -173,7 +182,8 @@ describe('platform knowledge stays in the platform rows', () => {
     'src/pages/search/tip.vue#pinduoduo,jingdong,vip,suning,douyin,kuaishou': "the pasted-text tip's icon colours",
     'src/pages/user/mystore/mystore.vue#tb,pdd': "the shop page's record tips",
     'src/services/convert-rules.ts#tb,pdd,vip': "the conversion page's record messages",
-    'src/pages/user/order/orders.ts#taobao,tmall,mt,pinduoduo,jingdong,vip,suning,douyin,kuaishou': "the order icons, by the service's `order_type` (Ele.me's too, which has no row)",
+    'src/pages/user/order/orders.ts#taobao,tmall,mt,pinduoduo,jingdong,vip,suning,douyin,kuaishou':
+      "the order icons, by the service's `order_type` (Ele.me's too, which has no row)",
     // the records of a page several platforms share (their tests hold them to the rows)
     'src/components/act-venue/venue.ts#A,J': 'the venue page of each activity type',
     'src/components/good-page/lists.ts#tb,pdd,jd,vip,sn,dy,ks': "the goods page's list actions of each store",

@@ -25,7 +25,7 @@ export type OpenStep = StepCondition &
   (
     | /** The system's open-URL with the link, after the installed-app test when `app` is named. */
       { kind: 'app'; link: string; app?: string; appByLink?: readonly [prefix: string, app: string] }
-    /** The JD plugin's `openUrl` (or the Taobao plugin's `openByUrl`), after the installed-app test when `app` is named. */
+      /** The JD plugin's `openUrl` (or the Taobao plugin's `openByUrl`), after the installed-app test when `app` is named. */
     | { kind: 'kpl'; link: string; app?: 'jingdong' | 'jingxi'; isjx?: '1' }
     | { kind: 'alibc'; link: string; app?: 'taobao' }
     /** The WeChat mini program, when the page holds the WeChat service and the record names the program. */
@@ -64,8 +64,7 @@ export interface Filing {
   /** Without it the platform gives no links: it is asked for also with rebates off, and an empty link means it is missing. */
   blocksLinks?: true;
   prompt?: { rank: number } & (
-    | { linkAction: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl'; app: string }
-    | { authPage: '/pages/taobao/auth/auth' }
+    { linkAction: 'user/getUserPddAuthUrl' | 'user/getUserVipAuthUrl'; app: string } | { authPage: '/pages/taobao/auth/auth' }
   );
 }
 
@@ -163,7 +162,13 @@ export interface Platform {
   homeChannel?: true;
 }
 
-const sameLink = (url: string, appId = 'wx_mini_id', path = 'wx_mini_path'): ShareLinkFields => ({ click_url: url, share_click_url: url, app_click_url: url, appId, path });
+const sameLink = (url: string, appId = 'wx_mini_id', path = 'wx_mini_path'): ShareLinkFields => ({
+  click_url: url,
+  share_click_url: url,
+  app_click_url: url,
+  appId,
+  path,
+});
 const videoLink = (code: 'ks_code_url' | 'dy_code_url'): ShareLinkFields => ({
   click_url: 'click_url',
   share_click_url: 'share_url',
@@ -173,7 +178,12 @@ const videoLink = (code: 'ks_code_url' | 'dy_code_url'): ShareLinkFields => ({
   [code]: 'wx_url',
 });
 
-const app = (name: string | undefined, link: string, appByLink?: readonly [string, string]): OpenStep => ({ kind: 'app', link, ...(name ? { app: name } : {}), ...(appByLink ? { appByLink } : {}) });
+const app = (name: string | undefined, link: string, appByLink?: readonly [string, string]): OpenStep => ({
+  kind: 'app',
+  link,
+  ...(name ? { app: name } : {}),
+  ...(appByLink ? { appByLink } : {}),
+});
 const web = (link: string): OpenStep => ({ kind: 'web', link });
 const mini = (webUrl: string, id: string, path: string): OpenStep => ({ kind: 'mini', id, path, webUrl });
 
@@ -181,7 +191,10 @@ const mini = (webUrl: string, id: string, path: string): OpenStep => ({ kind: 'm
 const replyMini = mini('click_url', 'wx_mini_g_id', 'wx_mini_path');
 const cardMini = mini('click_url', 'wx_mini_gid', 'wx_mini_path');
 const cardTail: readonly OpenStep[] = [cardMini, web('click_url')];
-const byAppLink = (name: string | undefined, appByLink?: readonly [string, string]): readonly OpenStep[] => [app(name, 'app_open_url', appByLink), ...cardTail];
+const byAppLink = (name: string | undefined, appByLink?: readonly [string, string]): readonly OpenStep[] => [
+  app(name, 'app_open_url', appByLink),
+  ...cardTail,
+];
 const jdCard: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'click_url' }, ...cardTail];
 const tbPost: readonly OpenStep[] = [{ kind: 'alibc', app: 'taobao', link: 'click_url' }, web('click_url')];
 const tbCards: OpenOrders = {
@@ -207,16 +220,33 @@ const lifeOrders: OpenOrders = { search: byAppLink(undefined), act: byAppLink(un
 const topicTail: readonly OpenStep[] = [mini('web_url', 'app_id', 'app_path'), web('web_url')];
 const jdTopic: readonly OpenStep[] = [{ kind: 'kpl', app: 'jingdong', link: 'open_url' }, ...topicTail];
 // the settings name the flags after the prompts' word
-const filingOf = (type: BeianType, more: Pick<Filing, 'blocksLinks' | 'prompt'> = {}): Filing => ({ type, done: `is_${type}_ba`, required: `req_${type}_ba`, ...more });
+const filingOf = (type: BeianType, more: Pick<Filing, 'blocksLinks' | 'prompt'> = {}): Filing => ({
+  type,
+  done: `is_${type}_ba`,
+  required: `req_${type}_ba`,
+  ...more,
+});
 
 export const PLATFORMS: readonly Platform[] = [
-  { code: 'c', aliases: ['taobao', 'c', 'tb', 'a'], area: 'taobao', label: '淘宝', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose', homeLists: ['tab', 'plain'],
+  {
+    code: 'c',
+    aliases: ['taobao', 'c', 'tb', 'a'],
+    area: 'taobao',
+    label: '淘宝',
+    store: 'tb',
+    detail: '/pages/taobao/detail/detail',
+    badge: true,
+    closeKey: 'tbclose',
+    homeLists: ['tab', 'plain'],
     actType: 'A',
     topicType: 'a',
     taobaoShop: true,
     freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
-    share: { prefix: 'tbshare', link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' } },
+    share: {
+      prefix: 'tbshare',
+      link: { click_url: 'click_url', share_click_url: 'domain_sort_url', app_click_url: 'tqr_open_app_url', appId: '', path: '' },
+    },
     open: {
       ...tbCards,
       material: [],
@@ -227,23 +257,55 @@ export const PLATFORMS: readonly Platform[] = [
     },
     filing: filingOf('tb', { prompt: { rank: 1, authPage: '/pages/taobao/auth/auth' } }),
     search: {
-      filters: [['coupon', '只看有券'], ['overseas', '只看海外'], ['tmall', '只看天猫'], ['needprepay', '消费保障']],
+      filters: [
+        ['coupon', '只看有券'],
+        ['overseas', '只看海外'],
+        ['tmall', '只看天猫'],
+        ['needprepay', '消费保障'],
+      ],
       remind: { event: 'tbbatip', key: 'search_tb_beian_tip', message: '您尚未进行淘宝备案，将影响订单跟踪，建议您尽快完成备案授权' },
     },
-    poster: { text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'], link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'], password: '淘口令', scan: '打开淘宝扫一扫' },
+    poster: {
+      text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'],
+      link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'],
+      password: '淘口令',
+      scan: '打开淘宝扫一扫',
+    },
     material: 'password',
     materialBuyShares: true,
   },
-  { code: 'b', aliases: ['tmall', 'tm', 'b'], area: 'taobao', label: '天猫', store: 'tb', detail: '/pages/taobao/detail/detail', badge: true, closeKey: 'tbclose',
+  {
+    code: 'b',
+    aliases: ['tmall', 'tm', 'b'],
+    area: 'taobao',
+    label: '天猫',
+    store: 'tb',
+    detail: '/pages/taobao/detail/detail',
+    badge: true,
+    closeKey: 'tbclose',
     taobaoShop: true,
     freeOrder: { popup: 'tb', shows: 'pwd', app: '手淘App' },
     shortShareLink: true,
     open: { ...tbCards, material: [{ kind: 'alibc', app: 'taobao', link: 'app_open_url' }, web('app_open_url')] },
     filing: filingOf('tb'),
-    poster: { text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'], link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'], password: '淘口令', scan: '打开淘宝扫一扫' },
+    poster: {
+      text: ['tkl_quan_share_tpl', 'tkl_noquan_share_tpl'],
+      link: ['tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl'],
+      password: '淘口令',
+      scan: '打开淘宝扫一扫',
+    },
     material: 'password',
   },
-  { code: 's', aliases: ['sn', 's', 'suning'], area: 'suning', label: '苏宁', store: 'sn', detail: '/pages/suning/detail/detail', badge: true, closeKey: 'snclose', homeLists: ['tab', 'plain'],
+  {
+    code: 's',
+    aliases: ['sn', 's', 'suning'],
+    area: 'suning',
+    label: '苏宁',
+    store: 'sn',
+    detail: '/pages/suning/detail/detail',
+    badge: true,
+    closeKey: 'snclose',
+    homeLists: ['tab', 'plain'],
     actType: 'S',
     similarGoods: true,
     share: { prefix: 'snshare', link: sameLink('click_url') },
@@ -258,12 +320,26 @@ export const PLATFORMS: readonly Platform[] = [
     },
     search: {
       sort: { price: 'qhpasc', third: ['销量', 'selldesc', 'selldesc', 'selldesc'] },
-      filters: [['coupon', '只看有券'], ['snzy', '苏宁自营'], ['snfu', '苏宁服务'], ['sngj', '苏宁国际']],
+      filters: [
+        ['coupon', '只看有券'],
+        ['snzy', '苏宁自营'],
+        ['snfu', '苏宁服务'],
+        ['sngj', '苏宁国际'],
+      ],
     },
     poster: { text: ['sn_quan_share_tpl', 'sn_noquan_share_tpl'] },
     material: 'link',
   },
-  { code: 'v', aliases: ['v', 'vip'], area: 'vip', label: '唯品会', store: 'vip', detail: '/pages/vip/detail/detail', badge: true, closeKey: 'vipclose', homeLists: ['tab', 'plain'],
+  {
+    code: 'v',
+    aliases: ['v', 'vip'],
+    area: 'vip',
+    label: '唯品会',
+    store: 'vip',
+    detail: '/pages/vip/detail/detail',
+    badge: true,
+    closeKey: 'vipclose',
+    homeLists: ['tab', 'plain'],
     actType: 'V',
     noSalesCount: true,
     similarGoods: true,
@@ -278,23 +354,47 @@ export const PLATFORMS: readonly Platform[] = [
     material: 'link',
     recDesc: true,
   },
-  { code: 'p', aliases: ['p', 'pdd', 'pinduoduo'], area: 'pinduoduo', label: '拼多多', store: 'pdd', detail: '/pages/pinduoduo/detail/detail', badge: true, closeKey: 'pddclose', homeLists: ['tab', 'plain'],
+  {
+    code: 'p',
+    aliases: ['p', 'pdd', 'pinduoduo'],
+    area: 'pinduoduo',
+    label: '拼多多',
+    store: 'pdd',
+    detail: '/pages/pinduoduo/detail/detail',
+    badge: true,
+    closeKey: 'pddclose',
+    homeLists: ['tab', 'plain'],
     actType: 'P',
     freeOrder: { popup: 'p', shows: 'link', app: '拼多多App/小程序' },
     similarGoods: true,
     // Pinduoduo writes under the JD prefix: it has none of its own
     share: {
       prefix: 'jdshare',
-      link: { click_url: 'mobile_short_url', share_click_url: 'mobile_short_url', app_click_url: 'tqr_open_app_url', appId: 'we_app_info.app_id', path: 'we_app_info.page_path' },
+      link: {
+        click_url: 'mobile_short_url',
+        share_click_url: 'mobile_short_url',
+        app_click_url: 'tqr_open_app_url',
+        appId: 'we_app_info.app_id',
+        path: 'we_app_info.page_path',
+      },
     },
     open: {
-      ...appOrders('pinduoduo', [app('pinduoduo', 'tqr_open_app_url'), mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'), web('short_url')]),
+      ...appOrders('pinduoduo', [
+        app('pinduoduo', 'tqr_open_app_url'),
+        mini('short_url', 'we_app_info.user_name', 'we_app_info.page_path'),
+        web('short_url'),
+      ]),
       actmid: ownAppLink,
       freeOrder: ownAppLink,
     },
     filing: filingOf('pdd', { blocksLinks: true, prompt: { rank: 2, linkAction: 'user/getUserPddAuthUrl', app: 'pinduoduo' } }),
     search: {
-      filters: [['coupon', '只看有券'], ['tenbillion', '百亿补贴'], ['merchant3', '旗舰店'], ['brand', '品牌']],
+      filters: [
+        ['coupon', '只看有券'],
+        ['tenbillion', '百亿补贴'],
+        ['merchant3', '旗舰店'],
+        ['brand', '品牌'],
+      ],
       login: true,
       remind: {
         event: 'pddbatip',
@@ -307,7 +407,16 @@ export const PLATFORMS: readonly Platform[] = [
     material: 'link',
     comparisonOrders: true,
   },
-  { code: 'j', aliases: ['j', 'jd', 'jingdong'], area: 'jingdong', label: '京东', store: 'jd', detail: '/pages/jingdong/detail/detail', badge: true, closeKey: 'jdclose', homeLists: ['tab', 'plain'],
+  {
+    code: 'j',
+    aliases: ['j', 'jd', 'jingdong'],
+    area: 'jingdong',
+    label: '京东',
+    store: 'jd',
+    detail: '/pages/jingdong/detail/detail',
+    badge: true,
+    closeKey: 'jdclose',
+    homeLists: ['tab', 'plain'],
     actType: 'J',
     topicType: 'j',
     flagBadge: { flag: 'jx_only', code: 'jx' },
@@ -334,20 +443,39 @@ export const PLATFORMS: readonly Platform[] = [
     },
     search: {
       sort: { price: 'qhp', third: ['销量', 'selldesc', 'selldesc', 'selldesc'] },
-      filters: [['coupon', '只看有券'], ['owner', '京东自营'], ['delivery', '京东配送']],
+      filters: [
+        ['coupon', '只看有券'],
+        ['owner', '京东自营'],
+        ['delivery', '京东配送'],
+      ],
     },
     poster: { text: ['jd_quan_share_tpl', 'jd_noquan_share_tpl'] },
     material: 'link',
     homeChannel: true,
   },
-  { code: 'jx', aliases: ['jx', 'jingjx'], area: 'jingdong', label: '', store: 'jd', detail: '/pages/jingdong/detail/detail', detailQuery: { jx: 1 }, badge: true, closeKey: 'jdclose',
+  {
+    code: 'jx',
+    aliases: ['jx', 'jingjx'],
+    area: 'jingdong',
+    label: '',
+    store: 'jd',
+    detail: '/pages/jingdong/detail/detail',
+    detailQuery: { jx: 1 },
+    badge: true,
+    closeKey: 'jdclose',
     open: { search: jdCard, act: jdCard },
   },
-  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false,
-    shortShareLink: true,
-    poster: { password: '淘口令' },
-  },
-  { code: 'dy', aliases: ['dy', 'douyin'], area: 'douyin', label: '抖音', store: 'dy', detail: '/pages/douyin/detail/detail', badge: true, closeKey: 'dyclose', homeLists: ['tab'],
+  { code: 'jhs', aliases: ['jhs', 'juhuasuan'], label: '', badge: false, shortShareLink: true, poster: { password: '淘口令' } },
+  {
+    code: 'dy',
+    aliases: ['dy', 'douyin'],
+    area: 'douyin',
+    label: '抖音',
+    store: 'dy',
+    detail: '/pages/douyin/detail/detail',
+    badge: true,
+    closeKey: 'dyclose',
+    homeLists: ['tab'],
     freeOrder: { popup: 'dy', shows: 'pwd', app: '抖音App' },
     listsNamePage: ['cate', 'choice'],
     share: { prefix: 'douyinshare', link: videoLink('dy_code_url') },
@@ -357,31 +485,46 @@ export const PLATFORMS: readonly Platform[] = [
       freeOrder: [app('douyin', 'app_open_url'), { kind: 'toast', text: '请安装抖音APP' }],
     },
     search: { sort: { price: 'qhpasc', third: ['销量', 'selldesc', 'sell', 'selldesc'] }, pageInReply: true },
-    poster: { text: ['dy_quan_share_tpl', 'dy_noquan_share_tpl'], password: '抖口令', noLinkCopy: true, scan: '打开抖音扫一扫', flashPrice: true, codePicture: 'dy_code_url' },
+    poster: {
+      text: ['dy_quan_share_tpl', 'dy_noquan_share_tpl'],
+      password: '抖口令',
+      noLinkCopy: true,
+      scan: '打开抖音扫一扫',
+      flashPrice: true,
+      codePicture: 'dy_code_url',
+    },
   },
-  { code: 'ks', aliases: ['ks', 'kuaishou'], area: 'kuaishou', label: '快手', store: 'ks', detail: '/pages/kuaishou/detail/detail', badge: true, closeKey: 'ksclose',
+  {
+    code: 'ks',
+    aliases: ['ks', 'kuaishou'],
+    area: 'kuaishou',
+    label: '快手',
+    store: 'ks',
+    detail: '/pages/kuaishou/detail/detail',
+    badge: true,
+    closeKey: 'ksclose',
     listsNamePage: ['cate'],
     share: { prefix: 'kuaishoushare', link: videoLink('ks_code_url') },
     open: { detail: [app('kuaishou', 'app_open_url'), app('ksjs', 'app_open_url2'), replyMini, web('click_url')] },
     search: { sort: { price: 'qhpasc', third: ['销量', 'selldesc', 'sell', 'selldesc'] }, pageInReply: true },
     poster: { text: ['ks_quan_share_tpl', 'ks_noquan_share_tpl'], flashPrice: true },
   },
-  { code: 'mt', aliases: ['mt', 'meituan'], label: '', badge: false, closeKey: 'mtclose',
+  {
+    code: 'mt',
+    aliases: ['mt', 'meituan'],
+    label: '',
+    badge: false,
+    closeKey: 'mtclose',
     actType: 'MT',
-    open: { search: byAppLink('mt', ['igrocery', 'mtyx']), act: byAppLink('mt', ['igrocery', 'mtyx']), actmid: [app('mt', 'app_open_url', ['igrocery', 'mtyx']), ...ownTail] },
+    open: {
+      search: byAppLink('mt', ['igrocery', 'mtyx']),
+      act: byAppLink('mt', ['igrocery', 'mtyx']),
+      actmid: [app('mt', 'app_open_url', ['igrocery', 'mtyx']), ...ownTail],
+    },
   },
-  { code: 'dm', aliases: ['dm', 'duomai'], label: '', badge: false, closeKey: 'dmclose',
-    actType: 'DM',
-    open: lifeOrders,
-  },
-  { code: 'sh', aliases: ['sh', 'shenghuo', 'life'], label: '', badge: false, closeKey: 'lifeclose',
-    actType: 'SH',
-    open: lifeOrders,
-  },
-  { code: 'alsc', aliases: ['alsc', 'alsh'], label: '', badge: false, closeKey: 'alscclose',
-    actType: 'ALSC',
-    open: lifeOrders,
-  },
+  { code: 'dm', aliases: ['dm', 'duomai'], label: '', badge: false, closeKey: 'dmclose', actType: 'DM', open: lifeOrders },
+  { code: 'sh', aliases: ['sh', 'shenghuo', 'life'], label: '', badge: false, closeKey: 'lifeclose', actType: 'SH', open: lifeOrders },
+  { code: 'alsc', aliases: ['alsc', 'alsh'], label: '', badge: false, closeKey: 'alscclose', actType: 'ALSC', open: lifeOrders },
 ];
 
 const BY_ALIAS = new Map<string, Platform>();
@@ -415,9 +558,9 @@ export function platformOfArea(area: unknown): Platform | undefined {
 export type AskedRow = Platform & { closeKey: CloseSiteKey; filing: Filing & Required<Pick<Filing, 'prompt'>> };
 
 /** The rows whose filing the record prompt asks about, one per filing type, in the order it asks them. */
-export const ASKED_FILINGS: readonly AskedRow[] = PLATFORMS.filter((row): row is AskedRow => Boolean(row.filing?.prompt && row.closeKey)).sort(
-  (x, y) => x.filing.prompt.rank - y.filing.prompt.rank,
-);
+export const ASKED_FILINGS: readonly AskedRow[] = PLATFORMS.filter((row): row is AskedRow =>
+  Boolean(row.filing?.prompt && row.closeKey),
+).sort((x, y) => x.filing.prompt.rank - y.filing.prompt.rank);
 
 /** The topic pages' "openapp" types that are the installed-app test's word for an app the system opens the link in. */
 const TOPIC_APPS = ['mt', 'ele', 'vip', 'suning', 'pinduoduo', 'alipays'];

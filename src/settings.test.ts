@@ -5,7 +5,14 @@ describe('built-in settings', () => {
   it('hold the 113 keys, review modes on and the full home with the Taobao channel', () => {
     const s = createSettingDefaults();
     expect(Object.keys(s)).toHaveLength(113);
-    expect(s).toMatchObject({ ios_check_style: true, android_check_style: true, closeFl: false, index_style: 'full', defaultIndex: 'taobao', is_init: false });
+    expect(s).toMatchObject({
+      ios_check_style: true,
+      android_check_style: true,
+      closeFl: false,
+      index_style: 'full',
+      defaultIndex: 'taobao',
+      is_init: false,
+    });
     expect(Object.values(s.closesite).every((v) => v === false)).toBe(true);
     expect(s.sys_time).toBe(Math.floor(s.sys_time));
   });

@@ -7,7 +7,12 @@ import { get } from '@/api/request';
 setActivePinia(createPinia());
 
 const TARGET_BYTES = 20 * 1024;
-const titles = ['加厚珊瑚绒四件套 冬季保暖床上用品', '静音无线鼠标 办公家用 可充电', '不锈钢保温杯 大容量 男女学生', '纯棉短袖T恤 宽松百搭 夏季新款'];
+const titles = [
+  '加厚珊瑚绒四件套 冬季保暖床上用品',
+  '静音无线鼠标 办公家用 可充电',
+  '不锈钢保温杯 大容量 男女学生',
+  '纯棉短袖T恤 宽松百搭 夏季新款',
+];
 const shops = ['家纺旗舰店', '数码专营店', '生活馆', '服饰官方店'];
 
 /** A goods page as the list endpoints answer it, grown to about 20 KB of UTF-8. */

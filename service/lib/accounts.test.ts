@@ -15,7 +15,8 @@ afterAll(() => app.close());
 
 const MINUTE = 60_000;
 const sms = async (mobile: string) => (await app.inject({ url: `/__test/sms?mobile=${mobile}` })).json().data?.code as string;
-const login = async (mobile: string, password: string) => (await call(app, 'POST', '/v1/user/login', { username: mobile, password, verify_code: '' })).message;
+const login = async (mobile: string, password: string) =>
+  (await call(app, 'POST', '/v1/user/login', { username: mobile, password, verify_code: '' })).message;
 
 describe('wrong passwords', () => {
   const RIGHT = 'abc12345';

@@ -130,9 +130,20 @@ export const DEMO_PASSWORD = process.env.TIQORA_DEMO_PASSWORD || 'tiqora888';
 
 function seedDemo(ctx: ServiceContext): void {
   const demo = createAccount(ctx, { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, inviterId: null, mobileVerified: true });
-  Object.assign(demo, { nick: '提客拉体验官', realname: '林晓', alipay: 'linxiao@tiqora.cn', weixin: 'tiqora_linxiao', inviteCode: 'TQR888', sysInviteCode: 'TQR888' });
+  Object.assign(demo, {
+    nick: '提客拉体验官',
+    realname: '林晓',
+    alipay: 'linxiao@tiqora.cn',
+    weixin: 'tiqora_linxiao',
+    inviteCode: 'TQR888',
+    sysInviteCode: 'TQR888',
+  });
   // the robots and the official account the settings page lists
-  demo.bindings = { qqrobot: { openId: 'qqrobot-demo', name: '提客拉QQ助手' }, wxrobot: { openId: 'wxrobot-demo', name: '提客拉微信助手' }, wechatmp: { openId: 'wechatmp-demo', name: '提客拉省钱公众号' } };
+  demo.bindings = {
+    qqrobot: { openId: 'qqrobot-demo', name: '提客拉QQ助手' },
+    wxrobot: { openId: 'wxrobot-demo', name: '提客拉微信助手' },
+    wechatmp: { openId: 'wechatmp-demo', name: '提客拉省钱公众号' },
+  };
 }
 
 function uniqueInviteCode(store: AccountStore, seed: number): string {

@@ -33,7 +33,9 @@ export function overrideOf(ctx: ServiceContext): VersionOverride {
 /** The version reply for an installed build and platform. */
 export function versionReply(ctx: ServiceContext, installed: number, platform: string): Record<string, unknown> {
   const o = overrideOf(ctx);
-  const url = o.download_url ?? (platform === 'ios' ? `${ctx.apiOrigin}/app/v1/app/package/appstore` : `${ctx.apiOrigin}/app/v1/app/package/tiqora_${LATEST.code}.apk`);
+  const url =
+    o.download_url ??
+    (platform === 'ios' ? `${ctx.apiOrigin}/app/v1/app/package/appstore` : `${ctx.apiOrigin}/app/v1/app/package/tiqora_${LATEST.code}.apk`);
   return {
     need_update: o.need_update ?? (installed < LATEST.code ? 1 : 0),
     version: LATEST.version,

@@ -52,7 +52,10 @@ export function requireUser(ctx: ServiceContext, req: FastifyRequest, reply: Fas
  * A handler for signed-in users only: answers 20104 for a guest, else calls `fn` with the account (its records
  * ready) and the request's fields (the query of a GET, the body of a POST).
  */
-export function withUser(ctx: ServiceContext, fn: (user: Account, fields: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => unknown) {
+export function withUser(
+  ctx: ServiceContext,
+  fn: (user: Account, fields: Record<string, unknown>, req: FastifyRequest, reply: FastifyReply) => unknown,
+) {
   return async (req: FastifyRequest, reply: FastifyReply): Promise<unknown> => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;

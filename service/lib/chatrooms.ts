@@ -118,11 +118,62 @@ function seedRooms(ctx: ServiceContext): Room[] {
   const base = { uid: OWNER.id, managers: MANAGERS.map((m) => m.id), minGid: 0 };
   const quick = ['谢谢分享', '已下单', '这个还有券吗？', '求链接'];
   return [
-    { ...base, id: 101, name: '提客拉官方福利群', name_color: '#EF3D5E', head_pic: pic('101', '福利'), announcement: '欢迎加入官方福利群！\n每天10点、15点、20点准时发券\n禁止发广告和无关链接，违者移出', attribute: 1, frequency: 5, quickReplies: quick },
-    { ...base, id: 102, name: '淘宝天猫内部券分享', name_color: '', head_pic: pic('102', '淘宝'), announcement: '只分享淘宝天猫的隐藏券，领券后再下单哦', attribute: 1, frequency: 0, quickReplies: quick },
-    { ...base, id: 103, name: '京东好物交流群', name_color: '#E1251B', head_pic: pic('103', '京东'), announcement: '', attribute: 0, frequency: 10, quickReplies: [] },
-    { ...base, id: 104, name: '官方公告频道', name_color: '#333', head_pic: pic('104', '公告'), announcement: '本频道仅发布官方公告，成员禁言', attribute: 0, frequency: -1, quickReplies: [] },
-    { ...base, id: 105, name: '超级会员专享群', name_color: '#B8860B', head_pic: pic('105', '超级'), announcement: '超级会员专属福利与高佣好货', attribute: 1, frequency: 3, quickReplies: quick, minGid: 2 },
+    {
+      ...base,
+      id: 101,
+      name: '提客拉官方福利群',
+      name_color: '#EF3D5E',
+      head_pic: pic('101', '福利'),
+      announcement: '欢迎加入官方福利群！\n每天10点、15点、20点准时发券\n禁止发广告和无关链接，违者移出',
+      attribute: 1,
+      frequency: 5,
+      quickReplies: quick,
+    },
+    {
+      ...base,
+      id: 102,
+      name: '淘宝天猫内部券分享',
+      name_color: '',
+      head_pic: pic('102', '淘宝'),
+      announcement: '只分享淘宝天猫的隐藏券，领券后再下单哦',
+      attribute: 1,
+      frequency: 0,
+      quickReplies: quick,
+    },
+    {
+      ...base,
+      id: 103,
+      name: '京东好物交流群',
+      name_color: '#E1251B',
+      head_pic: pic('103', '京东'),
+      announcement: '',
+      attribute: 0,
+      frequency: 10,
+      quickReplies: [],
+    },
+    {
+      ...base,
+      id: 104,
+      name: '官方公告频道',
+      name_color: '#333',
+      head_pic: pic('104', '公告'),
+      announcement: '本频道仅发布官方公告，成员禁言',
+      attribute: 0,
+      frequency: -1,
+      quickReplies: [],
+    },
+    {
+      ...base,
+      id: 105,
+      name: '超级会员专享群',
+      name_color: '#B8860B',
+      head_pic: pic('105', '超级'),
+      announcement: '超级会员专属福利与高佣好货',
+      attribute: 1,
+      frequency: 3,
+      quickReplies: quick,
+      minGid: 2,
+    },
   ];
 }
 
@@ -138,14 +189,21 @@ function seedHistory(ctx: ServiceContext, state: ChatState, room: Room): void {
     const roll = r();
     let category = 0;
     let content: unknown = staff ? deal(r) : pick(r, TEXTS);
-    if (room.frequency === -1) content = `【公告】${pick(r, ['提现审核时间调整为1个工作日', '积分商城上新免单机会', '618活动预告：红包雨每天3场', '请勿相信私聊返现，谨防诈骗'])}`;
+    if (room.frequency === -1)
+      content = `【公告】${pick(r, ['提现审核时间调整为1个工作日', '积分商城上新免单机会', '618活动预告：红包雨每天3场', '请勿相信私聊返现，谨防诈骗'])}`;
     else if (roll < 0.08) {
       category = 1;
       const g = pick(r, GOODS);
       content = { url: picture(ctx.apiOrigin, `chat-img-${room.id}-${i}`, 600, 800, g.title.slice(0, 4)), width: 600, height: 800 };
     } else if (roll < 0.11) {
       category = 2;
-      content = { video_url: videoUrl(ctx.apiOrigin), cover_url: picture(ctx.apiOrigin, `chat-cover-${room.id}-${i}`, 240, 136, '开箱'), duration: 2, width: 240, height: 136 };
+      content = {
+        video_url: videoUrl(ctx.apiOrigin),
+        cover_url: picture(ctx.apiOrigin, `chat-cover-${room.id}-${i}`, 240, 136, '开箱'),
+        duration: 2,
+        width: 240,
+        height: 136,
+      };
     } else if (roll < 0.15 && staff) {
       category = 3;
       const g = pick(r, GOODS);
@@ -155,18 +213,38 @@ function seedHistory(ctx: ServiceContext, state: ChatState, room: Room): void {
         cover_url: picture(ctx.apiOrigin, `chat-article-${room.id}-${i}`, 500, 280, '今日必买'),
         url: 'pages/taobao/flashsale/flashsale',
         sub_articles: [
-          { title: '限时秒杀专场', description: '每天整点开抢', cover_url: picture(ctx.apiOrigin, `chat-sub-${room.id}-${i}`, 120, 120, '秒杀'), url: 'pages/taobao/flashsale/flashsale' },
+          {
+            title: '限时秒杀专场',
+            description: '每天整点开抢',
+            cover_url: picture(ctx.apiOrigin, `chat-sub-${room.id}-${i}`, 120, 120, '秒杀'),
+            url: 'pages/taobao/flashsale/flashsale',
+          },
           { title: '新人必看攻略', description: '', cover_url: '', url: 'pages/user/help/help' },
         ],
       };
     }
-    list.push({ id: state.nextId++, user_id: who.id, user_nick: who.nick, user_pic: avatar(ctx.apiOrigin, `staff-${who.id}`, who.nick), add_time: Math.min(t, now() - 60), category, content });
+    list.push({
+      id: state.nextId++,
+      user_id: who.id,
+      user_nick: who.nick,
+      user_pic: avatar(ctx.apiOrigin, `staff-${who.id}`, who.nick),
+      add_time: Math.min(t, now() - 60),
+      category,
+      content,
+    });
   }
   state.messages.set(room.id, list);
 }
 
 function freshState(ctx: ServiceContext): ChatState {
-  const state: ChatState = { rooms: new Map(), messages: new Map(), lastRead: new Map(), lastSend: new Map(), sendBuckets: new Map(), nextId: 50001 };
+  const state: ChatState = {
+    rooms: new Map(),
+    messages: new Map(),
+    lastRead: new Map(),
+    lastSend: new Map(),
+    sendBuckets: new Map(),
+    nextId: 50001,
+  };
   for (const room of seedRooms(ctx)) {
     state.rooms.set(room.id, room);
     seedHistory(ctx, state, room);
@@ -224,7 +302,15 @@ export function privateRoom(ctx: ServiceContext, user: Account): Room {
 }
 
 export function kefuMessage(ctx: ServiceContext, text: string, at = now()): ChatMessage {
-  return { id: chatState(ctx).nextId++, user_id: KEFU.id, user_nick: KEFU.nick, user_pic: avatar(ctx.apiOrigin, `staff-${KEFU.id}`, KEFU.nick), add_time: at, category: 0, content: text };
+  return {
+    id: chatState(ctx).nextId++,
+    user_id: KEFU.id,
+    user_nick: KEFU.nick,
+    user_pic: avatar(ctx.apiOrigin, `staff-${KEFU.id}`, KEFU.nick),
+    add_time: at,
+    category: 0,
+    content: text,
+  };
 }
 
 /** What customer service answers to a message in a private room. */
@@ -244,7 +330,8 @@ export function roomRefusal(ctx: ServiceContext, user: Account, roomId: number):
   if (owner) privateRoom(ctx, owner);
   const room = state.rooms.get(roomId);
   if (!room) return { code: ROOM_MISSING, message: '聊天室不存在' };
-  if (room.ownerId !== undefined ? room.ownerId !== user.id : user.gid < room.minGid) return { code: ROOM_NOT_MEMBER, message: '您不是该聊天室成员' };
+  if (room.ownerId !== undefined ? room.ownerId !== user.id : user.gid < room.minGid)
+    return { code: ROOM_NOT_MEMBER, message: '您不是该聊天室成员' };
   return null;
 }
 
@@ -290,7 +377,14 @@ export function lastMessageOf(ctx: ServiceContext, roomId: number) {
   const m = list[list.length - 1];
   if (!m) return undefined;
   const type = TYPE_WORD[m.category] ?? 'text';
-  const content = type === 'text' ? String(m.content) : type === 'article' ? String((m.content as { title?: string }).title ?? '') : type === 'image' ? '[图片]' : '[视频]';
+  const content =
+    type === 'text'
+      ? String(m.content)
+      : type === 'article'
+        ? String((m.content as { title?: string }).title ?? '')
+        : type === 'image'
+          ? '[图片]'
+          : '[视频]';
   return { type, time: m.add_time, user_nick: m.user_nick, content };
 }
 
@@ -308,8 +402,15 @@ export function membersOf(ctx: ServiceContext, room: Room, accounts: Account[]) 
     { user_id: OWNER.id, nick: OWNER.nick, pic: pic(OWNER), is_manager: 2 },
     { user_id: SYSTEM_USER.id, nick: SYSTEM_USER.nick, pic: pic(SYSTEM_USER), is_manager: 3 },
     ...MANAGERS.map((m) => ({ user_id: m.id, nick: m.nick, pic: pic(m), is_manager: 1 })),
-    ...accounts.filter((a) => a.gid >= room.minGid).map((a) => ({ user_id: a.id, nick: a.nick, pic: avatar(ctx.apiOrigin, `u${a.id}`, a.nick), is_manager: 0 })),
-    ...CHATTERS.filter((c) => seedOf(`${room.id}-${c.id}`) % 4 !== 0).map((c) => ({ user_id: c.id, nick: c.nick, pic: pic(c), is_manager: 0 })),
+    ...accounts
+      .filter((a) => a.gid >= room.minGid)
+      .map((a) => ({ user_id: a.id, nick: a.nick, pic: avatar(ctx.apiOrigin, `u${a.id}`, a.nick), is_manager: 0 })),
+    ...CHATTERS.filter((c) => seedOf(`${room.id}-${c.id}`) % 4 !== 0).map((c) => ({
+      user_id: c.id,
+      nick: c.nick,
+      pic: pic(c),
+      is_manager: 0,
+    })),
   ];
 }
 
@@ -317,5 +418,13 @@ export function membersOf(ctx: ServiceContext, room: Room, accounts: Account[]) 
 export function chatterMessage(ctx: ServiceContext, roomId: number, text?: string): ChatMessage {
   const state = chatState(ctx);
   const who = CHATTERS[(state.nextId + roomId) % CHATTERS.length];
-  return { id: state.nextId++, user_id: who.id, user_nick: who.nick, user_pic: avatar(ctx.apiOrigin, `staff-${who.id}`, who.nick), add_time: now(), category: 0, content: text ?? TEXTS[state.nextId % TEXTS.length] };
+  return {
+    id: state.nextId++,
+    user_id: who.id,
+    user_nick: who.nick,
+    user_pic: avatar(ctx.apiOrigin, `staff-${who.id}`, who.nick),
+    add_time: now(),
+    category: 0,
+    content: text ?? TEXTS[state.nextId % TEXTS.length],
+  };
 }

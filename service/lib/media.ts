@@ -34,7 +34,13 @@ function design(key: string, w: number, h: number) {
   const r = rng(seedOf(key));
   const c1 = PALETTE[Math.floor(r() * PALETTE.length)];
   const c2 = PALETTE[Math.floor(r() * PALETTE.length)];
-  return { c1, c2, cx: Math.round(w * (0.2 + r() * 0.6)), cy: Math.round(h * (0.2 + r() * 0.6)), radius: Math.round(Math.min(w, h) * 0.28) };
+  return {
+    c1,
+    c2,
+    cx: Math.round(w * (0.2 + r() * 0.6)),
+    cy: Math.round(h * (0.2 + r() * 0.6)),
+    radius: Math.round(Math.min(w, h) * 0.28),
+  };
 }
 
 export function svgPicture(key: string, w: number, h: number, text: string): string {

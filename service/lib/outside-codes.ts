@@ -26,7 +26,8 @@ export function makeOutsideCode(user: string, at: number): string {
 
 function parse(code: string): { user: string; at: number } | null {
   const parts = code.split('.');
-  if (parts.length !== 3 || !/^[A-Za-z0-9_-]+$/.test(parts[0]) || !/^[0-9a-z]+$/.test(parts[1]) || !/^[0-9a-f]{8,64}$/.test(parts[2])) return null;
+  if (parts.length !== 3 || !/^[A-Za-z0-9_-]+$/.test(parts[0]) || !/^[0-9a-z]+$/.test(parts[1]) || !/^[0-9a-f]{8,64}$/.test(parts[2]))
+    return null;
   const user = Buffer.from(parts[0], 'base64url').toString('utf8');
   const at = parseInt(parts[1], 36);
   return user && [...user].length <= USER_MAX && Number.isSafeInteger(at) ? { user, at } : null;

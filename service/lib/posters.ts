@@ -13,14 +13,26 @@ function esc(text: string): string {
 }
 
 /** A finished poster (750 × 1334) as a Base64 SVG data URL: headline, lines of text and the QR code of `qrText`. */
-export async function posterDataUrl(opts: { key: string; headline: string; lines: string[]; qrText: string; caption: string }): Promise<string> {
+export async function posterDataUrl(opts: {
+  key: string;
+  headline: string;
+  lines: string[];
+  qrText: string;
+  caption: string;
+}): Promise<string> {
   const [c1, c2] = GROUNDS[seedOf(opts.key) % GROUNDS.length];
   const r = rng(seedOf(opts.key));
   const qr = await QRCode.toString(opts.qrText, { type: 'svg', margin: 1, errorCorrectionLevel: 'M' });
   const qrInner = qr.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
   const qrBox = /viewBox="0 0 (\d+) (\d+)"/.exec(qr)?.[1] ?? '33';
-  const bubbles = Array.from({ length: 6 }, () => `<circle cx="${Math.round(r() * 750)}" cy="${Math.round(r() * 700)}" r="${Math.round(40 + r() * 120)}" fill="#fff" fill-opacity="0.08"/>`).join('');
-  const lines = opts.lines.map((l, i) => `<text x="375" y="${560 + i * 56}" text-anchor="middle" font-size="34" fill="#fff">${esc(l)}</text>`).join('');
+  const bubbles = Array.from(
+    { length: 6 },
+    () =>
+      `<circle cx="${Math.round(r() * 750)}" cy="${Math.round(r() * 700)}" r="${Math.round(40 + r() * 120)}" fill="#fff" fill-opacity="0.08"/>`,
+  ).join('');
+  const lines = opts.lines
+    .map((l, i) => `<text x="375" y="${560 + i * 56}" text-anchor="middle" font-size="34" fill="#fff">${esc(l)}</text>`)
+    .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>
 <rect width="750" height="1334" fill="url(#g)"/>${bubbles}

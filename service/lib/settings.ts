@@ -172,9 +172,23 @@ export function baseSettings(ctx: ServiceContext, user: Account | null): Record<
       { label: '唯品会', value: 'vip', desc: '大牌一折' },
       { label: '拼多多', value: 'pdd', desc: '热销爆款' },
     ],
-    topTwoTabs: ['全部', '女装', '母婴', '美妆', '居家日用', '鞋品', '美食', '文娱车品', '数码家电', '男装', '内衣', '箱包', '配饰', '户外运动', '家装家纺'].map(
-      (label, value) => ({ label, value }),
-    ),
+    topTwoTabs: [
+      '全部',
+      '女装',
+      '母婴',
+      '美妆',
+      '居家日用',
+      '鞋品',
+      '美食',
+      '文娱车品',
+      '数码家电',
+      '男装',
+      '内衣',
+      '箱包',
+      '配饰',
+      '户外运动',
+      '家装家纺',
+    ].map((label, value) => ({ label, value })),
     orders: panel(ctx, [
       ['order', '我的订单', '/pages/user/order/order'],
       ['earnings', '我的收益', '/pages/user/myearnings/myearnings'],
@@ -231,7 +245,9 @@ export function baseSettings(ctx: ServiceContext, user: Account | null): Record<
     wxfindquan_mp: { name: '', account: '', erweima: '' },
     // web links
     // the topic host by name and, as it runs here on no default port, with its port too
-    lanuch_white_domain: [...new Set([new URL(ctx.topicOrigin || 'http://127.0.0.1').hostname, new URL(ctx.topicOrigin || 'http://127.0.0.1').host])].join(','),
+    lanuch_white_domain: [
+      ...new Set([new URL(ctx.topicOrigin || 'http://127.0.0.1').hostname, new URL(ctx.topicOrigin || 'http://127.0.0.1').host]),
+    ].join(','),
     forbid_share_domain: '',
     into_app_page_white_domain: new URL(ctx.topicOrigin || 'http://127.0.0.1').hostname,
     // keys only the service sends

@@ -35,7 +35,8 @@ describe('Taobao authorization by the plugin', () => {
       ['another user\u2019s state', 'c0de', bobs],
       ['a state older than half an hour', 'c0de', stale],
     ];
-    for (const [, code, state] of cases) expect(await beian(alice, code, state)).toMatchObject({ code: 1, message: '授权失败，请重新授权' });
+    for (const [, code, state] of cases)
+      expect(await beian(alice, code, state)).toMatchObject({ code: 1, message: '授权失败，请重新授权' });
     expect(await settings(alice)).toMatchObject({ is_tb_ba: false });
     expect((await call(app, 'GET', '/v1/user/userinfo', {}, alice)).data.tb_qd_pid).toBe('');
     // Bob's state was not spent by Alice's try

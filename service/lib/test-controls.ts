@@ -91,7 +91,8 @@ export function parseRule(body: Record<string, unknown>): FailRule | string {
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be an absolute request path';
   const num = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
   if (!num(status) || !num(code) || !num(delayMs) || !num(times)) return 'status, code, delayMs and times must be numbers';
-  if (status !== undefined && status !== 0 && ((status as number) < 100 || (status as number) > 599)) return 'status must be 0 or an HTTP status';
+  if (status !== undefined && status !== 0 && ((status as number) < 100 || (status as number) > 599))
+    return 'status must be 0 or an HTTP status';
   return {
     path,
     status: status as number | undefined,

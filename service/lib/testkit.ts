@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { createApiServer, createContext } from '../app.ts';
 import type { ApiReply, ServiceContext } from '../context.ts';
 
-export async function testApi(opts: { testRoutes?: boolean; distDir?: string } = {}): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
+export async function testApi(
+  opts: { testRoutes?: boolean; distDir?: string } = {},
+): Promise<{ app: FastifyInstance; ctx: ServiceContext }> {
   const ctx = createContext({ apiOrigin: 'http://api.test', topicOrigin: 'http://zt.test', testRoutes: opts.testRoutes ?? true });
   const app = await createApiServer(ctx, { distDir: opts.distDir ?? '/nonexistent' });
   return { app, ctx };
@@ -16,11 +18,22 @@ export function passTime(ctx: ServiceContext, ms: number): void {
 }
 
 /** GET (fields as query) or POST (fields as JSON body) under "/app", with the token when given. */
-export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = ''): Promise<ApiReply<any>> {
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, unknown> = {},
+  token = '',
+): Promise<ApiReply<any>> {
   const headers = { appkey: 'TiQoRaApp', authorization: `Bearer ${token}` };
   const res =
     method === 'GET'
-      ? await app.inject({ method, url: `/app${path}`, query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])), headers })
+      ? await app.inject({
+          method,
+          url: `/app${path}`,
+          query: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+          headers,
+        })
       : await app.inject({ method, url: `/app${path}?_code_v=156`, payload: fields, headers });
   return res.json();
 }
@@ -29,7 +42,13 @@ export async function call(app: FastifyInstance, method: 'GET' | 'POST', path: s
 export async function signUp(app: FastifyInstance, mobile: string, extra: Record<string, unknown> = {}): Promise<string> {
   const sms = async () => (await app.inject({ url: `/__test/sms?mobile=${mobile}` })).json().data.code as string;
   await call(app, 'POST', '/v1/user/send/register/sms', { mobile });
-  const reg = await call(app, 'POST', '/v1/user/register', { username: mobile, password: 'abc12345', invite_id: '', mobile_code: await sms(), ...extra });
+  const reg = await call(app, 'POST', '/v1/user/register', {
+    username: mobile,
+    password: 'abc12345',
+    invite_id: '',
+    mobile_code: await sms(),
+    ...extra,
+  });
   if (reg.code !== 0) throw new Error(`register failed: ${reg.message}`);
   await call(app, 'POST', '/v1/user/send/login/sms', { mobile });
   const login = await call(app, 'POST', '/v1/user/login', { username: mobile, password: '', verify_code: await sms() });

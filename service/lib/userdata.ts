@@ -305,7 +305,12 @@ export function generateUserData(ctx: ServiceContext, account: Account): UserDat
   for (const o of [...memberOrders].reverse().filter((x) => x.status === 1)) {
     const m = Math.round(o.money * 0.3 * 100) / 100;
     balance += m;
-    moneyLogs.push({ id: id++, reason: o.order_level === 0 ? '直接成员贡献' : '间接成员贡献', add_time: o.add_time + 86400 * 10, money: m });
+    moneyLogs.push({
+      id: id++,
+      reason: o.order_level === 0 ? '直接成员贡献' : '间接成员贡献',
+      add_time: o.add_time + 86400 * 10,
+      money: m,
+    });
   }
   for (const m of members.filter((x) => x.level === 1 && x.reward.moneyEnough && x.reward.money > 0)) {
     balance += m.reward.money;
@@ -316,7 +321,15 @@ export function generateUserData(ctx: ServiceContext, account: Account): UserDat
     const amount = Math.floor(balance * 0.15);
     if (amount < 1) break;
     const at = now() - (40 - i * 9) * 86400;
-    extractLogs.push({ id: id++, money: amount, add_time: at, status, refuse: status === -1 ? '收款支付宝账号与实名信息不一致，请核对后重新申请' : '', method: 1, account: account.alipay });
+    extractLogs.push({
+      id: id++,
+      money: amount,
+      add_time: at,
+      status,
+      refuse: status === -1 ? '收款支付宝账号与实名信息不一致，请核对后重新申请' : '',
+      method: 1,
+      account: account.alipay,
+    });
     moneyLogs.push({ id: id++, reason: '提取现金', add_time: at, money: -amount });
     if (status === -1) moneyLogs.push({ id: id++, reason: '提现返还', add_time: at + 86400, money: amount });
     else balance -= amount;
@@ -404,7 +417,13 @@ export function teamOf(ctx: ServiceContext, account: Account): TeamMember[] {
 /** Orders of the team: generated ones and the own orders of invited site accounts. */
 export function teamOrdersOf(ctx: ServiceContext, account: Account): OrderRecord[] {
   const own = (a: Account, level: number) =>
-    userData(ctx, a).orders.map((o) => ({ ...o, money: Math.round(o.money * 0.3 * 100) / 100, order_level: level, gnick: a.nick, guid: a.id }));
+    userData(ctx, a).orders.map((o) => ({
+      ...o,
+      money: Math.round(o.money * 0.3 * 100) / 100,
+      order_level: level,
+      gnick: a.nick,
+      guid: a.id,
+    }));
   const direct = invitees(ctx, account.id);
   return [
     ...direct.flatMap((a) => own(a, 0)),

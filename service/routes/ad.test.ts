@@ -8,7 +8,8 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const slot = (type: string, extra: Record<string, string> = {}) => h.get('/v1/fbgg/gglist', { type, ver: 'new', exclude_shop_type: '', version: 16, shop_type: '', ...extra });
+const slot = (type: string, extra: Record<string, string> = {}) =>
+  h.get('/v1/fbgg/gglist', { type, ver: 'new', exclude_shop_type: '', version: 16, shop_type: '', ...extra });
 
 describe('ad slots', () => {
   it.each([
@@ -49,7 +50,12 @@ describe('ad slots', () => {
 
   it('answers the pop-up ad and the headlines', async () => {
     const popup = (await h.get('/v1/tqralert', { is_wxmini: 'false' })).data;
-    expect(popup).toMatchObject({ window_img: expect.stringContaining('/img/'), url: expect.stringMatching(/^\/pages\//), close_after: expect.any(Number), isFocusOpen: expect.any(String) });
+    expect(popup).toMatchObject({
+      window_img: expect.stringContaining('/img/'),
+      url: expect.stringMatching(/^\/pages\//),
+      close_after: expect.any(Number),
+      isFocusOpen: expect.any(String),
+    });
     const heads = (await h.get('/v1/fbheadline/list', { ver: 'new' })).data;
     expect(heads[0]).toMatchObject({ title: expect.any(String), new_url: expect.stringContaining('http://topic.test/darenshuo?id=') });
   });

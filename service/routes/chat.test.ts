@@ -22,7 +22,14 @@ afterAll(() => svc.close());
 
 /** A socket to a room, with every text it receives kept in `frames` (JSON parsed where it parses). */
 function connect(room: number | string, token: string) {
-  const query = new URLSearchParams({ appkey: 'TiQoRaApp', userauthkey: `Bearer ${token}`, _code_v: '156', _fm: 'android', _app_v: '431', _device: '' });
+  const query = new URLSearchParams({
+    appkey: 'TiQoRaApp',
+    userauthkey: `Bearer ${token}`,
+    _code_v: '156',
+    _fm: 'android',
+    _app_v: '431',
+    _device: '',
+  });
   const ws = new WebSocket(`${svc.ctx.apiOrigin.replace(/^http/, 'ws')}/app/v1/chat/group/${room}/ws?${query}`);
   open.push(ws);
   const frames: any[] = [];
@@ -52,7 +59,9 @@ function connect(room: number | string, token: string) {
     ws.once('open', () => resolve());
     ws.once('error', reject);
   });
-  const closed = new Promise<{ code: number; reason: string }>((resolve) => ws.once('close', (code, reason) => resolve({ code, reason: reason.toString() })));
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.once('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
   return { ws, frames, next, opened, closed };
 }
 
@@ -131,7 +140,9 @@ describe('a flood', () => {
     await a.next((f) => f.temp_id === `b${n - 1}`);
     const acks = a.frames.filter((f) => f.type === 'ack');
     expect(acks.filter((f) => f.status === 'success')).toHaveLength(SEND_BURST);
-    expect(acks.slice(SEND_BURST)).toEqual(Array(3).fill(expect.objectContaining({ status: 'fail', error_code: 1005, error_msg: '发送频率超限，请稍后再试' })));
+    expect(acks.slice(SEND_BURST)).toEqual(
+      Array(3).fill(expect.objectContaining({ status: 'fail', error_code: 1005, error_msg: '发送频率超限，请稍后再试' })),
+    );
     await b.next((f) => f.type === 'message' && f.message.id === acks[SEND_BURST - 1].message_id);
     expect(b.frames.filter((f) => f.type === 'message' && f.message.content.length === 500)).toHaveLength(SEND_BURST);
 
@@ -152,7 +163,8 @@ describe('a flood', () => {
     let page = (await call(svc.api, 'GET', '/v1/chat/group/messages/recent', { group_id: 103, limit: 50 }, alice)).data;
     kept.unshift(...page.list);
     while (page.has_more) {
-      page = (await call(svc.api, 'GET', '/v1/chat/group/messages/history', { group_id: 103, message_id: kept[0].id, limit: 50 }, alice)).data;
+      page = (await call(svc.api, 'GET', '/v1/chat/group/messages/history', { group_id: 103, message_id: kept[0].id, limit: 50 }, alice))
+        .data;
       kept.unshift(...page.list);
     }
     expect(kept).toHaveLength(MAX_KEPT_MESSAGES);
@@ -167,7 +179,11 @@ describe('the token in the address', () => {
     for (const url of ['/app/v1/chat/group/list', '/app/v1/user/userinfo']) {
       expect((await svc.api.inject({ url: `${url}?${query}` })).json()).toMatchObject({ code: 20104 });
     }
-    const posted = await svc.api.inject({ method: 'POST', url: `/app/v1/chat/group/message/send?${query}`, payload: { group_id: 102, category: 0, content: '地址里的令牌' } });
+    const posted = await svc.api.inject({
+      method: 'POST',
+      url: `/app/v1/chat/group/message/send?${query}`,
+      payload: { group_id: 102, category: 0, content: '地址里的令牌' },
+    });
     expect(posted.json().code).toBe(20104);
     const s = connect(102, alice);
     await s.opened;
@@ -189,7 +205,9 @@ describe('the chat rooms', () => {
     const recent = (await call(svc.api, 'GET', '/v1/chat/group/messages/recent', { group_id: 101, limit: 30 }, alice)).data;
     expect(recent.list).toHaveLength(30);
     expect(recent.has_more).toBe(true);
-    const older = (await call(svc.api, 'GET', '/v1/chat/group/messages/history', { group_id: 101, message_id: recent.list[0].id, limit: 20 }, alice)).data;
+    const older = (
+      await call(svc.api, 'GET', '/v1/chat/group/messages/history', { group_id: 101, message_id: recent.list[0].id, limit: 20 }, alice)
+    ).data;
     expect(older.list.at(-1).id).toBeLessThan(recent.list[0].id);
     const ids = older.list.map((m: { id: number }) => m.id);
     expect(ids).toEqual([...ids].sort((x, y) => x - y));

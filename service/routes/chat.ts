@@ -88,7 +88,8 @@ const routes: RouteModule = (app, ctx) => {
     if (!canSpeak(room, user.id)) return 'muted';
     const state = chatState(ctx);
     const key = `${user.id}:${room.id}`;
-    if (room.frequency > 0 && !isStaffOf(room, user.id) && Date.now() - (state.lastSend.get(key) ?? 0) < room.frequency * 1000) return 'rate';
+    if (room.frequency > 0 && !isStaffOf(room, user.id) && Date.now() - (state.lastSend.get(key) ?? 0) < room.frequency * 1000)
+      return 'rate';
     // a room without an interval still takes no flood from one member
     if (!allowSend(ctx, user.id, room.id)) return 'rate';
     state.lastSend.set(key, Date.now());
@@ -159,7 +160,10 @@ const routes: RouteModule = (app, ctx) => {
     '/v1/chat/group/detail',
     roomRoute((user, room) => ok(detailOf(room, user))),
   );
-  app.get('/v1/chat/group/private', withUser(ctx, (user) => ok(detailOf(privateRoom(ctx, user), user))));
+  app.get(
+    '/v1/chat/group/private',
+    withUser(ctx, (user) => ok(detailOf(privateRoom(ctx, user), user))),
+  );
   app.get(
     '/v1/chat/group/members',
     roomRoute((_user, room, f) => ok(paged(membersOf(ctx, room, [...accountStore(ctx).byId.values()]), f.page, 10))),
@@ -178,7 +182,9 @@ const routes: RouteModule = (app, ctx) => {
     roomRoute((_user, room, f) => {
       const before = int(f.message_id, Number.MAX_SAFE_INTEGER);
       const limit = Math.min(Math.max(int(f.limit, 20), 1), 50);
-      const older = chatState(ctx).messages.get(room.id)!.filter((m) => m.id < before);
+      const older = chatState(ctx)
+        .messages.get(room.id)!
+        .filter((m) => m.id < before);
       return ok({ list: older.slice(-limit), has_more: older.length > limit });
     }),
   );
@@ -224,20 +230,24 @@ const routes: RouteModule = (app, ctx) => {
     markRead(ctx, user.id, roomId);
 
     const ack = (tempId: unknown, error: SendError | null, message?: ChatMessage, forced?: number) => {
-      const [code, msg] = forced ? (Object.values(SEND_ERRORS).find(([c]) => c === forced) ?? [forced, '发送失败']) : error ? SEND_ERRORS[error] : [0, ''];
+      const [code, msg] = forced
+        ? (Object.values(SEND_ERRORS).find(([c]) => c === forced) ?? [forced, '发送失败'])
+        : error
+          ? SEND_ERRORS[error]
+          : [0, ''];
       if (control().noAck > 0) {
         control().noAck -= 1;
         return;
       }
       const frame = JSON.stringify({
-          type: 'ack',
-          temp_id: typeof tempId === 'string' ? tempId : '',
-          status: error || forced ? 'fail' : 'success',
-          error_code: code,
-          error_msg: msg,
-          message_id: message?.id ?? 0,
-          timestamp: message?.add_time ?? now(),
-        });
+        type: 'ack',
+        temp_id: typeof tempId === 'string' ? tempId : '',
+        status: error || forced ? 'fail' : 'success',
+        error_code: code,
+        error_msg: msg,
+        message_id: message?.id ?? 0,
+        timestamp: message?.add_time ?? now(),
+      });
       const deliver = () => socket.readyState === socket.OPEN && socket.send(frame);
       if (holdAck(ctx, roomId, deliver)) return;
       const delay = control().ackDelayMs;

@@ -12,7 +12,15 @@ describe('tools lookups', () => {
   it('answers hot words in rank order with the fields the search page reads', async () => {
     const { data } = await h.get('/v1/third/dtk/listhotwords', { a: '1' });
     expect(data.length).toBeGreaterThan(10);
-    data.forEach((w: any, i: number) => expect(w).toMatchObject({ rankNum: i + 1, words: expect.any(String), theme: expect.any(String), label: expect.any(String), hotValue: expect.any(String) }));
+    data.forEach((w: any, i: number) =>
+      expect(w).toMatchObject({
+        rankNum: i + 1,
+        words: expect.any(String),
+        theme: expect.any(String),
+        label: expect.any(String),
+        hotValue: expect.any(String),
+      }),
+    );
   });
 
   it.each([
@@ -34,7 +42,11 @@ describe('tools lookups', () => {
     expect(prices[prices.length - 1]).toBe(88.8);
     expect(data.price_analysis.lowest_price).toBe(Math.min(...prices));
     expect(data.price_analysis.highest_price).toBe(Math.max(...prices));
-    expect(data.price_analysis.price_changes[0]).toMatchObject({ display_date: expect.any(String), change: expect.any(Number), is_increase: expect.any(Boolean) });
+    expect(data.price_analysis.price_changes[0]).toMatchObject({
+      display_date: expect.any(String),
+      change: expect.any(Number),
+      is_increase: expect.any(Boolean),
+    });
     expect((await h.get('/v1/hisprice/J', { id: g.goods_id, tab: '365', price: '' })).data.series[0].data.at(-1)).toBe(g.price);
     expect((await h.get('/v1/hisprice/MT', { id: g.goods_id })).code).not.toBe(0);
     expect((await h.get('/v1/hisprice/C', { id: '' })).code).not.toBe(0);
@@ -59,7 +71,13 @@ describe('tools lookups', () => {
   });
 
   it.each([
-    ['charge', (d: any) => d.title && d.cates.length > 1 && d.cates.every((c: any) => c.data_url.startsWith('http://api.test/app/') && ['GET', 'POST'].includes(c.request_method))],
+    [
+      'charge',
+      (d: any) =>
+        d.title &&
+        d.cates.length > 1 &&
+        d.cates.every((c: any) => c.data_url.startsWith('http://api.test/app/') && ['GET', 'POST'].includes(c.request_method)),
+    ],
     ['life', (d: any) => d.length > 2 && d.every((s: any) => s.name && s.data.every((c: any) => c.icon && c.name && c.params))],
     ['address1', (d: any) => d.every((p: any) => p.text && p.value && p.children.every((c: any) => c.children.length > 0))],
   ])('answers the %s configuration', async (name, shape) => {
@@ -80,11 +98,14 @@ describe('tools lookups', () => {
       const path = new URL(tab.data_url).pathname.replace(/^\/app/, '');
       const ask = (fields: Record<string, string | number>) => (tab.request_method === 'POST' ? h.post(path, fields) : h.get(path, fields));
       let extparam = '';
-      const { sizes, last } = await pageToEnd(async (page) => {
-        const r = await ask({ page, extparam });
-        if (r.code === 0) extparam = r.data.extparam;
-        return r;
-      }, (d) => d.list.length);
+      const { sizes, last } = await pageToEnd(
+        async (page) => {
+          const r = await ask({ page, extparam });
+          if (r.code === 0) extparam = r.data.extparam;
+          return r;
+        },
+        (d) => d.list.length,
+      );
       const first = (await ask({ page: 1, extparam: '' })).data;
       expect(sizes.reduce((a, b) => a + b, 0)).toBe(first.total);
       expect(last.code).not.toBe(0);

@@ -35,10 +35,15 @@ function actAppLink(type: string, id: string, web: string): string {
   }
 }
 
-const ACT_MINI: Record<string, string> = { J: 'gh_3a7f0c1e5b21', P: 'gh_5c1b9e22d0a4', V: 'gh_8e2f1d0c3b45', MT: 'gh_870576f3c6f9', ALSC: 'gh_6d3d4b5a2c18' };
+const ACT_MINI: Record<string, string> = {
+  J: 'gh_3a7f0c1e5b21',
+  P: 'gh_5c1b9e22d0a4',
+  V: 'gh_8e2f1d0c3b45',
+  MT: 'gh_870576f3c6f9',
+  ALSC: 'gh_6d3d4b5a2c18',
+};
 
 const routes: RouteModule = (app, ctx) => {
-
   app.get('/v1/third/dtk/listhotwords', async () => ok(hotWords(ctx.apiOrigin)));
 
   app.get('/v1/app/version', async (req) => {
@@ -71,7 +76,8 @@ const routes: RouteModule = (app, ctx) => {
   });
 
   app.get<{ Params: { apiName: string } }>('/v1/third/dtk/:apiName', async (req) => {
-    if (req.params.apiName === 'get-top100') return ok({ code: 1, msg: '成功', data: { hotWords: hotWords(ctx.apiOrigin).map((w) => w.words) } });
+    if (req.params.apiName === 'get-top100')
+      return ok({ code: 1, msg: '成功', data: { hotWords: hotWords(ctx.apiOrigin).map((w) => w.words) } });
     return fail(1, '不支持的数据接口');
   });
 

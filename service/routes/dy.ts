@@ -16,7 +16,11 @@ const routes: RouteModule = (app, ctx) => {
   lookups(app, ctx);
 
   app.get('/v1/fbdouyin/ranktop', async (req) => {
-    const res = rankReply('dy', { key: 'rank', page: int(fieldsOf(req).page_id, 1), size: 20, total: 89, rankBy: 'today_volume' }, ctx.apiOrigin);
+    const res = rankReply(
+      'dy',
+      { key: 'rank', page: int(fieldsOf(req).page_id, 1), size: 20, total: 89, rankBy: 'today_volume' },
+      ctx.apiOrigin,
+    );
     return res ? ok({ list: res.list }) : NO_MORE();
   });
 

@@ -15,7 +15,10 @@ const modules = import.meta.glob<Record<string, unknown>>(['../../src/api/*.ts',
 
 type Row = Endpoint<unknown, never>;
 const isRow = (v: unknown): v is Row =>
-  !!v && typeof v === 'object' && ((v as Row).method === 'GET' || (v as Row).method === 'POST') && ['string', 'function'].includes(typeof (v as Row).path);
+  !!v &&
+  typeof v === 'object' &&
+  ((v as Row).method === 'GET' || (v as Row).method === 'POST') &&
+  ['string', 'function'].includes(typeof (v as Row).path);
 
 /** Rows whose path names a provider or configuration: the names the app may ask for. */
 const NAMED: Record<string, readonly string[]> = {
@@ -61,7 +64,8 @@ afterAll(() => app.close());
 describe("the app's endpoint rows", () => {
   it('are read from every table', () => {
     const tables = new Set(rows.map(([name]) => name.split('.')[0]));
-    for (const table of ['rootEndpoints', 'userEndpoints', 'tbEndpoints', 'jdEndpoints', 'ksEndpoints', 'chatEndpoints']) expect(tables).toContain(table);
+    for (const table of ['rootEndpoints', 'userEndpoints', 'tbEndpoints', 'jdEndpoints', 'ksEndpoints', 'chatEndpoints'])
+      expect(tables).toContain(table);
   });
 
   it('each have a handler for their method and path', async () => {

@@ -9,7 +9,11 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const parse = (content: string, extra: Record<string, string> = {}, token?: string) =>
-  h.post('/v3/parse/content', { content, single_not_click: '', mul_not_click: '', not_discern_url: '', url_to_urlpwd: '', ...extra }, token);
+  h.post(
+    '/v3/parse/content',
+    { content, single_not_click: '', mul_not_click: '', not_discern_url: '', url_to_urlpwd: '', ...extra },
+    token,
+  );
 
 describe('share materials and deal posts', () => {
   it('answers top categories, their subs, an empty sub list and refuses an unknown parent', async () => {
@@ -25,22 +29,38 @@ describe('share materials and deal posts', () => {
 
   it('pages share materials five at a time until the total, each with its goods', async () => {
     const { sizes } = await pageToEnd(
-      (page) => h.get('/v1/send/share/list', { pid: 1, cid: 12, page }).then((r) => (r.data.list.length ? r : { code: 1, data: null, message: '' })),
+      (page) =>
+        h
+          .get('/v1/send/share/list', { pid: 1, cid: 12, page })
+          .then((r) => (r.data.list.length ? r : { code: 1, data: null, message: '' })),
       (d) => d.list.length,
     );
     const total = (await h.get('/v1/send/share/list', { pid: 1, cid: 12, page: 1 })).data.total;
     expect(sizes.reduce((a, b) => a + b, 0)).toBe(total);
     expect(sizes.slice(0, -1).every((n) => n === 5)).toBe(true);
     const m = (await h.get('/v1/send/share/list', { pid: 1, cid: 12, page: 1 })).data.list[0];
-    expect(m).toMatchObject({ id: expect.any(Number), item_type: 'J', add_time: expect.any(Number), share_user: expect.any(String), content: expect.any(String) });
-    expect(m.item_list[0]).toMatchObject({ item_id: expect.any(String), image_url: expect.any(String), price: expect.any(Number), share_money: expect.any(Number) });
+    expect(m).toMatchObject({
+      id: expect.any(Number),
+      item_type: 'J',
+      add_time: expect.any(Number),
+      share_user: expect.any(String),
+      content: expect.any(String),
+    });
+    expect(m.item_list[0]).toMatchObject({
+      item_id: expect.any(String),
+      image_url: expect.any(String),
+      price: expect.any(Number),
+      share_money: expect.any(Number),
+    });
     const promo = (await h.get('/v1/send/share/list', { pid: 2, cid: 21, page: 1 })).data.list[0];
     expect(promo.item_type).toBe('');
     expect(promo.item_list.every((it: any) => it.item_id === '')).toBe(true);
   });
 
   it('seeds commissions as numbers and two-decimal texts, entity-coded contents and a post of several platforms', async () => {
-    const lists = await Promise.all([11, 12, 13, 14, 31].map((cid) => h.get('/v1/send/share/list', { pid: cid === 31 ? 3 : 1, cid, page: 1 })));
+    const lists = await Promise.all(
+      [11, 12, 13, 14, 31].map((cid) => h.get('/v1/send/share/list', { pid: cid === 31 ? 3 : 1, cid, page: 1 })),
+    );
     const all = lists.flatMap((r) => r.data.list);
     const money = all.flatMap((m: any) => m.item_list.filter((it: any) => it.item_id).map((it: any) => it.share_money));
     expect(money.some((v: unknown) => typeof v === 'number')).toBe(true);
@@ -68,7 +88,9 @@ describe('share materials and deal posts', () => {
     }
     expect(sizes.at(-1)).toBeLessThan(10);
     const posts = (await h.get('/v1/send/xb/list', { page: 1, label: '' })).data.xb_item;
-    const lines = posts.flatMap((p: any) => (p.step ? p.step.flatMap((s: any) => s.list) : p.list)).filter((l: any) => l.c_type === 'pwd' || l.c_type === 'url');
+    const lines = posts
+      .flatMap((p: any) => (p.step ? p.step.flatMap((s: any) => s.list) : p.list))
+      .filter((l: any) => l.c_type === 'pwd' || l.c_type === 'url');
     expect(lines.length).toBeGreaterThan(0);
     for (const l of lines.slice(0, 5)) expect((await parse(l.content, { reponse_type: '1' })).code).toBe(0);
   });
@@ -76,7 +98,15 @@ describe('share materials and deal posts', () => {
   it('converts one good of a material into tracked links and refuses a missing good', async () => {
     const m = (await h.get('/v1/send/share/list', { pid: 1, cid: 11, page: 1 })).data.list[0];
     const it0 = m.item_list[0];
-    const { data } = await h.get('/v1/send/share/click', { item_id: it0.item_id, coupin_id: it0.coupon_url, shop_type: it0.item_type, image_url: it0.image_url, title: it0.title, qid: m.id, id: it0.id });
+    const { data } = await h.get('/v1/send/share/click', {
+      item_id: it0.item_id,
+      coupin_id: it0.coupon_url,
+      shop_type: it0.item_type,
+      image_url: it0.image_url,
+      title: it0.title,
+      qid: m.id,
+      id: it0.id,
+    });
     expect(data).toMatchObject({ item_id: it0.item_id, click_url: expect.any(String), tbpwd: expect.stringMatching(/^￥\w+￥$/) });
     expect((await h.get('/v1/send/share/click', { item_id: '', shop_type: 'C' })).code).not.toBe(0);
   });
@@ -120,11 +150,14 @@ describe('link recognition', () => {
 
   it('copies a post without links as it stands only when it is converted without buy links', async () => {
     const plain = '饿了么天天领红包\n打开APP首页即可领取';
-    expect(await parse(plain, { reponse_type: '0', single_not_click: '1', mul_not_click: '1' })).toMatchObject({ code: 0, data: { wenan: plain, succ: 0, fail: 0 } });
+    expect(await parse(plain, { reponse_type: '0', single_not_click: '1', mul_not_click: '1' })).toMatchObject({
+      code: 0,
+      data: { wenan: plain, succ: 0, fail: 0 },
+    });
     expect((await parse(plain, { reponse_type: '0', single_not_click: '1' })).code).not.toBe(0);
   });
 
-  it('converts a whole text into the user\'s links, listing the goods and dropping what failed', async () => {
+  it("converts a whole text into the user's links, listing the goods and dropping what failed", async () => {
     const { account, token } = h.signIn();
     const text = '好价！https://item.jd.com/100012043978.html\n还有￥AbCd1234XyZ￥\n以及 https://example.com/x 看看';
     const { data } = await parse(text, { reponse_type: '0', return_item_list: '1' }, token);
@@ -133,8 +166,14 @@ describe('link recognition', () => {
     expect(data.wenan).not.toContain('example.com');
     expect(data.wenan).toContain('好价！');
     expect(data.items).toHaveLength(2);
-    expect(data.items[0]).toMatchObject({ item_type: 1, good_id: '100012043978', shop_type: 'J', click_url: expect.stringContaining(`u=${account.id}`) });
-    for (const f of ['good_title', 'img_url', 'price', 'org_price', 'coupon_price', 'fanli', 'up_fanli', 'volume', 'app_open_url']) expect(data.items[1]).toHaveProperty(f);
+    expect(data.items[0]).toMatchObject({
+      item_type: 1,
+      good_id: '100012043978',
+      shop_type: 'J',
+      click_url: expect.stringContaining(`u=${account.id}`),
+    });
+    for (const f of ['good_title', 'img_url', 'price', 'org_price', 'coupon_price', 'fanli', 'up_fanli', 'volume', 'app_open_url'])
+      expect(data.items[1]).toHaveProperty(f);
     const again = await parse(data.wenan, { reponse_type: '0', return_item_list: '1' }, token);
     expect(again.data.items.map((i: any) => i.good_id)).toEqual(data.items.map((i: any) => i.good_id));
     const guest = await parse(text, { reponse_type: '0' });

@@ -9,7 +9,6 @@ import { dealPage, materialCates, materialPage, platOfLetter, XB_LABELS } from '
 const MAX_CONTENT = 20_000;
 
 const routes: RouteModule = (app, ctx) => {
-
   app.get<{ Params: { pid: string } }>('/v1/send/share/catelist/:pid', async (req) => {
     const list = materialCates(int(req.params.pid, -1));
     return list ? ok(list) : fail(1, '分类不存在');
@@ -19,7 +18,9 @@ const routes: RouteModule = (app, ctx) => {
 
   app.get('/v1/send/share/list', async (req) => {
     const q = fieldsOf(req);
-    return ok(materialPage(ctx.apiOrigin, { pid: int(q.pid, 0), cid: int(q.cid, 0), page: Math.max(1, int(q.page, 1)), keyword: text(q.keyword) }));
+    return ok(
+      materialPage(ctx.apiOrigin, { pid: int(q.pid, 0), cid: int(q.cid, 0), page: Math.max(1, int(q.page, 1)), keyword: text(q.keyword) }),
+    );
   });
 
   const dealList = async (req: Parameters<typeof fieldsOf>[0]) => {
@@ -92,7 +93,12 @@ const routes: RouteModule = (app, ctx) => {
     }
     wenan += content.slice(at);
     return ok({
-      wenan: failed ? wenan.replace(/[ \t]{2,}/g, ' ').replace(/[ \t]+\n/g, '\n').trim() : wenan,
+      wenan: failed
+        ? wenan
+            .replace(/[ \t]{2,}/g, ' ')
+            .replace(/[ \t]+\n/g, '\n')
+            .trim()
+        : wenan,
       ...(text(q.return_item_list) === '1' ? { items } : {}),
       succ,
       fail: failed,

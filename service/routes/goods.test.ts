@@ -9,10 +9,38 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const CLASSIC = [
-  { ns: 'jd', fb: 'fbjd', search: '/v1/jingdong/spuersearch', click: '/v2/jingdong/goodclick', shop: 'J', links: ['click_url', 'app_open_url', 'wx_mini_g_id', 'wx_mini_path', 'wx_mini_id'] },
-  { ns: 'pdd', fb: 'fbpdd', search: '/v1/pinduoduo/spuersearch', click: '/v1/pinduoduo/goodclick', shop: 'P', links: ['mobile_short_url', 'short_url', 'tqr_open_app_url', 'we_app_info'] },
-  { ns: 'sn', fb: 'fbsn', search: '/v1/suning/spuersearch', click: '/v2/suning/goodclick', shop: 'S', links: ['click_url', 'wx_mini_g_id', 'wx_mini_path'] },
-  { ns: 'vip', fb: 'fbvip', search: '/v1/vip/spuersearch', click: '/v2/vip/goodclick', shop: 'V', links: ['web_sort_url', 'app_open_url', 'click_url'] },
+  {
+    ns: 'jd',
+    fb: 'fbjd',
+    search: '/v1/jingdong/spuersearch',
+    click: '/v2/jingdong/goodclick',
+    shop: 'J',
+    links: ['click_url', 'app_open_url', 'wx_mini_g_id', 'wx_mini_path', 'wx_mini_id'],
+  },
+  {
+    ns: 'pdd',
+    fb: 'fbpdd',
+    search: '/v1/pinduoduo/spuersearch',
+    click: '/v1/pinduoduo/goodclick',
+    shop: 'P',
+    links: ['mobile_short_url', 'short_url', 'tqr_open_app_url', 'we_app_info'],
+  },
+  {
+    ns: 'sn',
+    fb: 'fbsn',
+    search: '/v1/suning/spuersearch',
+    click: '/v2/suning/goodclick',
+    shop: 'S',
+    links: ['click_url', 'wx_mini_g_id', 'wx_mini_path'],
+  },
+  {
+    ns: 'vip',
+    fb: 'fbvip',
+    search: '/v1/vip/spuersearch',
+    click: '/v2/vip/goodclick',
+    shop: 'V',
+    links: ['web_sort_url', 'app_open_url', 'click_url'],
+  },
 ];
 
 describe.each(CLASSIC)('$ns goods', ({ fb, search, click, shop, links }) => {
@@ -61,7 +89,10 @@ describe('Douyin and Kuaishou', () => {
     const prices = cate.data.list.map((g: any) => g.price);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     expect(found.data.list.map((g: any) => g.goods_id)).not.toEqual(featured.data.list.map((g: any) => g.goods_id));
-    const { last } = await pageToEnd((p) => h.get(`/v1/${fb}/goodslist`, { p }), (d) => d.list.length);
+    const { last } = await pageToEnd(
+      (p) => h.get(`/v1/${fb}/goodslist`, { p }),
+      (d) => d.list.length,
+    );
     expect(last.code).not.toBe(0);
   });
 
@@ -69,10 +100,19 @@ describe('Douyin and Kuaishou', () => {
     const dy = (await h.get('/v1/fbdouyin/goodslist', { p: 1 })).data.list[0];
     const dyDetail = (await h.get(`/v1/fbdouyin/good/${dy.goods_id}`)).data;
     const dyClick = await h.get('/v1/fbdouyin/goodclick', { good_url: dyDetail.item_url });
-    expect(dyClick.data).toMatchObject({ goods_id: dy.goods_id, share_url: expect.any(String), pwd: expect.stringContaining('抖音'), wx_url: expect.stringContaining('/img/') });
+    expect(dyClick.data).toMatchObject({
+      goods_id: dy.goods_id,
+      share_url: expect.any(String),
+      pwd: expect.stringContaining('抖音'),
+      wx_url: expect.stringContaining('/img/'),
+    });
     const ks = (await h.get('/v1/fbkuaishou/goodslist', { p: 1 })).data.list[0];
     const ksClick = await h.get('/v1/fbkuaishou/goodclick', { good_url: ks.goods_id });
-    expect(ksClick.data).toMatchObject({ app_open_url: expect.stringMatching(/^kwai:/), app_open_url2: expect.stringMatching(/^ksnebula:/), pwd: expect.stringContaining('快手') });
+    expect(ksClick.data).toMatchObject({
+      app_open_url: expect.stringMatching(/^kwai:/),
+      app_open_url2: expect.stringMatching(/^ksnebula:/),
+      pwd: expect.stringContaining('快手'),
+    });
   });
 });
 
@@ -82,7 +122,12 @@ describe('brands, rankings, venues and live rooms', () => {
     expect(first.top_brand.length).toBeGreaterThan(0);
     for (const b of first.top_brand) {
       expect(b.app_banner).toBeTruthy();
-      expect(b.goods_list[0]).toMatchObject({ goods_id: expect.any(String), goods_img: expect.any(String), final_price: expect.any(Number), goods_price: expect.any(Number) });
+      expect(b.goods_list[0]).toMatchObject({
+        goods_id: expect.any(String),
+        goods_img: expect.any(String),
+        final_price: expect.any(Number),
+        goods_price: expect.any(Number),
+      });
     }
     expect(first.brand_list).toHaveLength(10);
     expect((await h.get('/v1/brand/list', { page: first.last_page + 1, goods_type: '', num: 10 })).code).not.toBe(0);
@@ -128,14 +173,20 @@ describe('brands, rankings, venues and live rooms', () => {
   ])('lists %s activity venues ten a page against a total', async (type, total) => {
     const p1 = (await h.get('/v1/acts/list', { page: 1, act_type: type })).data;
     expect(p1.total).toBe(total);
-    expect(p1.list[0]).toMatchObject({ act_indentyid: expect.any(String), image_url: expect.any(String), title: expect.any(String), end_time: expect.any(Number) });
+    expect(p1.list[0]).toMatchObject({
+      act_indentyid: expect.any(String),
+      image_url: expect.any(String),
+      title: expect.any(String),
+      end_time: expect.any(Number),
+    });
     const lastPage = Math.ceil(total / 10);
     expect((await h.get('/v1/acts/list', { page: lastPage, act_type: type })).data.list).toHaveLength(total - 10 * (lastPage - 1));
   });
 
   it('pages live rooms by POST, filters them by author and answers a room link', async () => {
     const sizes: number[] = [];
-    for (const page of ['1', '2', '3']) sizes.push((await h.post('/v1/fbdouyin/live', { author_info: '', page, page_size: '20' })).data.list.length);
+    for (const page of ['1', '2', '3'])
+      sizes.push((await h.post('/v1/fbdouyin/live', { author_info: '', page, page_size: '20' })).data.list.length);
     expect(sizes).toEqual([20, 20, 5]);
     const found = (await h.post('/v1/fbdouyin/live', { author_info: '东方甄选', page: '1', page_size: '20' })).data;
     expect(found.total).toBeGreaterThan(0);

@@ -4,7 +4,16 @@ import type { FastifyRequest, RouteModule } from '../context.ts';
 import { currentUser } from '../lib/auth.ts';
 import { fieldsOf } from '../lib/http.ts';
 import type { Plat } from '../fixtures/goods.ts';
-import { cateGoodsReply, cateReply, choiceReply, detailReply, goodClickReply, mixedListReply, searchReply, similarReply } from '../fixtures/replies.ts';
+import {
+  cateGoodsReply,
+  cateReply,
+  choiceReply,
+  detailReply,
+  goodClickReply,
+  mixedListReply,
+  searchReply,
+  similarReply,
+} from '../fixtures/replies.ts';
 
 export interface GoodsPaths {
   cate: string;

@@ -30,7 +30,11 @@ const routes: RouteModule = (app, ctx) => {
   app.get('/v1/fbjd/jtt/ranktop', async (req) => {
     const q = fieldsOf(req);
     const elite = text(q.elite_id) || 'discountReal';
-    const res = rankReply('jd', { key: `rank:${elite}`, page: int(q.page_index, 1), size: 20, total: 91, rankBy: 'today_volume' }, ctx.apiOrigin);
+    const res = rankReply(
+      'jd',
+      { key: `rank:${elite}`, page: int(q.page_index, 1), size: 20, total: 91, rankBy: 'today_volume' },
+      ctx.apiOrigin,
+    );
     return res ? ok({ list: res.list }) : NO_MORE();
   });
 

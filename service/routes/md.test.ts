@@ -48,7 +48,16 @@ describe('free-order mall', () => {
     expect(all).toHaveLength(p1.total);
     expect((await h.get('/v1/md/good/list', { page: 3 })).data.goods.length).toBe(p1.total - 20);
     expect((await h.get('/v1/md/good/list', { page: 4 })).data.goods).toEqual([]);
-    for (const g of all) expect(g).toMatchObject({ id: expect.any(Number), title: expect.any(String), shop_type: expect.any(String), price: expect.any(Number), bt_price: expect.any(Number), state: expect.any(String), total_num: g.buy_num + g.left_num });
+    for (const g of all)
+      expect(g).toMatchObject({
+        id: expect.any(Number),
+        title: expect.any(String),
+        shop_type: expect.any(String),
+        price: expect.any(Number),
+        bt_price: expect.any(Number),
+        state: expect.any(String),
+        total_num: g.buy_num + g.left_num,
+      });
     expect(new Set(all.map((g) => g.state))).toEqual(new Set(['going', 'goingvolumesoon', 'nostart', 'over']));
   });
 
@@ -57,17 +66,30 @@ describe('free-order mall', () => {
     expect((await h.get('/v1/md/rule')).data.rule).toContain('\n');
     const takeout = (await h.get('/v1/waimai/all')).data;
     expect(takeout.tabs[0]).toEqual({ menuId: 0, text: '全部' });
-    for (const c of takeout.datas) expect(c).toMatchObject({ menuId: expect.any(Number), shop_type: expect.any(String), act_url: expect.any(String), bannerPic: expect.any(String), name: expect.any(String) });
+    for (const c of takeout.datas)
+      expect(c).toMatchObject({
+        menuId: expect.any(Number),
+        shop_type: expect.any(String),
+        act_url: expect.any(String),
+        bannerPic: expect.any(String),
+        name: expect.any(String),
+      });
   });
 
-  it('keeps each user\'s chances apart and pages them ten at a time', async () => {
+  it("keeps each user's chances apart and pages them ten at a time", async () => {
     const a = member();
     const info = (await h.get('/v1/md/exchange/info', undefined, a.token)).data;
     expect(info).toMatchObject({ chance_num: 7, exchange_num: expect.any(Number), super_going: expect.any(Number) });
     const p1 = (await h.get('/v1/md/chance/list', { page: 1 }, a.token)).data.data;
     const p2 = (await h.get('/v1/md/chance/list', { page: 2 }, a.token)).data.data;
     expect([p1.length, p2.length]).toEqual([10, 2]);
-    expect(p1[0]).toMatchObject({ id: expect.any(Number), price: expect.any(Number), from_org: expect.any(String), exipre_time: expect.any(Number), is_use: expect.any(Number) });
+    expect(p1[0]).toMatchObject({
+      id: expect.any(Number),
+      price: expect.any(Number),
+      from_org: expect.any(String),
+      exipre_time: expect.any(Number),
+      is_use: expect.any(Number),
+    });
     const fit = (await h.get('/v1/md/chance/list', { size: 0, sprice: '30', state: '3' }, a.token)).data.data;
     expect(fit.length).toBeGreaterThan(0);
     expect(fit.every((c: any) => c.price >= 30 && c.is_use === 0 && c.exipre_time > Date.now() / 1000)).toBe(true);
@@ -80,7 +102,11 @@ describe('free-order mall', () => {
     const before = (await h.get('/v1/md/exchange/info', undefined, me.token)).data;
     const done = await h.get('/v1/md/exchange', { free_id: good.id, chance_id: chance.id }, me.token);
     expect(done.code).toBe(0);
-    expect(done.data).toMatchObject({ web_sort_url: expect.any(String), web_long_url: expect.any(String), app_open_url: expect.any(String) });
+    expect(done.data).toMatchObject({
+      web_sort_url: expect.any(String),
+      web_long_url: expect.any(String),
+      app_open_url: expect.any(String),
+    });
     const after = (await h.get('/v1/md/exchange/info', undefined, me.token)).data;
     expect(after.chance_num).toBe(before.chance_num - 1);
     expect(after.exchange_num).toBe(before.exchange_num + 1);
@@ -108,10 +134,12 @@ describe('free-order mall', () => {
     expect((await h.get('/v1/md/exchange/info', undefined, me.token)).data.chance_num).toBe(7);
   });
 
-  it('refuses a chance that does not cover the good, is expired, or is another user\'s', async () => {
+  it("refuses a chance that does not cover the good, is expired, or is another user's", async () => {
     const me = member({ tb: true });
     const all = await goods();
-    const chances = (await h.get('/v1/md/chance/list', { page: 1 }, me.token)).data.data.concat((await h.get('/v1/md/chance/list', { page: 2 }, me.token)).data.data);
+    const chances = (await h.get('/v1/md/chance/list', { page: 1 }, me.token)).data.data.concat(
+      (await h.get('/v1/md/chance/list', { page: 2 }, me.token)).data.data,
+    );
     const small = chances.find((c: any) => c.is_use === 0 && c.exipre_time > Date.now() / 1000 && c.price < 10);
     const dear = all.find((g) => g.state === 'going' && g.bt_price > small.price);
     expect((await h.get('/v1/md/exchange', { free_id: dear.id, chance_id: small.id }, me.token)).code).toBe(1);
@@ -124,7 +152,7 @@ describe('free-order mall', () => {
     expect((await h.get('/v1/md/exchange/info', undefined, stranger.token)).data.chance_num).toBe(7);
   });
 
-  it('takes an order number only for the user\'s own waiting record, in a valid form', async () => {
+  it("takes an order number only for the user's own waiting record, in a valid form", async () => {
     const me = member();
     const stranger = member();
     const records = (await h.get('/v1/md/fhf/orders', { page: 1 }, me.token)).data.data;
@@ -165,7 +193,8 @@ describe('free-order order numbers and prices', () => {
   it('lets one account only hold an order number, whether it submitted it or it came with the record', async () => {
     const [me, other] = [member(), member()];
     const records = async (who: { token: string }) => (await h.get('/v1/md/fhf/orders', { page: 1 }, who.token)).data.data;
-    const submit = (who: { token: string }, order_id: string, fhf_id: number) => h.post('/v1/md/fhf/submit/orderid', { order_id, fhf_id }, who.token);
+    const submit = (who: { token: string }, order_id: string, fhf_id: number) =>
+      h.post('/v1/md/fhf/submit/orderid', { order_id, fhf_id }, who.token);
     const [mine, theirs] = [(await records(me)).find((r: any) => r.status === 0), (await records(other)).find((r: any) => r.status === 0)];
     const paid = (await records(me)).find((r: any) => r.status === 1);
     expect(await submit(me, '3209 8765 4321 0987', mine.id)).toMatchObject({ code: 0, message: '提交成功' });
@@ -178,7 +207,9 @@ describe('free-order order numbers and prices', () => {
 
   it('offers one going good that no chance of a new account covers', async () => {
     const me = member();
-    const chances = (await h.get('/v1/md/chance/list', { page: 1 }, me.token)).data.data.concat((await h.get('/v1/md/chance/list', { page: 2 }, me.token)).data.data);
+    const chances = (await h.get('/v1/md/chance/list', { page: 1 }, me.token)).data.data.concat(
+      (await h.get('/v1/md/chance/list', { page: 2 }, me.token)).data.data,
+    );
     const top = Math.max(...chances.map((c: any) => c.price));
     const dear = (await goods()).filter((g) => g.state === 'going' && g.bt_price > top);
     expect(dear).toHaveLength(1);

@@ -105,7 +105,15 @@ const routes: RouteModule = (app, ctx) => {
         free_id: good.id,
       });
     } else {
-      me.acc.tlj.unshift({ id: recordId, shop_type: good.shop_type, img_url: good.img_url, title: good.title, bt_price: good.bt_price, add_time: now(), free_id: good.id });
+      me.acc.tlj.unshift({
+        id: recordId,
+        shop_type: good.shop_type,
+        img_url: good.img_url,
+        title: good.title,
+        bt_price: good.bt_price,
+        add_time: now(),
+        free_id: good.id,
+      });
     }
     return ok(orderClick(ctx.apiOrigin, good, me.user.id), '兑换成功');
   });

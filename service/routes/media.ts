@@ -27,17 +27,31 @@ export function registerMedia(app: FastifyInstance, opts: { cacheBytes?: number 
       return reply.type('image/png').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(png);
     }
     const svg = svgPicture(req.params.key, w, h, String(req.query.t ?? ''));
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('access-control-allow-origin', '*')
+      .send(svg);
   });
   app.get<{ Params: { '*': string } }>('/upload/*', async (req, reply) => {
     const path = req.params['*'];
     if (!/^[\w\-/.]{1,200}\.(png|jpe?g|gif|svg)$/i.test(path)) return reply.code(404).send();
     const qr = UPLOAD_QR[path];
-    const svg = qr ? await QRCode.toString(qr, { type: 'svg', margin: 2, width: 300 }) : svgPicture(path, 300, 300, UPLOAD_LABELS[path] ?? '');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').header('access-control-allow-origin', '*').send(svg);
+    const svg = qr
+      ? await QRCode.toString(qr, { type: 'svg', margin: 2, width: 300 })
+      : svgPicture(path, 300, 300, UPLOAD_LABELS[path] ?? '');
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .header('access-control-allow-origin', '*')
+      .send(svg);
   });
   app.get('/media/video.webm', async (req, reply) => {
-    reply.header('access-control-allow-origin', '*').header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=86400').type('video/webm');
+    reply
+      .header('access-control-allow-origin', '*')
+      .header('accept-ranges', 'bytes')
+      .header('cache-control', 'public, max-age=86400')
+      .type('video/webm');
     // Players seek with byte ranges; answer the one range asked for.
     const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
     if (!m || (m[1] === '' && m[2] === '')) return reply.send(VIDEO);
@@ -47,7 +61,10 @@ export function registerMedia(app: FastifyInstance, opts: { cacheBytes?: number 
     start = Math.max(0, start);
     end = Math.min(end, size - 1);
     if (start > end) return reply.code(416).header('content-range', `bytes */${size}`).send();
-    return reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`).send(VIDEO.subarray(start, end + 1));
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${start}-${end}/${size}`)
+      .send(VIDEO.subarray(start, end + 1));
   });
   return { cache };
 }

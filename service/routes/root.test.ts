@@ -13,7 +13,14 @@ describe('the CMS settings', () => {
   it('answers a guest the site’s own invite code and the default switches, also for an unknown token', async () => {
     for (const token of ['', 'stale-token']) {
       const data = (await call(app, 'GET', '/v1/cms/setting', { _skip_login: true }, token)).data;
-      expect(data).toMatchObject({ invite_code: 'TIQORA', personal_privacy: true, order_privacy: true, is_tb_ba: false, index_style: 'full', site_name: '提客拉' });
+      expect(data).toMatchObject({
+        invite_code: 'TIQORA',
+        personal_privacy: true,
+        order_privacy: true,
+        is_tb_ba: false,
+        index_style: 'full',
+        site_name: '提客拉',
+      });
       expect(data.invite_url).toBe('http://zt.test/tools/zt?appkey=TiQoRaApp&name=newuser&invid=TIQORA');
     }
   });

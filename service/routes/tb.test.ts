@@ -8,7 +8,21 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-const LIST_GOOD = ['goods_id', 'title', 'img_url', 'shop_type', 'price', 'org_price', 'coup_price', 'rate', 'volume', 'sharez', 'upz', 'seller_nick', 'cid'];
+const LIST_GOOD = [
+  'goods_id',
+  'title',
+  'img_url',
+  'shop_type',
+  'price',
+  'org_price',
+  'coup_price',
+  'rate',
+  'volume',
+  'sharez',
+  'upz',
+  'seller_nick',
+  'cid',
+];
 const twoDecimals = (n: number) => Number(n.toFixed(2)) === n;
 
 describe('Taobao goods', () => {
@@ -17,7 +31,8 @@ describe('Taobao goods', () => {
     expect(code).toBe(0);
     const tops = data.filter((c: any) => c.pid === 0);
     expect(tops.length).toBeGreaterThan(5);
-    for (const c of data) expect(c).toMatchObject({ id: expect.any(Number), name: expect.any(String), pic: expect.stringContaining('/img/') });
+    for (const c of data)
+      expect(c).toMatchObject({ id: expect.any(Number), name: expect.any(String), pic: expect.stringContaining('/img/') });
     expect(data.some((c: any) => c.pid === 0 && c.topic === 1)).toBe(true);
     const sub = data.find((c: any) => c.pid === tops[0].id);
     expect(sub).toBeTruthy();
@@ -84,10 +99,16 @@ describe('Taobao goods', () => {
     const plain = await h.get(`/v1/fbtb/good/${id}`);
     const encoded = await h.get(`/v1/fbtb/good/${[...id].map((c: string) => '%' + c.charCodeAt(0).toString(16)).join('')}`);
     expect(encoded).toEqual(plain);
-    expect(plain.data).toMatchObject({ goods_id: id, is_quan: expect.any(Number), buyz: expect.any(Number), buyz_score: expect.any(Number) });
+    expect(plain.data).toMatchObject({
+      goods_id: id,
+      is_quan: expect.any(Number),
+      buyz: expect.any(Number),
+      buyz_score: expect.any(Number),
+    });
     expect(JSON.parse(plain.data.img_urls).length).toBeGreaterThan(1);
     expect(plain.data.end_time).toBeGreaterThan(plain.data.start_time);
-    for (const f of ['click_url', 'domain_sort_url', 'tqr_open_app_url', 'short_key', 'tbcode', 'rec_desc']) expect(plain.data[f]).toBeTruthy();
+    for (const f of ['click_url', 'domain_sort_url', 'tqr_open_app_url', 'short_key', 'tbcode', 'rec_desc'])
+      expect(plain.data[f]).toBeTruthy();
     const bad = await h.get(`/v1/fbtb/good/${encodeURIComponent('<script>1')}`);
     expect(bad.code).not.toBe(0);
   });
@@ -111,10 +132,16 @@ describe('Taobao goods', () => {
     const first = await h.get('/v1/taobao/hdk/flashgoods', { hour_type: 8, page_id: '', id: 'id8' });
     expect(first.data.list).toHaveLength(10);
     for (const g of first.data.list) expect(['buy', 'willbuy', 'over']).toContain(g.status);
-    expect(first.data.list[0]).toMatchObject({ sort_title: expect.any(String), today_volume: expect.any(Number), buyz: expect.any(Number) });
+    expect(first.data.list[0]).toMatchObject({
+      sort_title: expect.any(String),
+      today_volume: expect.any(Number),
+      buyz: expect.any(Number),
+    });
     const second = await h.get('/v1/taobao/hdk/flashgoods', { hour_type: 8, page_id: first.data.extdata });
     expect(second.data.list[0].goods_id).not.toBe(first.data.list[0].goods_id);
-    expect((await h.get('/v1/taobao/hdk/flashgoods', { hour_type: 11, page_id: '' })).data.list.every((g: any) => g.status === 'willbuy')).toBe(true);
+    expect(
+      (await h.get('/v1/taobao/hdk/flashgoods', { hour_type: 11, page_id: '' })).data.list.every((g: any) => g.status === 'willbuy'),
+    ).toBe(true);
     expect((await h.get('/v1/taobao/hdk/flashgoods', { hour_type: 12, page_id: '' })).code).not.toBe(0);
     expect((await h.get('/v1/taobao/hdk/flashgoods', { hour_type: 8, page_id: 'fs9-2' })).code).not.toBe(0);
   });
@@ -123,7 +150,11 @@ describe('Taobao goods', () => {
     const { data } = await h.get('/v1/dy/goods', { min_id: 1, cat_id: 0, back: 10, order: 1 });
     expect(data.next_id).toBe('2');
     expect(data.data).toHaveLength(10);
-    expect(data.data[0]).toMatchObject({ video_url: 'http://api.test/media/video.webm', market_img: expect.stringContaining('/img/'), like_count: expect.any(Number) });
+    expect(data.data[0]).toMatchObject({
+      video_url: 'http://api.test/media/video.webm',
+      market_img: expect.stringContaining('/img/'),
+      like_count: expect.any(Number),
+    });
   });
 
   it('answers a short share address for a key and refuses a malformed one', async () => {

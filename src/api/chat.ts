@@ -12,11 +12,25 @@ export const chatEndpoints = {
   getGroupList: endpoint('GET', '/v1/chat/group/list', 'reply', { query: none, payload: takes(), data: typed<CountedRows<ChatGroup>>() }),
   getGroupDetail: endpoint('GET', '/v1/chat/group/detail', 'reply', { payload: takes<RoomQuery>(), data: typed<ChatGroup>() }),
   getPrivateGroup: endpoint('GET', '/v1/chat/group/private', 'reply', { query: none, payload: takes(), data: typed<ChatGroup>() }),
-  getGroupMembers: endpoint('GET', '/v1/chat/group/members', 'reply', { payload: takes<RoomQuery & { page: number }>(), data: typed<CountedRows<ChatMember>>() }),
+  getGroupMembers: endpoint('GET', '/v1/chat/group/members', 'reply', {
+    payload: takes<RoomQuery & { page: number }>(),
+    data: typed<CountedRows<ChatMember>>(),
+  }),
   /** Opening a room must show what was said since, never the room as it was last time. */
-  getRecentGroupMessages: endpoint('GET', '/v1/chat/group/messages/recent', 'reply', { fresh: true, payload: takes<MessagesQuery>(), data: typed<MessagePage>() }),
-  getHistoryGroupMessages: endpoint('GET', '/v1/chat/group/messages/history', 'reply', { payload: takes<MessagesQuery>(), data: typed<MessagePage>() }),
-  getQuickReplies: endpoint('GET', '/v1/chat/quick/replies', 'reply', { query: none, payload: takes(), data: typed<{ quick_replies: string[] }>() }),
+  getRecentGroupMessages: endpoint('GET', '/v1/chat/group/messages/recent', 'reply', {
+    fresh: true,
+    payload: takes<MessagesQuery>(),
+    data: typed<MessagePage>(),
+  }),
+  getHistoryGroupMessages: endpoint('GET', '/v1/chat/group/messages/history', 'reply', {
+    payload: takes<MessagesQuery>(),
+    data: typed<MessagePage>(),
+  }),
+  getQuickReplies: endpoint('GET', '/v1/chat/quick/replies', 'reply', {
+    query: none,
+    payload: takes(),
+    data: typed<{ quick_replies: string[] }>(),
+  }),
   sendGroupMessage: endpoint('POST', '/v1/chat/group/message/send', 'reply', {
     payload: takes<RoomQuery & { category: number; content: string }>(),
     data: typed<{ message_id: Id; timestamp: number }>(),

@@ -24,12 +24,15 @@ export const jttNames: readonly string[] = [];
 export const staticNames = ['charge', 'life', 'address1'] as const;
 
 /** The path of a named lookup; a name the app does not know rejects before anything is sent. */
-const named = (base: string, allowed: readonly string[]) => ({ apiName }: { apiName: string }) =>
-  knownName(apiName, allowed).then((name) => base + segment(name));
+const named =
+  (base: string, allowed: readonly string[]) =>
+  ({ apiName }: { apiName: string }) =>
+    knownName(apiName, allowed).then((name) => base + segment(name));
 const lookupQuery = ({ params }: { params?: object }) => params ?? {};
 
 /** The talent lists of a category (0: all), or one talent's articles. */
-export type HdkLookup = NamedLookup<'talent_info', { talentcat: number | string }> | NamedLookup<'man_articles', { talent_id: number | string }>;
+export type HdkLookup =
+  NamedLookup<'talent_info', { talentcat: number | string }> | NamedLookup<'man_articles', { talent_id: number | string }>;
 
 export interface HisPriceLookup {
   shopType: string;
@@ -49,8 +52,16 @@ export const comEndpoints = {
     data: typed<ProviderPayload<TalentInfo | TalentArticle[]>>('data.newdata', 'data.topdata', 'data.clickdata'),
   }),
   // relays no page asks: nothing here reads their provider's record
-  getDtkRawData: endpoint('GET', named('/v1/third/dtk/', dtkNames), 'data/reply', { query: lookupQuery, payload: takes<NamedLookup>(), data: typed<ProviderPayload<unknown>>() }),
-  getJttRawData: endpoint('GET', named('/v1/third/jtt/', jttNames), 'data/reply', { query: lookupQuery, payload: takes<NamedLookup>(), data: typed<ProviderPayload<unknown>>() }),
+  getDtkRawData: endpoint('GET', named('/v1/third/dtk/', dtkNames), 'data/reply', {
+    query: lookupQuery,
+    payload: takes<NamedLookup>(),
+    data: typed<ProviderPayload<unknown>>(),
+  }),
+  getJttRawData: endpoint('GET', named('/v1/third/jtt/', jttNames), 'data/reply', {
+    query: lookupQuery,
+    payload: takes<NamedLookup>(),
+    data: typed<ProviderPayload<unknown>>(),
+  }),
   /** The recharge configuration ("charge"), the local-life sections ("life") or the region tree ("address1"). */
   getStaticData: endpoint('GET', named('/v1/static/data/', staticNames), 'data/message', {
     query: lookupQuery,
@@ -58,7 +69,10 @@ export const comEndpoints = {
     data: typed<ChargeConfigRecord | LifeSectionRecord[] | RegionNode[]>(),
   }),
   getActClick: endpoint('GET', '/v1/online/activityclick', 'data/reply', { payload: takes<ActQuery>(), data: typed<ActClickRecord>() }),
-  getActivityZthtml: endpoint('GET', '/v1/activity/newzthtml', 'data/reply', { payload: takes<{ name?: string }>(), data: typed<string>() }),
+  getActivityZthtml: endpoint('GET', '/v1/activity/newzthtml', 'data/reply', {
+    payload: takes<{ name?: string }>(),
+    data: typed<string>(),
+  }),
 };
 
 /** `query` is a ready query text; resolves the temporary file path. */

@@ -9,8 +9,18 @@ beforeEach(() => resetWorld());
 
 describe('send', () => {
   it.each([
-    ['a fixed GET sends the payload as it is', endpoint('GET', '/v1/a', 'reply'), { p: 1 }, { method: 'GET', path: '/v1/a', params: { p: 1 } }],
-    ['a fresh GET skips the reply cache', endpoint('GET', '/v1/a', 'reply', { fresh: true }), undefined, { method: 'GET', path: '/v1/a', params: { _forceNetwork: true } }],
+    [
+      'a fixed GET sends the payload as it is',
+      endpoint('GET', '/v1/a', 'reply'),
+      { p: 1 },
+      { method: 'GET', path: '/v1/a', params: { p: 1 } },
+    ],
+    [
+      'a fresh GET skips the reply cache',
+      endpoint('GET', '/v1/a', 'reply', { fresh: true }),
+      undefined,
+      { method: 'GET', path: '/v1/a', params: { _forceNetwork: true } },
+    ],
     ['a POST sends the body', endpoint('POST', '/v1/b', 'reply'), { x: 'y' }, { method: 'POST', path: '/v1/b', params: { x: 'y' } }],
     [
       'a built path is one encoded segment, the query its own',
@@ -24,7 +34,13 @@ describe('send', () => {
   });
 
   it('a path that cannot be built rejects and sends nothing', async () => {
-    const row = endpoint('GET', (): string => { throw new Error('bad id'); }, 'reply');
+    const row = endpoint(
+      'GET',
+      (): string => {
+        throw new Error('bad id');
+      },
+      'reply',
+    );
     await expect(send(row, undefined)).rejects.toThrow('bad id');
     const refused = endpoint('GET', () => Promise.reject(new Error('unknown apiName: x')), 'reply');
     await expect(send(refused, undefined)).rejects.toThrow('unknown apiName');
@@ -59,7 +75,7 @@ describe('lists of records', () => {
     expect(await send(endpoint('GET', '/v1/a', 'reply', { data: typed<ListPage>('list') }), undefined)).toBe(answered);
   });
 
-  it('names only lists of records of the row\'s type', () => {
+  it("names only lists of records of the row's type", () => {
     // @ts-expect-error `total` is no list
     typed<ListPage>('total');
     // @ts-expect-error no such field

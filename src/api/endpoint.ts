@@ -145,7 +145,13 @@ function keepRecords(value: unknown, path: readonly string[]): unknown {
 }
 
 function steps(path: string): string[] {
-  return ['data', ...path.split('.').filter(Boolean).flatMap((s) => (s.endsWith('[]') ? [s.slice(0, -2), '[]'] : [s]))];
+  return [
+    'data',
+    ...path
+      .split('.')
+      .filter(Boolean)
+      .flatMap((s) => (s.endsWith('[]') ? [s.slice(0, -2), '[]'] : [s])),
+  ];
 }
 
 /** The reply with the row's lists of records cleared of entries that are no records. */

@@ -8,7 +8,11 @@ export const jdExtras = {
     payload: takes<BrandTabQuery | BrandItemQuery>(),
     data: typed<BrandList>('top_brand', 'top_brand[].goods_list', 'brand_list', 'brand_list[].goods_list'),
   },
-  getHotTopRank: { path: '/v1/fbjd/jtt/ranktop', payload: takes<{ elite_id?: string; page_index?: number | string }>(), data: typed<RankList>('list') },
+  getHotTopRank: {
+    path: '/v1/fbjd/jtt/ranktop',
+    payload: takes<{ elite_id?: string; page_index?: number | string }>(),
+    data: typed<RankList>('list'),
+  },
   /** The activity venues of a platform ("J" JD, "A" Taobao). */
   getActs: { path: '/v1/acts/list', payload: takes<{ page: number; act_type: string }>(), data: typed<CountedRows<ActVenue>>() },
 } as const;
@@ -21,7 +25,10 @@ export const jdEndpoints = createPlatformEndpoints(
     search: '/v1/jingdong/spuersearch',
     detail: '/v1/fbjd/good/',
     similar: '/v1/fbjd/similar/',
-    click: { path: '/v2/jingdong/goodclick', payload: takes<{ goodId?: unknown; quanUrl?: unknown; gift_coupon_key?: string; click_method?: 2 }>() },
+    click: {
+      path: '/v2/jingdong/goodclick',
+      payload: takes<{ goodId?: unknown; quanUrl?: unknown; gift_coupon_key?: string; click_method?: 2 }>(),
+    },
   },
   jdExtras,
 );

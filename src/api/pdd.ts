@@ -4,7 +4,11 @@ import { createPlatformEndpoints } from './platform';
 
 export const pddExtras = {
   /** `min_id`: the cursor the previous page handed back. */
-  getTopHotRank: { path: '/v1/fpdd/hdk/ranktop', payload: takes<{ min_id?: number | string; sort?: number }>(), data: typed<RankList>('list') },
+  getTopHotRank: {
+    path: '/v1/fpdd/hdk/ranktop',
+    payload: takes<{ min_id?: number | string; sort?: number }>(),
+    data: typed<RankList>('list'),
+  },
 } as const;
 
 export const pddEndpoints = createPlatformEndpoints(

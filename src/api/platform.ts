@@ -37,8 +37,8 @@ export type PlatformEndpoints<P extends PlatformPaths, E extends ExtraEndpoints>
   getDetail: Endpoint<GoodInfo, ByGood, 'data/reply'>;
   getGoodClick: Endpoint<GoodClick, PayloadIn<P['click']>, 'data/reply'>;
 } & (P extends { similar: string } ? { getSimilar: Endpoint<ListGood[], ByGood, 'data/reply'> } : unknown) & {
-  [K in keyof E]: Endpoint<DataIn<E[K]>, PayloadIn<E[K]>, 'data/reply'>;
-};
+    [K in keyof E]: Endpoint<DataIn<E[K]>, PayloadIn<E[K]>, 'data/reply'>;
+  };
 
 export function capitalize<N extends string>(ns: N): Capitalize<N> {
   return (ns.charAt(0).toUpperCase() + ns.slice(1)) as Capitalize<N>;
@@ -47,18 +47,27 @@ export function capitalize<N extends string>(ns: N): Capitalize<N> {
 const none = () => ({});
 
 /** The platform's table: the lists the store keeps by their role, the lookups by their action names. */
-export function createPlatformEndpoints<const P extends PlatformPaths, const E extends ExtraEndpoints>(paths: P, extras: E): PlatformEndpoints<P, E> {
+export function createPlatformEndpoints<const P extends PlatformPaths, const E extends ExtraEndpoints>(
+  paths: P,
+  extras: E,
+): PlatformEndpoints<P, E> {
   const table: Record<string, Endpoint<unknown, never>> = {
     cate: endpoint('GET', paths.cate, 'reply', { query: none, payload: takes(), data: listOf<CateItem>() }),
     choice: endpoint('GET', paths.choice, 'reply', { payload: takes<ChoiceQuery>(), data: typed<ListPage>('list') }),
     cateGoods: endpoint('GET', paths.cateGoods, 'reply', { payload: takes<CateGoodsQuery>(), data: typed<ListPage>('list') }),
     search: endpoint('GET', paths.search, 'data/reply', { payload: takes<SearchQuery>(), data: typed<ListPage>('list') }),
-    getDetail: endpoint('GET', ({ good_id }: ByGood) => paths.detail + segment(good_id), 'data/reply', { query: none, data: typed<GoodInfo>() }),
+    getDetail: endpoint('GET', ({ good_id }: ByGood) => paths.detail + segment(good_id), 'data/reply', {
+      query: none,
+      data: typed<GoodInfo>(),
+    }),
     getGoodClick: endpoint('GET', paths.click.path, 'data/reply', { payload: paths.click.payload, data: typed<GoodClick>() }),
   };
   const similar = paths.similar;
   if (similar) {
-    table.getSimilar = endpoint('GET', ({ good_id }: ByGood) => similar + segment(good_id), 'data/reply', { query: none, data: listOf<ListGood>() });
+    table.getSimilar = endpoint('GET', ({ good_id }: ByGood) => similar + segment(good_id), 'data/reply', {
+      query: none,
+      data: listOf<ListGood>(),
+    });
   }
   for (const [name, { path, method, payload, data }] of Object.entries(extras)) {
     table[name] = endpoint(method === 'post' ? 'POST' : 'GET', path, 'data/reply', { payload, data });

@@ -31,7 +31,18 @@ import { globalData, emptySystemInfo } from '@/globalData';
 import { appKey } from '@/config';
 import { md5Encode } from '@/utils/utils';
 import { basePrefix, baseURL } from '@/config';
-import { AHEAD_KEEP_MS, createWebSocket, download, generateCacheKey, get, getAhead, onUnauthorized, ping, post, storeToken } from './request';
+import {
+  AHEAD_KEEP_MS,
+  createWebSocket,
+  download,
+  generateCacheKey,
+  get,
+  getAhead,
+  onUnauthorized,
+  ping,
+  post,
+  storeToken,
+} from './request';
 import { onStale, watchRequests } from './stale';
 
 // stands for the login detour the app registers at start-up
@@ -101,11 +112,27 @@ describe('get', () => {
     // the caller's record is filled in place
     expect(params._device).toBe(call.data._device);
     const device = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(call.data._device), (c) => c.charCodeAt(0))));
-    expect(Object.keys(device)).toEqual(['oaid', 'imei', 'idfa', 'uuid', 'duid', 'platform', 'brand', 'model', 'deviceType', 'version', 'osVersion', 'deviceId']);
+    expect(Object.keys(device)).toEqual([
+      'oaid',
+      'imei',
+      'idfa',
+      'uuid',
+      'duid',
+      'platform',
+      'brand',
+      'model',
+      'deviceType',
+      'version',
+      'osVersion',
+      'deviceId',
+    ]);
     expect(device).toMatchObject({ brand: '小米', deviceId: 'D1' });
   });
 
-  it.each([['""', ''], ['"null"', 'null']])('a token stored as %s is no token', async (_label, stored) => {
+  it.each([
+    ['""', ''],
+    ['"null"', 'null'],
+  ])('a token stored as %s is no token', async (_label, stored) => {
     localStorage.setItem('token', JSON.stringify(stored));
     requestMock.mockReturnValueOnce(answer({ code: 1 }));
     await get('/v1/x');
@@ -430,7 +457,9 @@ describe('code 20104', () => {
     localStorage.setItem('token', '"tok"');
     let release!: () => void;
     requestMock.mockReturnValueOnce(answer({ code: 20104, data: null, message: '' }));
-    requestMock.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))));
+    requestMock.mockReturnValueOnce(
+      new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))),
+    );
     const skipped = get('/v1/cms/setting', { _skip_login: true });
     const other = get('/v1/user/notice/new/count');
     await expect(skipped).resolves.toMatchObject({ code: 20104 });
@@ -439,7 +468,9 @@ describe('code 20104', () => {
     expect(goToLogin).toHaveBeenCalledTimes(1);
 
     localStorage.setItem('token', '"next"');
-    requestMock.mockReturnValueOnce(new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))));
+    requestMock.mockReturnValueOnce(
+      new Promise((resolve) => (release = () => resolve({ statusCode: 200, data: { code: 20104, data: null, message: '' }, header: {} }))),
+    );
     const late = get('/v1/user/userinfo');
     localStorage.removeItem('token');
     release();
@@ -564,8 +595,20 @@ describe('what an action makes stale', () => {
   });
 
   it.each([
-    ['by path: every query and token of the named reads', 'POST', '/v1/user/money/extract', ['/v1/user/userinfo', '/v1/user/money/extract/logs'], ['/v1/user/money/rule', '/v1/jifenstore/list']],
-    ['by prefix: every path under it', 'POST', '/v1/jifenstore/dhdo', ['/v1/jifenstore/list', '/v1/jifenstore/dhlogs', '/v1/user/userinfo'], ['/v1/user/money/rule', '/v1/user/notice/list']],
+    [
+      'by path: every query and token of the named reads',
+      'POST',
+      '/v1/user/money/extract',
+      ['/v1/user/userinfo', '/v1/user/money/extract/logs'],
+      ['/v1/user/money/rule', '/v1/jifenstore/list'],
+    ],
+    [
+      'by prefix: every path under it',
+      'POST',
+      '/v1/jifenstore/dhdo',
+      ['/v1/jifenstore/list', '/v1/jifenstore/dhlogs', '/v1/user/userinfo'],
+      ['/v1/user/money/rule', '/v1/user/notice/list'],
+    ],
     ['a GET that acts', 'GET', '/v1/user/notice/setread', ['/v1/user/notice/list'], ['/v1/user/userinfo', '/v1/jifenstore/list']],
   ])('%s: the next read asks the service, the others stay cache-first', async (_label, method, action, stale, kept) => {
     service();
@@ -640,7 +683,9 @@ describe('what an action makes stale', () => {
   it('tells its listeners which paths went stale, and the action that made them so', async () => {
     service();
     const heard: unknown[][] = [];
-    const stop = onStale((isStale, cause) => heard.push([cause, ...['/v1/user/userinfo', '/v1/user/money/rule', '/v1/user/sign/info'].map(isStale)]));
+    const stop = onStale((isStale, cause) =>
+      heard.push([cause, ...['/v1/user/userinfo', '/v1/user/money/rule', '/v1/user/sign/info'].map(isStale)]),
+    );
     await post('/v1/user/sign/do', {});
     stop();
     await post('/v1/user/sign/do', {});

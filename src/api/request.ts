@@ -102,7 +102,11 @@ function writeMakingRoom(write: () => void, needed: () => number): void {
  */
 function storeReply(path: string, key: string, body: unknown): void {
   try {
-    if (droppable(path)) writeMakingRoom(() => noteKey(path, key), () => key.length + path.length + 8);
+    if (droppable(path))
+      writeMakingRoom(
+        () => noteKey(path, key),
+        () => key.length + path.length + 8,
+      );
     const needed = () => storageCache.getKey(key).length + JSON.stringify({ exp: -1, val: body, at: Date.now() }).length;
     writeMakingRoom(() => storageCache.Set(key, body), needed);
   } catch (err) {
@@ -114,7 +118,10 @@ const keepable = (body: ApiReply) => body.code === 0 || body.code === 20000;
 
 /** Stores the login token under "token"; stored replies give way to it. Throws when it still does not fit. */
 export function storeToken(token: string): void {
-  writeMakingRoom(() => setStorageSync('token', token), () => 'token'.length + JSON.stringify(token).length);
+  writeMakingRoom(
+    () => setStorageSync('token', token),
+    () => 'token'.length + JSON.stringify(token).length,
+  );
 }
 
 /** A reply the app can read: a record with a numeric `code`. Anything else fails the request that got it. */
@@ -276,7 +283,9 @@ export function getAhead(path: string, params?: Params | null): Promise<void> {
     const p = withClientParams({ ...(params ?? {}) });
     const key = generateCacheKey(path, p, token);
     if (isApiReply(storageCache.Get(key))) return Promise.resolve();
-    return sharedFetch(key, path, () => fetchAndCacheData(path, p, header, null, token), { wantsReply: false, keep: true }).then(() => undefined);
+    return sharedFetch(key, path, () => fetchAndCacheData(path, p, header, null, token), { wantsReply: false, keep: true }).then(
+      () => undefined,
+    );
   } catch (err) {
     return Promise.reject(err);
   }
@@ -287,7 +296,12 @@ export interface GetOptions {
   cache?: boolean;
 }
 
-export function get<T = unknown>(path: string, params?: Params | null, headers?: Headers | null, options: GetOptions = {}): Promise<ApiReply<T>> {
+export function get<T = unknown>(
+  path: string,
+  params?: Params | null,
+  headers?: Headers | null,
+  options: GetOptions = {},
+): Promise<ApiReply<T>> {
   try {
     noteRequest('GET', path);
     const token = getToken();
@@ -360,13 +374,7 @@ export interface WebSocketOptions {
   timeout?: number;
 }
 
-export function createWebSocket({
-  path,
-  params = {},
-  header = {},
-  protocols = [],
-  timeout = 10000,
-}: WebSocketOptions): Promise<WebSocket> {
+export function createWebSocket({ path, params = {}, header = {}, protocols = [], timeout = 10000 }: WebSocketOptions): Promise<WebSocket> {
   params.appkey = getAppkey();
   params.userauthkey = 'Bearer ' + getToken();
   withClientParams(params);

@@ -2,7 +2,16 @@ import type { BuiltInSetting, CmsSetting } from '@/settings';
 import { endpoint, takes, typed } from './endpoint';
 
 // the settings' lists of records: tabs, tool entries, help bars
-const settingLists = typed<CmsSetting, BuiltInSetting>('searchTabs', 'topTabs', 'indexGoodsTopbar', 'topTwoTabs', 'tools', 'lifes', 'orders', 'helpbars');
+const settingLists = typed<CmsSetting, BuiltInSetting>(
+  'searchTabs',
+  'topTabs',
+  'indexGoodsTopbar',
+  'topTwoTabs',
+  'tools',
+  'lifes',
+  'orders',
+  'helpbars',
+);
 
 /** An error of the app, reported with the JSON text of what was thrown. */
 export type ErrorReport = { type: string; data: string };

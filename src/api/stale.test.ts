@@ -16,7 +16,11 @@ const readPaths = rows.filter((r) => r.startsWith('GET ')).map((r) => r.slice(4)
 describe('the table of what actions make stale', () => {
   it.each(Object.entries(staleAfter))('%s is a row, and each of its reads names a GET row', (action, reads) => {
     expect(rows).toContain(action);
-    for (const read of reads) expect(readPaths.some((p) => readMatches([read], p)), read).toBe(true);
+    for (const read of reads)
+      expect(
+        readPaths.some((p) => readMatches([read], p)),
+        read,
+      ).toBe(true);
   });
 
   it.each([

@@ -58,8 +58,9 @@ type Untyped<E> =
 
 /** "ns/row: what it lacks" for every row of every table that does not type its payload and its reply. */
 type UntypedRows = {
-  [N in keyof Tables]: { [K in keyof Tables[N] & string]: Untyped<Tables[N][K]> extends infer U extends string ? `${N}/${K}: ${U}` : never }[keyof Tables[N] &
-    string];
+  [N in keyof Tables]: {
+    [K in keyof Tables[N] & string]: Untyped<Tables[N][K]> extends infer U extends string ? `${N}/${K}: ${U}` : never;
+  }[keyof Tables[N] & string];
 }[keyof Tables];
 
 // fails the type check with the name of each row listed above
@@ -71,7 +72,9 @@ describe('endpoint tables', () => {
   });
 
   it('every row names its payload (or builds its path from it) and, unless it answers a fixed text, its reply', () => {
-    const rows = Object.entries(tables).flatMap(([ns, table]) => Object.entries(table).map(([name, row]) => [ns + '/' + name, row as Endpoint] as const));
+    const rows = Object.entries(tables).flatMap(([ns, table]) =>
+      Object.entries(table).map(([name, row]) => [ns + '/' + name, row as Endpoint] as const),
+    );
     const lacking = rows.flatMap(([name, row]) => {
       const payload = row.payload !== undefined || typeof row.path === 'function' || (row.query?.length ?? 0) > 0;
       const reply = row.data !== undefined || typeof row.settle === 'object';

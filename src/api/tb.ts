@@ -1,4 +1,18 @@
-import type { ByGood, CateGoodsQuery, CateItem, ChoiceQuery, FlashGood, GoodClick, GoodInfo, Id, ListGood, ListPage, RankList, SearchQuery, TrillGood } from './types';
+import type {
+  ByGood,
+  CateGoodsQuery,
+  CateItem,
+  ChoiceQuery,
+  FlashGood,
+  GoodClick,
+  GoodInfo,
+  Id,
+  ListGood,
+  ListPage,
+  RankList,
+  SearchQuery,
+  TrillGood,
+} from './types';
 import { endpoint, listOf, takes, typed } from './endpoint';
 import { segment } from './paths';
 
@@ -18,7 +32,10 @@ export const tbEndpoints = {
   getTbChoiceGoods: endpoint('GET', '/v1/fbtb/choicegoods', 'reply', { payload: takes<ChoiceQuery>(), data: typed<ListPage>('list') }),
   getCateGoods: endpoint('GET', '/v1/fbtb/goodlist', 'reply', { payload: takes<CateGoodsQuery>(), data: typed<ListPage>('list') }),
   getCateHotRecommend: endpoint('GET', '/v1/cate/hot/recommend', 'reply', { payload: takes<{ cid: Id }>(), data: listOf<ListGood>() }),
-  getFlashGoods: endpoint('GET', '/v1/taobao/hdk/flashgoods', 'data/reply', { payload: takes<FlashQuery>(), data: typed<{ list: FlashGood[]; extdata: Id }>('list') }),
+  getFlashGoods: endpoint('GET', '/v1/taobao/hdk/flashgoods', 'data/reply', {
+    payload: takes<FlashQuery>(),
+    data: typed<{ list: FlashGood[]; extdata: Id }>('list'),
+  }),
   getSearchGoods: endpoint('GET', '/v1/taobao/spuersearch', 'data/reply', { payload: takes<SearchQuery>(), data: listOf<ListGood>() }),
   getDetail: endpoint('GET', ({ good_id }: ByGood) => '/v1/fbtb/good/' + segment(good_id), 'data/reply', {
     query: none,
@@ -31,7 +48,10 @@ export const tbEndpoints = {
   /** No page asks it. */
   getGoodClick: endpoint('GET', '/v1/taobao/spuerclick', 'data/reply', { payload: takes<{ goodId: Id }>(), data: typed<GoodClick>() }),
   getTopHotRank: endpoint('GET', '/v1/ftb/dtk/ranktop', 'data/reply', { payload: takes<TbRankQuery>(), data: typed<RankList>('list') }),
-  getTrillData: endpoint('GET', '/v1/dy/goods', 'data/reply', { payload: takes<TrillQuery>(), data: typed<{ next_id: Id; data: TrillGood[] }>('data') }),
+  getTrillData: endpoint('GET', '/v1/dy/goods', 'data/reply', {
+    payload: takes<TrillQuery>(),
+    data: typed<{ next_id: Id; data: TrillGood[] }>('data'),
+  }),
   /** The short share address of a good, by its short key. */
   getSortMidPage: endpoint('GET', '/v1/tb/midpage', 'data/reply', { payload: takes<{ midkey: string }>(), data: typed<string>() }),
 };

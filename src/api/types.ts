@@ -323,7 +323,14 @@ export type BrandItemQuery = { type: 'item'; brand_id: Id; v: 'v3'; pageSize: nu
 export type ActVenue = { act_indentyid: string; image_url?: string; title?: string; content?: string; end_time?: number };
 
 /** A Douyin live room. */
-export type LiveRoom = { ads_id: string; author_openid: string; author_name?: string; author_pic?: string; fans_num?: number | string; is_live?: boolean };
+export type LiveRoom = {
+  ads_id: string;
+  author_openid: string;
+  author_name?: string;
+  author_pic?: string;
+  fans_num?: number | string;
+  is_live?: boolean;
+};
 
 /** A live room's link. */
 export type LiveClick = { app_open_url?: string; pwd?: string };
@@ -721,7 +728,15 @@ export type TeamStatistics = {
 };
 
 /** A member of the user's team. */
-export type TeamMember = { id: Id; pic?: string; nick?: string; group_name?: string; add_time?: number; mobile?: string; usable_money?: number | string };
+export type TeamMember = {
+  id: Id;
+  pic?: string;
+  nick?: string;
+  group_name?: string;
+  add_time?: number;
+  mobile?: string;
+  usable_money?: number | string;
+};
 
 /** The member level and what the next one needs. */
 export type LevelInfo = {

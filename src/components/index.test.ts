@@ -12,10 +12,14 @@ describe('component registry', () => {
   });
 
   // the first load pays for transforming the shared modules, which under a full parallel run takes seconds
-  it.each(sharedComponents.map(([tag, c]) => [tag, c] as const))('%s loads its component', async (_tag, component) => {
-    const loader = (component as Component & { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
-    if (!loader) return;
-    await expect(loader()).resolves.toBeTruthy();
-    // the first load compiles the component and its styles, slow while the whole suite runs
-  }, 30_000);
+  it.each(sharedComponents.map(([tag, c]) => [tag, c] as const))(
+    '%s loads its component',
+    async (_tag, component) => {
+      const loader = (component as Component & { __asyncLoader?: () => Promise<unknown> }).__asyncLoader;
+      if (!loader) return;
+      await expect(loader()).resolves.toBeTruthy();
+      // the first load compiles the component and its styles, slow while the whole suite runs
+    },
+    30_000,
+  );
 });

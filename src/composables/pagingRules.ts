@@ -38,7 +38,10 @@ export function totalRulePages<T>(size: number, ask: (page: number) => Promise<u
  * The engine's `load` of a list paged by its total. A failed page ends the list without a word: it answers an
  * empty last page, so a first page that failed shows the list empty and later failures keep the rows shown.
  */
-export function totalRuleLoad<T>(size: number, ask: (page: number) => Promise<RowsReply | null | undefined>): (page: number) => Promise<PageOf<T, number>> {
+export function totalRuleLoad<T>(
+  size: number,
+  ask: (page: number) => Promise<RowsReply | null | undefined>,
+): (page: number) => Promise<PageOf<T, number>> {
   return (page) =>
     ask(page).then(
       (reply) => totalRulePage<T>(page, reply, size),

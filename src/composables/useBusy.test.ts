@@ -14,7 +14,13 @@ function world() {
 describe('useBusy', () => {
   it.each([
     ['a task that answers', async () => 7, { loading: '保存中...' }, { ok: true, value: 7 }, ['mask 保存中...', 'unmask']],
-    ['a task that fails', async () => Promise.reject(new Error('x')), { loading: '保存中...', errorText: '保存失败' }, { ok: false }, ['mask 保存中...', 'unmask', 'toast 保存失败']],
+    [
+      'a task that fails',
+      async () => Promise.reject(new Error('x')),
+      { loading: '保存中...', errorText: '保存失败' },
+      { ok: false },
+      ['mask 保存中...', 'unmask', 'toast 保存失败'],
+    ],
     ['a mask without text', async () => 1, { loading: true as const }, { ok: true, value: 1 }, ['mask ', 'unmask']],
     ['a failure without a text', async () => Promise.reject(new Error('z')), {}, { ok: false }, []],
   ])('%s: released, mask before toast', async (_case, task, options, result, log) => {
@@ -32,9 +38,12 @@ describe('useBusy', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = world();
     const { busy, run } = useBusy({ loading: '加载中...' }, w.deps);
-    const result = await run(() => {
-      throw new Error('y');
-    }, { errorText: (e) => (e as Error).message });
+    const result = await run(
+      () => {
+        throw new Error('y');
+      },
+      { errorText: (e) => (e as Error).message },
+    );
     expect([result.ok, busy.value, w.log]).toEqual([false, false, ['mask 加载中...', 'unmask', 'toast y']]);
   });
 

@@ -327,7 +327,10 @@ describe('usePagedList: a drop that makes its reads stale', () => {
         tellStale(staleOf(LOGS), 'POST /v1/user/money/extract');
         expect([h.state.items, h.state.footer]).toEqual([['a', 'b'], 'loading']);
         await h.answer(['old'], null); // page 2 of the old round
-        expect([h.asked, h.state.items]).toEqual([[1, 2, 1], ['a', 'b']]);
+        expect([h.asked, h.state.items]).toEqual([
+          [1, 2, 1],
+          ['a', 'b'],
+        ]);
         await h.answer(['new', 'a'], 2);
         expect([h.state.items, h.state.footer]).toEqual([['new', 'a'], 'more']);
       },
@@ -389,7 +392,7 @@ describe('usePagedList: a drop that makes its reads stale', () => {
     await run(reading());
   });
 
-  it('a list that keeps its rows after its page\'s own action asks nothing, shown or hidden', async () => {
+  it("a list that keeps its rows after its page's own action asks nothing, shown or hidden", async () => {
     const h = harness({ send: (cursor) => noteRequest('GET', LOGS + '?page=' + cursor), reloadWhenStale: false });
     h.list.more();
     await h.answer(['a'], 2);

@@ -16,7 +16,12 @@ afterEach(() => vi.useRealTimers());
 
 describe('usePopupAd', () => {
   it.each([
-    ['an ad', () => Promise.resolve(AD), false, [{ imageUrl: 'a.png', smallImageUrl: 'b.png', goToUrl: '/pages/x', alertMethod: '1', nextShowTime: 60, forceJump: true }]],
+    [
+      'an ad',
+      () => Promise.resolve(AD),
+      false,
+      [{ imageUrl: 'a.png', smallImageUrl: 'b.png', goToUrl: '/pages/x', alertMethod: '1', nextShowTime: 60, forceJump: true }],
+    ],
     ['no ad', () => Promise.resolve(null), false, []],
     ['a review build', () => Promise.resolve(AD), true, []],
     ['a failed call', () => Promise.reject(new Error('offline')), false, []],

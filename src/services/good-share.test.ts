@@ -18,9 +18,16 @@ import {
 } from './good-share';
 
 const reply = {
-  click_url: 'https://c', share_url: 'https://s', app_open_url: 'app://o', wx_url: 'https://qr',
-  mobile_short_url: 'https://m', tqr_open_app_url: 'pdd://o', web_sort_url: 'https://w',
-  wx_mini_id: 'wx1', wx_mini_path: '/p', we_app_info: { app_id: 'wxp', page_path: '/pp' },
+  click_url: 'https://c',
+  share_url: 'https://s',
+  app_open_url: 'app://o',
+  wx_url: 'https://qr',
+  mobile_short_url: 'https://m',
+  tqr_open_app_url: 'pdd://o',
+  web_sort_url: 'https://w',
+  wx_mini_id: 'wx1',
+  wx_mini_path: '/p',
+  we_app_info: { app_id: 'wxp', page_path: '/pp' },
   domain_sort_url: 'https://d',
 };
 
@@ -103,8 +110,16 @@ describe('the short share link', () => {
   });
 
   it.each([
-    ['C', true], ['taobao', true], ['B', true], ['jhs', true], ['A', true],
-    ['J', false], ['pdd', false], ['dy', false], ['ks', false], ['', false],
+    ['C', true],
+    ['taobao', true],
+    ['B', true],
+    ['jhs', true],
+    ['A', true],
+    ['J', false],
+    ['pdd', false],
+    ['dy', false],
+    ['ks', false],
+    ['', false],
   ])('shop_type %s asks: %s', (shopType, asks) => {
     expect(needsShortLink(taobao(shopType))).toBe(asks);
   });

@@ -7,14 +7,4 @@ export * from './clipboard';
 export * from './installed';
 export * from './permission';
 export { PushClient, handleClickMessage, handleReceiveMessage, type PushPayload, type PushMessage } from './push';
-export {
-  globalMixin,
-  GetDialogXObj,
-  GetJdKplObj,
-  GetAlibcObj,
-  GetPushObj,
-  downloadImages,
-  ValIsTrue,
-  TQRKpl,
-  TQRAlibc,
-} from './mixin';
+export { globalMixin, GetDialogXObj, GetJdKplObj, GetAlibcObj, GetPushObj, downloadImages, ValIsTrue, TQRKpl, TQRAlibc } from './mixin';

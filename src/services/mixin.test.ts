@@ -11,20 +11,16 @@ vi.mock('@/shell', () => import('@/testing/fakeShell'));
 vi.mock('@/store', () => import('@/testing/fakeStore'));
 vi.mock('@/config', async (importOriginal) => {
   const real = await importOriginal<Record<string, unknown>>();
-  return { ...real, get pushOn() { return config.pushOn; } };
+  return {
+    ...real,
+    get pushOn() {
+      return config.pushOn;
+    },
+  };
 });
 vi.mock('./navigate', () => ({ goToPage: vi.fn(), openWithSystem: vi.fn() }));
 
-import {
-  globalMixin,
-  GetDialogXObj,
-  GetJdKplObj,
-  GetAlibcObj,
-  GetPushObj,
-  downloadImages,
-  TQRKpl,
-  TQRAlibc,
-} from './mixin';
+import { globalMixin, GetDialogXObj, GetJdKplObj, GetAlibcObj, GetPushObj, downloadImages, TQRKpl, TQRAlibc } from './mixin';
 import { goToPage } from './navigate';
 import { globalData, appGlobals } from '@/globalData';
 
@@ -114,12 +110,23 @@ describe('plugin getters', () => {
     ['no consent', () => (globalData.isAgreePrivacy = false)],
     ['no plugin', () => {}],
     ['a refused start', () => (fake.plugins['TQR-Kpl'] = sdkPlugin(0))],
-    ['a start that throws', () => (fake.plugins['TQR-Kpl'] = { initSdk: () => { throw new Error('x'); } })],
+    [
+      'a start that throws',
+      () =>
+        (fake.plugins['TQR-Kpl'] = {
+          initSdk: () => {
+            throw new Error('x');
+          },
+        }),
+    ],
   ])('GetJdKplObj rejects null with %s and keeps nothing', async (_n, arrange) => {
     vi.useFakeTimers();
     fake.system.platform = 'ios';
     arrange();
-    const got = GetJdKplObj().then(() => 'resolved', (e) => e);
+    const got = GetJdKplObj().then(
+      () => 'resolved',
+      (e) => e,
+    );
     await vi.advanceTimersByTimeAsync(2000);
     await expect(got).resolves.toBeNull();
     expect(TQRKpl.value).toBeNull();

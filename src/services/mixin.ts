@@ -43,7 +43,12 @@ export function GetDialogXObj(): Promise<DialogxPlugin> {
   return Promise.resolve(plugin);
 }
 
-function startShoppingSdk<K extends 'TQR-Kpl' | 'TQR-Alibc'>(name: K, held: ShallowRef<NativePlugins[K] | null>, label: string, settleDelay: number): Promise<NativePlugins[K]> {
+function startShoppingSdk<K extends 'TQR-Kpl' | 'TQR-Alibc'>(
+  name: K,
+  held: ShallowRef<NativePlugins[K] | null>,
+  label: string,
+  settleDelay: number,
+): Promise<NativePlugins[K]> {
   if (!globalData.isAgreePrivacy) return Promise.reject(null);
   if (held.value) return Promise.resolve(held.value);
   return new Promise((resolve, reject) => {
@@ -131,7 +136,9 @@ export async function downloadImages(urls: string[]): Promise<'success'> {
     throw 'fail';
   }
   if (!saved.length) throw 'fail';
-  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch((err) => console.warn('share panel not opened', err));
+  Promise.resolve(shareWithSystem({ type: 'image', summary: '', imageUrl: saved[0] })).catch((err) =>
+    console.warn('share panel not opened', err),
+  );
   return 'success';
 }
 

@@ -7,7 +7,24 @@ vi.mock('@/shell', () => import('@/testing/fakeShell'));
 vi.mock('@/store', () => import('@/testing/fakeStore'));
 vi.mock('./permission', () => ({ perCheckFineLocation: vi.fn(), perCheckStorage: vi.fn() }));
 
-import { goToPage, rewriteUrl, urlRuleFunctions, backPage, goToLogin, goToBack, logout, isLogin, isShowCp, isTabBarPage, getFullPath, getRoute, checkTabs, goToBaseInfo, pushPage, replacePage } from './navigate';
+import {
+  goToPage,
+  rewriteUrl,
+  urlRuleFunctions,
+  backPage,
+  goToLogin,
+  goToBack,
+  logout,
+  isLogin,
+  isShowCp,
+  isTabBarPage,
+  getFullPath,
+  getRoute,
+  checkTabs,
+  goToBaseInfo,
+  pushPage,
+  replacePage,
+} from './navigate';
 import { urlencode } from '@/utils/utils';
 import { pageUrl, serviceLink } from '@/pages';
 import { perCheckFineLocation, perCheckStorage } from './permission';
@@ -66,14 +83,23 @@ describe('rewriting by page_url_rules', () => {
     ],
     [
       'an invalid includes expression cancels every rewrite',
-      { '^/pages': [{ fn: 'attach_params', params: { k: 1 } }, { fn: 'includes', params: { input: '[', out: 'x=1' } }] },
+      {
+        '^/pages': [
+          { fn: 'attach_params', params: { k: 1 } },
+          { fn: 'includes', params: { input: '[', out: 'x=1' } },
+        ],
+      },
       '/pages/a/a',
       '/pages/a/a',
     ],
     [
       'rules without fn or params, unknown functions and non-matching keys do nothing',
       {
-        '^/pages': [{ fn: '', params: { a: 1 } }, { fn: 'attach_params', params: {} }, { fn: 'nosuch', params: { a: 1 } }],
+        '^/pages': [
+          { fn: '', params: { a: 1 } },
+          { fn: 'attach_params', params: {} },
+          { fn: 'nosuch', params: { a: 1 } },
+        ],
         '^/other': [{ fn: 'attach_params', params: { z: 1 } }],
         '/a$': [],
       },
@@ -92,7 +118,14 @@ describe('rewriting by page_url_rules', () => {
     };
     resetSettings({ page_url_rules: { '^/': [{ fn: 'swap', params: { from: 'a/a', to: 'b/b' } }] } });
     expect(rewriteUrl('/pages/a/a')).toBe('/pages/b/b');
-    resetSettings({ page_url_rules: { '^/': [{ fn: 'swap', params: { from: 'a/a', to: 'b/b' } }, { fn: 'boom', params: { x: 1 } }] } });
+    resetSettings({
+      page_url_rules: {
+        '^/': [
+          { fn: 'swap', params: { from: 'a/a', to: 'b/b' } },
+          { fn: 'boom', params: { x: 1 } },
+        ],
+      },
+    });
     expect(rewriteUrl('/pages/a/a')).toBe('/pages/a/a');
   });
 
@@ -116,7 +149,12 @@ describe('goToPage', () => {
     ['an app page', '/pages/search/search?tab=1', 'navigateTo', '/pages/search/search?tab=1'],
     ['a tab page with a query', '/pages/tops/tops?x=1', 'switchTab', '/pages/tops/tops?x=1'],
     ['an outside web address', 'https://m.shop.cn/a?b=1&c=中', 'navigateTo', WEB + urlencode('https://m.shop.cn/a?b=1&c=中')],
-    ['a page with an unknown tqr_permission', '/pages/search/search?tqr_permission=camera', 'navigateTo', '/pages/search/search?tqr_permission=camera'],
+    [
+      'a page with an unknown tqr_permission',
+      '/pages/search/search?tqr_permission=camera',
+      'navigateTo',
+      '/pages/search/search?tqr_permission=camera',
+    ],
   ])('opens %s', (_name, url, how, expected) => {
     goToPage(serviceLink(url));
     const fn = shell[how as 'navigateTo' | 'switchTab'];
@@ -380,7 +418,8 @@ describe('logout', () => {
       tqrcache_applistrequest: { exp: -1, val: 1 },
       tqr_notice_switch: false,
       tqr_privacy_personalized_recommendations: false,
-    })) shell.setStorageSync(k, v);
+    }))
+      shell.setStorageSync(k, v);
     localStorage.setItem('__shell.device', '{}');
     logout();
     expect(unbindAlias).not.toHaveBeenCalled();

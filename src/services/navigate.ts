@@ -20,7 +20,18 @@ import {
   type NavOptions,
 } from '@/shell';
 import { pushOn, baseURL } from '@/config';
-import { findPage, pageUrl, pagesWith, tabBar, HOME_PAGE, LOGIN_PAGE, WEBVIEW_PAGE, type PageAddress, type PageUrl, type ServiceLink } from '@/pages';
+import {
+  findPage,
+  pageUrl,
+  pagesWith,
+  tabBar,
+  HOME_PAGE,
+  LOGIN_PAGE,
+  WEBVIEW_PAGE,
+  type PageAddress,
+  type PageUrl,
+  type ServiceLink,
+} from '@/pages';
 import { useRootStore, commit } from '@/store';
 import { globalData } from '@/globalData';
 import { getToken } from '@/utils/token';

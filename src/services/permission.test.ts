@@ -26,13 +26,18 @@ beforeEach(() => {
   granted = {};
   globalData.dialogXObj = { NoticeWithTitle };
   globalData.tqrToolsObj = undefined;
-  fake.plugins['TQR-Tools'] = { checkPermission: async ({ permName }: { permName: string }) => ({ code: 1, data: granted[permName] ?? false }) };
+  fake.plugins['TQR-Tools'] = {
+    checkPermission: async ({ permName }: { permName: string }) => ({ code: 1, data: granted[permName] ?? false }),
+  };
 });
 afterEach(() => vi.useRealTimers());
 
 /** Settles a check, letting its timers run. */
 async function settle<T>(p: Promise<T>): Promise<{ ok: boolean; value: unknown }> {
-  const out = p.then((value) => ({ ok: true, value }), (value) => ({ ok: false, value }));
+  const out = p.then(
+    (value) => ({ ok: true, value }),
+    (value) => ({ ok: false, value }),
+  );
   await vi.advanceTimersByTimeAsync(1500);
   return out;
 }
@@ -113,7 +118,10 @@ describe('perCheckFineLocation', () => {
       blocked: [],
     };
     expect((await settle(perCheckFineLocation())).ok).toBe(false);
-    expect(shell.requestPermissions).toHaveBeenCalledWith(['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION']);
+    expect(shell.requestPermissions).toHaveBeenCalledWith([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
   });
 });
 

@@ -1,12 +1,6 @@
 // Usage notices and permission checks: on Android the user is told once why a permission is used.
 import type { ToolsPlugin } from '@/shell';
-import {
-  requireNativePlugin,
-  requestPermissions,
-  openAppSettings,
-  getNotificationAuthorized,
-  showModal,
-} from '@/shell';
+import { requireNativePlugin, requestPermissions, openAppSettings, getNotificationAuthorized, showModal } from '@/shell';
 import { lang } from '@/lang';
 import { globalData } from '@/globalData';
 import { storageCache } from '@/utils/cache';

@@ -145,7 +145,11 @@ describe('image compression', () => {
       height: 'auto',
       quality: 10,
     });
-    expect(compressOptions('a', 'b', { width: '50px', height: '50px', quality: 5 })).toMatchObject({ width: '50px', height: '50px', quality: 5 });
+    expect(compressOptions('a', 'b', { width: '50px', height: '50px', quality: 5 })).toMatchObject({
+      width: '50px',
+      height: '50px',
+      quality: 5,
+    });
   });
 
   it.each([
@@ -169,7 +173,9 @@ describe('saveBase64ImageToGallery', () => {
   it('saves the picture as a JPEG of quality 80 under the given name', async () => {
     const encode = vi.fn(async () => jpeg);
     shell.saveImageToPhotosAlbum.mockImplementationOnce(async () => ({ path: 'gallery/poster_1.jpg' }));
-    await expect(saveBase64ImageToGallery('data:image/png;base64,AAAA', 'poster_1.jpg', encode)).resolves.toEqual({ path: 'gallery/poster_1.jpg' });
+    await expect(saveBase64ImageToGallery('data:image/png;base64,AAAA', 'poster_1.jpg', encode)).resolves.toEqual({
+      path: 'gallery/poster_1.jpg',
+    });
     expect(encode).toHaveBeenCalledWith('data:image/png;base64,AAAA', 0.8);
     const saved = shell.saveImageToPhotosAlbum.mock.calls[0][0] as { filePath: string; fileName?: string };
     expect(saved.filePath).toMatch(/^blob:/);

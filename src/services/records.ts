@@ -1,12 +1,5 @@
 // Small records the app keeps in storage: id lists, local favourites, timed values and switches; plus media helpers.
-import {
-  getStorageSync,
-  setStorageSync,
-  removeStorageSync,
-  getDeviceProfile,
-  getSystemInfoSync,
-  saveImageToPhotosAlbum,
-} from '@/shell';
+import { getStorageSync, setStorageSync, removeStorageSync, getDeviceProfile, getSystemInfoSync, saveImageToPhotosAlbum } from '@/shell';
 
 type Id = string | number;
 

@@ -22,7 +22,11 @@ beforeEach(() => {
 describe('sharePanelRecord', () => {
   it.each([
     ['nothing', {}, { shareUrl: '', shareTitle: '', shareContent: '', shareImg: '', appId: '', appPath: '', appWebUrl: '', type: 1 }],
-    ['values that are no text', { shareUrl: undefined, shareTitle: null, shareContent: { a: 1 }, shareImg: 12 }, { shareUrl: '', shareTitle: '', shareContent: '', shareImg: '12' }],
+    [
+      'values that are no text',
+      { shareUrl: undefined, shareTitle: null, shareContent: { a: 1 }, shareImg: 12 },
+      { shareUrl: '', shareTitle: '', shareContent: '', shareImg: '12' },
+    ],
     ['type 0 as a number or a text', { type: '0' }, { type: 0 }],
     ['any other type', { type: 'x' }, { type: 1 }],
   ])('%s', (_what, fields, want) => {

@@ -139,7 +139,9 @@ describe('register, log in by SMS code, read the user record, log out', () => {
     await chat.getGroupList();
     await chat.getRecentGroupMessages({ group_id: room.id, limit: 30 });
     await idle();
-    expect(changed(user.$state, startUser)).toEqual(expect.arrayContaining(['userInfo', 'noReadedMessageTotal', 'inComeState', 'teamStatistics']));
+    expect(changed(user.$state, startUser)).toEqual(
+      expect.arrayContaining(['userInfo', 'noReadedMessageTotal', 'inComeState', 'teamStatistics']),
+    );
     expect(changed(chat.$state, startChat)).toEqual(expect.arrayContaining(['groupList', 'currentGroup', 'groupMessages']));
 
     app.shell.setStorageSync(PRIVACY_KEY, false);
@@ -176,7 +178,10 @@ describe('register, log in by SMS code, read the user record, log out', () => {
     const code = await smsCode(mobile);
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
-    await expect(user.doLogin({ username: mobile, password: '', verify_code: wrong })).resolves.toMatchObject({ code: 1, message: '短信验证码错误或已过期' });
+    await expect(user.doLogin({ username: mobile, password: '', verify_code: wrong })).resolves.toMatchObject({
+      code: 1,
+      message: '短信验证码错误或已过期',
+    });
     await idle();
     expect(app.shell.getStorageSync('token')).toBeNull();
     expect(root.ossToken).toBe('');
@@ -318,7 +323,8 @@ describe('a login while the storage is full', () => {
   it('stored replies give way to the token', async () => {
     const { user, root } = stores();
     const mobile = await registered('13912340031');
-    for (let i = 0; i < 20; i++) localStorage.setItem(`tqrcache__cache_app_old${i}`, JSON.stringify({ exp: -1, val: { code: 0, data: 'x'.repeat(500) }, at: i }));
+    for (let i = 0; i < 20; i++)
+      localStorage.setItem(`tqrcache__cache_app_old${i}`, JSON.stringify({ exp: -1, val: { code: 0, data: 'x'.repeat(500) }, at: i }));
     localStorage.setItem('inviteCode', '"abc123"');
     storageFull(0);
 

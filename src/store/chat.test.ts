@@ -6,7 +6,16 @@ vi.mock('@/api/request', () => import('@/testing/api').then((m) => m.requestModu
 
 beforeEach(() => resetWorld());
 
-const serverMsg = (id: number) => ({ id, user_id: 1, user_nick: '群主', user_pic: '', add_time: 1700000000 + id, category: 0, content: '消息' + id, status: 'sent' });
+const serverMsg = (id: number) => ({
+  id,
+  user_id: 1,
+  user_nick: '群主',
+  user_pic: '',
+  add_time: 1700000000 + id,
+  category: 0,
+  content: '消息' + id,
+  status: 'sent',
+});
 const row = (id: number) => expect.objectContaining({ id, type: 'text', content: '消息' + id });
 
 describe('chat requests and results', () => {
@@ -31,7 +40,13 @@ describe('chat requests and results', () => {
       form: 'reply',
     },
     { action: 'getQuickReplies', method: 'GET', path: '/v1/chat/quick/replies', params: {}, form: 'reply' },
-    { action: 'sendGroupMessage', payload: { group_id: 3, content: '你好' }, method: 'POST', path: '/v1/chat/group/message/send', form: 'reply' },
+    {
+      action: 'sendGroupMessage',
+      payload: { group_id: 3, content: '你好' },
+      method: 'POST',
+      path: '/v1/chat/group/message/send',
+      form: 'reply',
+    },
   ]);
 });
 

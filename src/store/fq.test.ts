@@ -15,8 +15,20 @@ describe('fq requests', () => {
     ['getXbCates', {}, 'GET', '/v1/send/xb/cates', {}],
     ['getFqList', { pid: 1, cid: 2, page: 1 }, 'GET', '/v1/send/share/list', { pid: 1, cid: 2, page: 1 }],
     ['getXbList', { page: 1, label: '京东' }, 'GET', '/v1/send/xb/list', { page: 1, label: '京东' }],
-    ['getFqClick', { item_id: '9', coupin_id: 'u', shop_type: 'B', qid: 4, id: 5 }, 'GET', '/v1/send/share/click', { item_id: '9', coupin_id: 'u', shop_type: 'B', qid: 4, id: 5 }],
-    ['parseContent', { content: '【淘宝】', reponse_type: '1', not_click: '1' }, 'POST', '/v3/parse/content', { content: '【淘宝】', reponse_type: '1', not_click: '1' }],
+    [
+      'getFqClick',
+      { item_id: '9', coupin_id: 'u', shop_type: 'B', qid: 4, id: 5 },
+      'GET',
+      '/v1/send/share/click',
+      { item_id: '9', coupin_id: 'u', shop_type: 'B', qid: 4, id: 5 },
+    ],
+    [
+      'parseContent',
+      { content: '【淘宝】', reponse_type: '1', not_click: '1' },
+      'POST',
+      '/v3/parse/content',
+      { content: '【淘宝】', reponse_type: '1', not_click: '1' },
+    ],
   ])('%s sends %s %s', async (action, payload, method, path, params) => {
     net.reply({ data: { list: [], xb_item: [] } });
     await (useFqStore() as unknown as Record<string, (p: unknown) => Promise<unknown>>)[action](payload);
@@ -28,7 +40,15 @@ describe('categories', () => {
   it.each([
     ['pid 0 and a list', 0, cates, [XB, ...cates]],
     ['pid 0 and nothing', 0, [], []],
-    ['another pid', 3, [{ id: 31, name: '口红', pid: 3 }], [{ id: 0, pid: 3, name: '全部' }, { id: 31, name: '口红', pid: 3 }]],
+    [
+      'another pid',
+      3,
+      [{ id: 31, name: '口红', pid: 3 }],
+      [
+        { id: 0, pid: 3, name: '全部' },
+        { id: 31, name: '口红', pid: 3 },
+      ],
+    ],
     ['another pid and nothing', 3, [], []],
   ])('getFqCates with %s', async (_name, pid, data, expected) => {
     net.reply({ data });
@@ -36,7 +56,14 @@ describe('categories', () => {
   });
 
   it.each([
-    [['京东', '淘宝'], [{ pid: 8888, id: '', name: '全部' }, { pid: 8888, id: '京东', name: '京东' }, { pid: 8888, id: '淘宝', name: '淘宝' }]],
+    [
+      ['京东', '淘宝'],
+      [
+        { pid: 8888, id: '', name: '全部' },
+        { pid: 8888, id: '京东', name: '京东' },
+        { pid: 8888, id: '淘宝', name: '淘宝' },
+      ],
+    ],
     [[], [{ pid: 8888, id: '', name: '全部' }]],
   ])('getXbCates turns the labels %j into categories', async (data, expected) => {
     net.reply({ data });
@@ -76,14 +103,19 @@ describe('lists', () => {
     expect(fq.xbGoodList).toEqual({ hdkxb_: [...page(1), ...page(2)] });
   });
 
-  it.each(['getFqList', 'getXbList', 'getFqCates', 'getXbCates'])('%s rejects another code with the reply and keeps the lists', async (action) => {
-    const fq = useFqStore();
-    const refused = { code: 1, data: null, message: '无数据' };
-    net.replyWith(() => refused);
-    await expect((fq as unknown as Record<string, (p: unknown) => Promise<unknown>>)[action]({ pid: 1, cid: 2, page: 1, label: '' })).rejects.toBe(refused);
-    expect(fq.fqGoodList).toEqual({});
-    expect(fq.xbGoodList).toEqual({});
-  });
+  it.each(['getFqList', 'getXbList', 'getFqCates', 'getXbCates'])(
+    '%s rejects another code with the reply and keeps the lists',
+    async (action) => {
+      const fq = useFqStore();
+      const refused = { code: 1, data: null, message: '无数据' };
+      net.replyWith(() => refused);
+      await expect(
+        (fq as unknown as Record<string, (p: unknown) => Promise<unknown>>)[action]({ pid: 1, cid: 2, page: 1, label: '' }),
+      ).rejects.toBe(refused);
+      expect(fq.fqGoodList).toEqual({});
+      expect(fq.xbGoodList).toEqual({});
+    },
+  );
 });
 
 describe('links', () => {

@@ -61,11 +61,15 @@ export const useFqStore = registered(
         ]);
       },
       getFqList(...[params]: RowArgs<typeof fqEndpoints.getFqList>) {
-        return shapedOrReply(send(fqEndpoints.getFqList, params), ({ data }) => ({ list: data?.list, p: params.page, total: data?.total }), {
-          commit: ({ data }) => {
-            if (!hasKeyword(params)) this.setFqGoods({ goods: data?.list, page: params.page, pid: params.pid, cid: params.cid });
+        return shapedOrReply(
+          send(fqEndpoints.getFqList, params),
+          ({ data }) => ({ list: data?.list, p: params.page, total: data?.total }),
+          {
+            commit: ({ data }) => {
+              if (!hasKeyword(params)) this.setFqGoods({ goods: data?.list, page: params.page, pid: params.pid, cid: params.cid });
+            },
           },
-        });
+        );
       },
       getXbList(...[params]: RowArgs<typeof fqEndpoints.getXbList>) {
         return shapedOrReply(send(fqEndpoints.getXbList, params), ({ data }) => ({ goods: data?.xb_item, label: params.label }), {

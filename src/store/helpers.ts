@@ -38,22 +38,42 @@ async function onSuccess<T, R>(
 
 /** `data` on code 0, else rejects with the reply. */
 export function dataOrReply<T>(call: Promise<ApiReply<T>>, opts: SettleOptions<T> = {}): Promise<T> {
-  return onSuccess(call, opts, (r) => r.data, (r) => r);
+  return onSuccess(
+    call,
+    opts,
+    (r) => r.data,
+    (r) => r,
+  );
 }
 
 /** `data` on code 0, else rejects with `message`. */
 export function dataOrMessage<T>(call: Promise<ApiReply<T>>, opts: SettleOptions<T> = {}): Promise<T> {
-  return onSuccess(call, opts, (r) => r.data, (r) => r.message);
+  return onSuccess(
+    call,
+    opts,
+    (r) => r.data,
+    (r) => r.message,
+  );
 }
 
 /** The reply on code 0, else rejects with `message`. */
 export function replyOrMessage<T>(call: Promise<ApiReply<T>>, opts: SettleOptions<T> = {}): Promise<ApiReply<T>> {
-  return onSuccess(call, opts, (r) => r, (r) => r.message);
+  return onSuccess(
+    call,
+    opts,
+    (r) => r,
+    (r) => r.message,
+  );
 }
 
 /** A fixed text on code 0, else rejects with `message`. */
 export function textOrMessage<T>(call: Promise<ApiReply<T>>, text: string, opts: SettleOptions<T> = {}): Promise<string> {
-  return onSuccess(call, opts, () => text, (r) => r.message);
+  return onSuccess(
+    call,
+    opts,
+    () => text,
+    (r) => r.message,
+  );
 }
 
 /** Whatever a later code-0 step resolves (lists built from `data`), else rejects with the reply. */
@@ -73,7 +93,10 @@ export function pageInto<T>(old: readonly T[] | undefined, goods: readonly T[] |
 }
 
 /** The shallow `mergeObj` of every module: each top-level field of the payload replaces the state field. */
-export function shallowMerge(store: { $patch(fn: (state: Record<string, unknown>) => void): void }, payload: object | null | undefined): void {
+export function shallowMerge(
+  store: { $patch(fn: (state: Record<string, unknown>) => void): void },
+  payload: object | null | undefined,
+): void {
   if (!payload || typeof payload !== 'object') return;
   store.$patch((state) => {
     for (const [key, value] of Object.entries(payload)) state[key] = value;
@@ -134,7 +157,11 @@ export async function searchPage<T, G, R>(
 export type Settled<T, S extends Settle> = S extends 'reply' | 'reply/message' ? ApiReply<T> : S extends { text: string } ? string : T;
 
 /** Settles a row's reply by its form; `opts.commit` runs on code 0 first, the row's transport text applies. */
-export function settleRow<T, S extends Settle>(row: Endpoint<T, never, S>, call: Promise<ApiReply<T>>, opts: SettleOptions<T> = {}): Promise<Settled<T, S>> {
+export function settleRow<T, S extends Settle>(
+  row: Endpoint<T, never, S>,
+  call: Promise<ApiReply<T>>,
+  opts: SettleOptions<T> = {},
+): Promise<Settled<T, S>> {
   const o: SettleOptions<T> = { transport: row.transport, ...opts };
   const form: Settle = row.settle;
   let settled: Promise<unknown>;

@@ -104,7 +104,13 @@ describe('root store settings', () => {
 
   it('starts with the stored token and the built-in values', () => {
     const root = useRootStore();
-    expect(root.$state).toMatchObject({ ossToken: 'tok', indexGgColor: '#EF3D5E', networkIsConnected: true, networkType: '', isWeixin: false });
+    expect(root.$state).toMatchObject({
+      ossToken: 'tok',
+      indexGgColor: '#EF3D5E',
+      networkIsConnected: true,
+      networkType: '',
+      isWeixin: false,
+    });
     expect(root.lang.shareLabel).toBe('分享赚');
     expect(root.sysColor.main_color).toBe('#EF3D5E');
   });

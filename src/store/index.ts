@@ -14,7 +14,9 @@ export type StoreOf<N extends Namespace> = ReturnType<Awaited<ReturnType<StoreMo
 // store members that are no actions of ours: Pinia's own `$…` methods and the state and getters
 type Callable<S> = { [K in keyof S as K extends `$${string}` ? never : S[K] extends (...args: never[]) => unknown ? K : never]: S[K] };
 
-type NamespacedActions = { [N in Namespace]: { [K in keyof Callable<StoreOf<N>> & string as `${N}/${K}`]: Callable<StoreOf<N>>[K] } }[Namespace];
+type NamespacedActions = {
+  [N in Namespace]: { [K in keyof Callable<StoreOf<N>> & string as `${N}/${K}`]: Callable<StoreOf<N>>[K] };
+}[Namespace];
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 
 /** Every action by its path: "ns/name" for a namespace, the bare name for the root. */
@@ -22,7 +24,11 @@ export type ActionMap = UnionToIntersection<NamespacedActions> & Callable<RootSt
 export type ActionPath = keyof ActionMap & string;
 
 // distributes over a union of paths, so a path chosen at run time from a typed set still checks its payload
-type Fn<P extends ActionPath> = P extends ActionPath ? (ActionMap[P] extends (...args: infer A) => infer R ? (...args: A) => R : never) : never;
+type Fn<P extends ActionPath> = P extends ActionPath
+  ? ActionMap[P] extends (...args: infer A) => infer R
+    ? (...args: A) => R
+    : never
+  : never;
 /** The payload argument of an action: none, optional or required as the action declares it. */
 export type ActionArgs<P extends ActionPath> = Parameters<Fn<P>>;
 /** What an action resolves. */

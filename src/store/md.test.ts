@@ -25,7 +25,14 @@ describe('md requests and results', () => {
       path: '/v1/md/order/clickurl',
       form: 'data/reply',
     },
-    { action: 'getNotices', payload: { page: 1, _skip_login: true }, method: 'GET', path: '/v1/md/dh/notices', params: {}, form: 'data/reply' },
+    {
+      action: 'getNotices',
+      payload: { page: 1, _skip_login: true },
+      method: 'GET',
+      path: '/v1/md/dh/notices',
+      params: {},
+      form: 'data/reply',
+    },
     { action: 'getFhfList', payload: { page: 1 }, method: 'GET', path: '/v1/md/fhf/orders', form: 'reply' },
     { action: 'getTljList', payload: { page: 1 }, method: 'GET', path: '/v1/md/tlj/orders', form: 'reply' },
     { action: 'submitOrder', payload: { order_id: '2024', fhf_id: 3 }, method: 'POST', path: '/v1/md/fhf/submit/orderid', form: 'reply' },
@@ -38,7 +45,11 @@ describe('getChanceInfo', () => {
   const zero = { chance_num: 0, exchange_num: 0, super_going: 0 };
 
   it.each([
-    ['code 0', () => net.reply({ data: { chance_num: 2, exchange_num: 1, super_going: 0 } }), { chance_num: 2, exchange_num: 1, super_going: 0 }],
+    [
+      'code 0',
+      () => net.reply({ data: { chance_num: 2, exchange_num: 1, super_going: 0 } }),
+      { chance_num: 2, exchange_num: 1, super_going: 0 },
+    ],
     ['another code', () => net.reply({ code: 20104, data: null }), zero],
     ['the service unreachable', () => net.unreachable(), zero],
   ])('resolves on %s', async (_name, answer, expected) => {

@@ -61,7 +61,9 @@ export const useTbStore = registered(
       },
 
       getTbCate(_ignored?: unknown) {
-        return callRow(tbEndpoints.getTbCate, undefined, { commit: (r) => this.mergeObj({ tbcate: buildCateTree(r.data, DAILY_CATE, isTabCate) }) });
+        return callRow(tbEndpoints.getTbCate, undefined, {
+          commit: (r) => this.mergeObj({ tbcate: buildCateTree(r.data, DAILY_CATE, isTabCate) }),
+        });
       },
       getTbChoiceGoods(...[params]: RowArgs<typeof tbEndpoints.getTbChoiceGoods>) {
         return callRow(tbEndpoints.getTbChoiceGoods, params, {

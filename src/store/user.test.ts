@@ -30,14 +30,56 @@ const rows: Row[] = [
   ['getVerify', 'GET', '/v1/verify/code', { w: 120, h: 70 }, 'reply'],
   ['sendRegisterSms', 'POST', '/v1/user/send/register/sms', { mobile: '1' }, { text: '验证码已发送' }, '验证码发送失败'],
   ['sendLoginSms', 'POST', '/v1/user/send/login/sms', { mobile: '1' }, { text: '验证码已发送' }, '验证码发送失败'],
-  ['registerUser', 'POST', '/v1/user/register', { username: '1', password: 'p', invite_id: '' }, { text: '注册成功' }, '账号注册失败，请重试！'],
-  ['sendForgetSms', 'POST', '/v1/user/send/forget/sms', { mobile: '1', verify_code: 'ab', verify_id: 'v' }, { text: '验证码发送成功' }, '验证码发送失败，请重试！'],
-  ['findForgetPassword', 'POST', '/v1/user/forget', { username: '1', password: 'n', verify: '1' }, { text: '密码找回成功,请使用新密码登录' }, '找回失败，请重试！'],
+  [
+    'registerUser',
+    'POST',
+    '/v1/user/register',
+    { username: '1', password: 'p', invite_id: '' },
+    { text: '注册成功' },
+    '账号注册失败，请重试！',
+  ],
+  [
+    'sendForgetSms',
+    'POST',
+    '/v1/user/send/forget/sms',
+    { mobile: '1', verify_code: 'ab', verify_id: 'v' },
+    { text: '验证码发送成功' },
+    '验证码发送失败，请重试！',
+  ],
+  [
+    'findForgetPassword',
+    'POST',
+    '/v1/user/forget',
+    { username: '1', password: 'n', verify: '1' },
+    { text: '密码找回成功,请使用新密码登录' },
+    '找回失败，请重试！',
+  ],
   ['updatePassword', 'POST', '/v1/user/update/password', { old_password: 'a', new_password: 'b' }, DM],
   ['sendBindSms', 'POST', '/v1/user/send/bind/sms', { mobile: '1', open_id: 'o' }, DM, '验证码发送失败'],
-  ['userWxParseCodeMobile', 'POST', '/v1/user/wxcode/mobile/parse', { js_code: 'j', iv: 'i', encryptedData: 'e' }, DM, '手机号获取失败，请重试！'],
-  ['userWxCodeMobileBind', 'POST', '/v1/user/wxcode/mobile/bind', { cache_key: 'k', password: '', invite_id: '' }, 'reply', '绑定失败，请重试！'],
-  ['loginBind', 'POST', '/v1/user/login/bind', { mobile: '1', password: 'p', invite_id: '', open_id: 'o', iv: 'i', encrypted_data: 'e' }, DM, '绑定失败，请重试！'],
+  [
+    'userWxParseCodeMobile',
+    'POST',
+    '/v1/user/wxcode/mobile/parse',
+    { js_code: 'j', iv: 'i', encryptedData: 'e' },
+    DM,
+    '手机号获取失败，请重试！',
+  ],
+  [
+    'userWxCodeMobileBind',
+    'POST',
+    '/v1/user/wxcode/mobile/bind',
+    { cache_key: 'k', password: '', invite_id: '' },
+    'reply',
+    '绑定失败，请重试！',
+  ],
+  [
+    'loginBind',
+    'POST',
+    '/v1/user/login/bind',
+    { mobile: '1', password: 'p', invite_id: '', open_id: 'o', iv: 'i', encrypted_data: 'e' },
+    DM,
+    '绑定失败，请重试！',
+  ],
   ['sendNotRegSms', 'POST', '/v1/user/mobile/sendnotregsms', { mobile: '1' }, DM],
   ['updateNotRegMobile', 'POST', '/v1/user/update/notregmobile', { mobile: '1', code: '2' }, DM],
   ['sendChangeSms', 'POST', '/v1/user/mobile/change/sendchangesms', { mobile: '1', action: 'verifyold' }, DM],
@@ -51,9 +93,33 @@ const rows: Row[] = [
   ['GetInvitecodeCodeRule', 'GET', '/v1/invitecode/rule', undefined, DM],
   ['GetInvitecodeCodeChance', 'GET', '/v1/invitecode/getchance', undefined, { text: '获取成功' }, undefined, fresh()],
   ['UpdateInvitecodeCode', 'POST', '/v1/invitecode/update', { invite_code: 'ABC123' }, { text: '邀请码修改成功' }],
-  ['getUserTbAuthUrl', 'GET', '/v2/user/tb/authurl', { from: '', x: 1 }, DM, '获取授权链接失败，请重试！', fresh({ from: 'app', x: 1, passh5: 'no' })],
-  ['getUserPddAuthUrl', 'GET', '/v1/user/pddba/url', { callback: '/pages/a' }, 'reply', '获取授权链接失败，请重试！', fresh({ callback: '/pages/a' })],
-  ['getUserVipAuthUrl', 'GET', '/v1/user/vipba/url', { callback: '/pages/a' }, 'reply', '获取授权链接失败，请重试！', fresh({ callback: '/pages/a' })],
+  [
+    'getUserTbAuthUrl',
+    'GET',
+    '/v2/user/tb/authurl',
+    { from: '', x: 1 },
+    DM,
+    '获取授权链接失败，请重试！',
+    fresh({ from: 'app', x: 1, passh5: 'no' }),
+  ],
+  [
+    'getUserPddAuthUrl',
+    'GET',
+    '/v1/user/pddba/url',
+    { callback: '/pages/a' },
+    'reply',
+    '获取授权链接失败，请重试！',
+    fresh({ callback: '/pages/a' }),
+  ],
+  [
+    'getUserVipAuthUrl',
+    'GET',
+    '/v1/user/vipba/url',
+    { callback: '/pages/a' },
+    'reply',
+    '获取授权链接失败，请重试！',
+    fresh({ callback: '/pages/a' }),
+  ],
   ['tbQdBeiAn', 'POST', '/v1/user/tb/beian', { code: 'c', state: 's' }, 'reply/message'],
   ['getNewNoticeTotal', 'GET', '/v1/user/notice/new/count', undefined, DM, '消息获取失败'],
   ['getUserNoticeList', 'GET', '/v1/user/notice/list', { page: 1, notice_type: -1 }, DM, '消息列表获取失败！'],
@@ -124,7 +190,9 @@ describe('logins', () => {
     ['loginBind', { data: 'tok-6' }, 'tok-6'],
     ['userWxCodeMobileBind', { data: 'tok-7' }, 'tok-7'],
   ])('%s on code 0 stores the token, reloads settings and the user record', async (action, reply, token) => {
-    net.replyWith((req) => (req.path === '/v1/user/userinfo' ? { code: 0, data: { id: 7 }, message: '' } : { code: 0, message: '', ...reply }));
+    net.replyWith((req) =>
+      req.path === '/v1/user/userinfo' ? { code: 0, data: { id: 7 }, message: '' } : { code: 0, message: '', ...reply },
+    );
     await (useUserStore() as unknown as Record<string, (p: unknown) => Promise<unknown>>)[action]({});
     expect(root.ossToken).toBe(token);
     expect(storage.data.get('token')).toBe(token);
@@ -252,7 +320,13 @@ it('clearUserInfo returns every field of the account, here and in the chat rooms
   const chat = useChatStore();
   const startUser = JSON.parse(JSON.stringify(user.$state));
   const startChat = JSON.parse(JSON.stringify(chat.$state));
-  user.mergeObj({ userInfo: { id: 1 }, noReadedMessageTotal: 4, txRule: 'r', posterList: [{ id: 1 }], inComeState: { ...startUser.inComeState, today: 1 } });
+  user.mergeObj({
+    userInfo: { id: 1 },
+    noReadedMessageTotal: 4,
+    txRule: 'r',
+    posterList: [{ id: 1 }],
+    inComeState: { ...startUser.inComeState, today: 1 },
+  });
   chat.mergeObj({ groupList: [{ id: 1 }], currentGroup: { id: 1 }, groupMessages: [{ type: 'text', status: 'sent' }], oldestMessageId: 5 });
   user.clearUserInfo();
   expect(user.$state).toEqual(startUser);

@@ -1,7 +1,17 @@
 import { defineStore, getActivePinia } from 'pinia';
 import { send } from '@/api/endpoint';
 import { userEndpoints as rows } from '@/api/user';
-import type { IncomeStats, InviteIncome, KefuRecord, LevelInfo, PosterTemplate, SignInfo, TeamStatistics, UserInfo, VerifyInfo } from '@/api/types';
+import type {
+  IncomeStats,
+  InviteIncome,
+  KefuRecord,
+  LevelInfo,
+  PosterTemplate,
+  SignInfo,
+  TeamStatistics,
+  UserInfo,
+  VerifyInfo,
+} from '@/api/types';
 import { globalData } from '@/globalData';
 import { setStorageSync, showToast } from '@/shell';
 import { useRootStore } from './root';
@@ -247,6 +257,8 @@ onStale((isStale) => {
     const path = rows[name].path;
     if (typeof path !== 'string' || !isStale(path)) continue;
     held.delete(name);
-    useUserStore()[name]().catch((err: unknown) => console.log('stale record not read again', name, err));
+    useUserStore()
+      [name]()
+      .catch((err: unknown) => console.log('stale record not read again', name, err));
   }
 });

@@ -14,13 +14,27 @@ export const root = reactive({
   smartGetCmsSet: vi.fn(async (params?: unknown) => ({ code: 0, data: root.setting, params })),
   ping: vi.fn(async () => ({ err: null, code: 200, data: 'pong' })),
   // the real store's getters over this state
-  get platform() { return rootGetters.platform(); },
-  get isAndroid() { return rootGetters.isAndroid(); },
-  get isIos() { return rootGetters.isIos(); },
-  get isAndroidCheck() { return rootGetters.isAndroidCheck(root); },
-  get isIosCheck() { return rootGetters.isIosCheck(root); },
-  get isWhiteHeader() { return rootGetters.isWhiteHeader(root); },
-  get siteClosed() { return rootGetters.siteClosed(root); },
+  get platform() {
+    return rootGetters.platform();
+  },
+  get isAndroid() {
+    return rootGetters.isAndroid();
+  },
+  get isIos() {
+    return rootGetters.isIos();
+  },
+  get isAndroidCheck() {
+    return rootGetters.isAndroidCheck(root);
+  },
+  get isIosCheck() {
+    return rootGetters.isIosCheck(root);
+  },
+  get isWhiteHeader() {
+    return rootGetters.isWhiteHeader(root);
+  },
+  get siteClosed() {
+    return rootGetters.siteClosed(root);
+  },
 });
 
 export const useRootStore = () => root;

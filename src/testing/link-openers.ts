@@ -29,7 +29,9 @@ export function fakeOpeners(phone: FakePhone): { log: string[]; deps: (title: st
         if (!phone.kpl) throw null;
         return { openUrl: (o) => log.push('jd ' + o.url) };
       },
-      wechat: phone.wechat ? { launchMiniProgram: async (o) => log.push(`mini ${o.id} ${o.path} ${o.type} ${JSON.stringify(o.webUrl)}`) } : null,
+      wechat: phone.wechat
+        ? { launchMiniProgram: async (o) => log.push(`mini ${o.id} ${o.path} ${o.type} ${JSON.stringify(o.webUrl)}`) }
+        : null,
       openSystem: (url) => (log.push('system ' + url), !phone.refuses),
       openWeb: (url) => log.push(`web ${url} ${title}`),
       toast: (text) => log.push('toast ' + text),

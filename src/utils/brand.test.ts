@@ -35,10 +35,12 @@ describe('brand records of the brand pages', () => {
     expect(brandIdOf(record)).toBe(id);
   });
 
-  it('counts today\'s sales over every good of the brand, figures that are no number as none', () => {
+  it("counts today's sales over every good of the brand, figures that are no number as none", () => {
     const goods = [3, 5, 7, 10].map((today_num, i) => ({ goods_id: i, today_num }));
     expect(brandSoldToday({ brand_id: 1, goods_list: goods })).toBe(25);
-    expect(brandSoldToday({ brand_id: 1, goods_list: [{ goods_id: 1, today_num: '4' }, { goods_id: 2, today_num: 'many' }, { goods_id: 3 }] })).toBe(4);
+    expect(
+      brandSoldToday({ brand_id: 1, goods_list: [{ goods_id: 1, today_num: '4' }, { goods_id: 2, today_num: 'many' }, { goods_id: 3 }] }),
+    ).toBe(4);
     expect(brandSoldToday({ brand_id: 1 })).toBe(0);
   });
 

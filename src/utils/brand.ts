@@ -37,7 +37,8 @@ export function topBrandsOf(data: unknown): BrandRecord[] | null {
   const top = (data as { top_brand?: unknown } | null)?.top_brand;
   if (!Array.isArray(top) || top.length === 0) return null;
   return top.filter(
-    (b: BrandRecord) => !!b && typeof b.app_banner === 'string' && b.app_banner !== '' && Array.isArray(b.goods_list) && b.goods_list.length > 0,
+    (b: BrandRecord) =>
+      !!b && typeof b.app_banner === 'string' && b.app_banner !== '' && Array.isArray(b.goods_list) && b.goods_list.length > 0,
   );
 }
 

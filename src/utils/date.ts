@@ -7,8 +7,17 @@ export function formatTime(ms: number, dateSep?: string, timeSep?: string): stri
   const ts = timeSep === undefined ? ':' : timeSep;
   const d = new Date(ms);
   return (
-    d.getFullYear() + ds + two(d.getMonth() + 1) + ds + two(d.getDate()) + ' ' +
-    two(d.getHours()) + ts + two(d.getMinutes()) + ts + two(d.getSeconds())
+    d.getFullYear() +
+    ds +
+    two(d.getMonth() + 1) +
+    ds +
+    two(d.getDate()) +
+    ' ' +
+    two(d.getHours()) +
+    ts +
+    two(d.getMinutes()) +
+    ts +
+    two(d.getSeconds())
   );
 }
 

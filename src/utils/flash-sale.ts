@@ -14,7 +14,13 @@ const COMING = '即将开始';
 
 /** Today's slots as they stand at local hour `h`; exactly one is current. */
 export function flashSlots(h: number): FlashSaleSlot[] {
-  const slot = (key: number, time: string, checked: boolean, label: string): FlashSaleSlot => ({ key, id: 'id' + key, time, checked, label });
+  const slot = (key: number, time: string, checked: boolean, label: string): FlashSaleSlot => ({
+    key,
+    id: 'id' + key,
+    time,
+    checked,
+    label,
+  });
   const phase = (start: number, end: number) => (h < start ? COMING : h < end ? RUNNING : STARTED);
   const within = (start: number, end: number) => h >= start && h < end;
   return [

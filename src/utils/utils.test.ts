@@ -178,7 +178,7 @@ describe('HTML entities', () => {
   it.each([
     // one pass: an encoded entity stays an entity, never markup
     ['&amp;lt;', '&lt;'],
-    ['&lt;b&gt;&nbsp;&#39;&quot;', "<b> '\""],
+    ['&lt;b&gt;&nbsp;&#39;&quot;', '<b> \'"'],
     ['&amp;amp;', '&amp;'],
     ['&copy;', '&copy;'],
     ['', ''],
@@ -306,10 +306,19 @@ describe('chat messages', () => {
   const base = { id: 7, user_id: 3, user_nick: '小明', user_pic: 'p.png', add_time: 1700000000 };
 
   it.each([
-    [{ category: 0, content: '你好' }, { type: 'text', content: '你好' }],
-    [{ category: '1', content: '你好' }, { type: 'text', content: '你好' }],
+    [
+      { category: 0, content: '你好' },
+      { type: 'text', content: '你好' },
+    ],
+    [
+      { category: '1', content: '你好' },
+      { type: 'text', content: '你好' },
+    ],
     [{ category: 9 }, { type: 'text', content: '' }],
-    [{ category: 1, content: { url: 'a.png', width: 20 } }, { type: 'image', content: 'a.png', width: 20, height: 0 }],
+    [
+      { category: 1, content: { url: 'a.png', width: 20 } },
+      { type: 'image', content: 'a.png', width: 20, height: 0 },
+    ],
     [{ category: 2 }, { type: 'video', content: '', poster: '', duration: 0, width: 0, height: 0 }],
     [
       { category: 3, content: { title: 't', url: 'u', sub_articles: 'x' } },

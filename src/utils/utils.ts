@@ -87,14 +87,16 @@ export function urlencode(text: unknown): string {
     return encodeURIComponent(t);
   } catch {
     // a lone surrogate: encode its replacement character rather than fail
-    return encodeURIComponent(t.replace(/[\uD800-\uDFFF]/g, (c, i: number, s: string) => {
-      const code = c.charCodeAt(0);
-      const next = s.charCodeAt(i + 1);
-      const prev = s.charCodeAt(i - 1);
-      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) return c;
-      if (code >= 0xdc00 && prev >= 0xd800 && prev <= 0xdbff) return c;
-      return '\uFFFD';
-    }));
+    return encodeURIComponent(
+      t.replace(/[\uD800-\uDFFF]/g, (c, i: number, s: string) => {
+        const code = c.charCodeAt(0);
+        const next = s.charCodeAt(i + 1);
+        const prev = s.charCodeAt(i - 1);
+        if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) return c;
+        if (code >= 0xdc00 && prev >= 0xd800 && prev <= 0xdbff) return c;
+        return '\uFFFD';
+      }),
+    );
   }
 }
 

@@ -46,13 +46,22 @@ describe('share button and bridge of the in-app web page', () => {
 
   it('takes a list that is no text as empty', () => {
     expect(onBridgeDomain('https://a.com/', ['a.com'])).toBe(false);
-    expect(webviewDecisions('https://a.com/', { forbid_share_domain: null, into_app_page_white_domain: 'a.com' }).plusrequire).toBe('normal');
+    expect(webviewDecisions('https://a.com/', { forbid_share_domain: null, into_app_page_white_domain: 'a.com' }).plusrequire).toBe(
+      'normal',
+    );
   });
 });
 
 describe('webContentMessage', () => {
   it.each([
-    ['the first of a list', [{ action: 'copy', data: { txt: 'a' } }, { action: 'share', data: {} }], { action: 'copy', data: { txt: 'a' } }],
+    [
+      'the first of a list',
+      [
+        { action: 'copy', data: { txt: 'a' } },
+        { action: 'share', data: {} },
+      ],
+      { action: 'copy', data: { txt: 'a' } },
+    ],
     ['an empty list', [], null],
     ['a record, not a list', { action: 'copy', data: {} }, null],
     ['a text', '[{"action":"copy","data":{}}]', null],

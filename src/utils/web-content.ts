@@ -71,7 +71,10 @@ export interface WebviewDecisions {
 }
 
 /** The share button and the bridge for an address; the white list counts only while the forbid list is empty. */
-export function webviewDecisions(address: string, setting: { forbid_share_domain?: unknown; into_app_page_white_domain?: unknown }): WebviewDecisions {
+export function webviewDecisions(
+  address: string,
+  setting: { forbid_share_domain?: unknown; into_app_page_white_domain?: unknown },
+): WebviewDecisions {
   const out: WebviewDecisions = { hideS: false, plusrequire: 'none', disablePlus: true };
   const forbid = setting.forbid_share_domain;
   if (typeof forbid === 'string' && forbid !== '') {

@@ -9,10 +9,34 @@ type Seed = [number, number, string, string, string, (ctx: ServiceContext) => st
 
 // One of each way a notice opens, newest first, so that a notice list shows them on its first page.
 const SEEDS: Seed[] = [
-  [1, 0, '双十一主会场已开启', '全场大额券限时领取，主会场每晚8点加码红包雨。', 'web', (ctx) => `${ctx.topicOrigin}/tools/zt?appkey=${APP_KEY}&name=double11`, true],
+  [
+    1,
+    0,
+    '双十一主会场已开启',
+    '全场大额券限时领取，主会场每晚8点加码红包雨。',
+    'web',
+    (ctx) => `${ctx.topicOrigin}/tools/zt?appkey=${APP_KEY}&name=double11`,
+    true,
+  ],
   [3, 0, '商学院新课上线', '《大促叠券攻略》已上线商学院，三分钟学会省钱。', 'native', () => '/pages/user/help/help', false],
-  [6, 0, '官方公众号：新人省钱指南', '关注官方公众号，每天推送精选好券。', 'outweb', () => 'https://mp.weixin.qq.com/s/tiqora-newbie-guide', true],
-  [10, 2, '淘宝订单待确认收货', '您有一笔淘宝订单已签收，确认收货后收益将进入结算。', 'otherNative', () => 'taobao://m.taobao.com/tbopen/index.html', false],
+  [
+    6,
+    0,
+    '官方公众号：新人省钱指南',
+    '关注官方公众号，每天推送精选好券。',
+    'outweb',
+    () => 'https://mp.weixin.qq.com/s/tiqora-newbie-guide',
+    true,
+  ],
+  [
+    10,
+    2,
+    '淘宝订单待确认收货',
+    '您有一笔淘宝订单已签收，确认收货后收益将进入结算。',
+    'otherNative',
+    () => 'taobao://m.taobao.com/tbopen/index.html',
+    false,
+  ],
   [20, 1, '团队周报', '本周团队新增成员3人，团队订单12笔，继续加油！', 'web', () => '', false],
   [30, 2, '订单跟踪说明', '下单后一般5-30分钟可跟踪到订单，如未跟踪请使用找回订单。', 'native', () => '', false],
 ];

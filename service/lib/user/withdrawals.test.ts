@@ -15,11 +15,19 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const setUser = (fields: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/user', payload: { mobile: MOBILE, ...fields } });
+const setUser = (fields: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__test/user', payload: { mobile: MOBILE, ...fields } });
 const balance = async () => (await call(app, 'GET', '/v1/user/userinfo', {}, token)).data.usable_money as number;
 const apply = (money: unknown, account = 'wx_zhangsan') =>
-  call(app, 'POST', '/v1/user/money/extract', { money, method: 2, alipay_name: '', alipay_num: account, wx_payload: 'app', open_id: '' }, token);
-const reviewing = async () => (await call(app, 'GET', '/v1/user/money/extract/logs', { page: 1 }, token)).data.list.filter((l: { status: number }) => l.status === 0);
+  call(
+    app,
+    'POST',
+    '/v1/user/money/extract',
+    { money, method: 2, alipay_name: '', alipay_num: account, wx_payload: 'app', open_id: '' },
+    token,
+  );
+const reviewing = async () =>
+  (await call(app, 'GET', '/v1/user/money/extract/logs', { page: 1 }, token)).data.list.filter((l: { status: number }) => l.status === 0);
 
 describe('amounts in cents', () => {
   it.each([
@@ -93,12 +101,12 @@ describe('team members by guid', () => {
   it.each([
     ['/v1/user/teamorder/incomestat', { guid: 1 }],
     ['/v2/user/teamorder/list', { page: 1, origin: 'taobao', keyword: '', status: 'all', guid: 1 }],
-  ])('%s refuses a guid outside the caller\'s team', async (path, query) => {
+  ])("%s refuses a guid outside the caller's team", async (path, query) => {
     expect(await call(app, 'GET', path, { ...query, guid: foreign }, token)).toMatchObject({ code: 1 });
   });
 });
 
-describe('a new account\'s wallet logs', () => {
+describe("a new account's wallet logs", () => {
   it('hold a row of 0, withdrawals under review (0 and 2) and refused, and every reason', async () => {
     const fresh = await signUp(app, '13955550003');
     const all = async (path: string) => {
@@ -112,7 +120,25 @@ describe('a new account\'s wallet logs', () => {
     const logs = await all('/v1/user/money/logs');
     expect(logs.some((l) => l.money === 0)).toBe(true);
     const reasons = new Set(logs.map((l) => l.reason));
-    for (const r of ['提取现金', '提现返还', '冻结余额', '解冻余额', '返利增加', '返利扣除', '返利补贴', '现金变动(增加)', '现金变动(扣除)', '积分兑换现金', '邀请奖励', '直接成员贡献', '直接成员贡献扣除', '间接成员贡献', '间接成员贡献扣除', '超级返(增加)', '超级返(扣除)']) {
+    for (const r of [
+      '提取现金',
+      '提现返还',
+      '冻结余额',
+      '解冻余额',
+      '返利增加',
+      '返利扣除',
+      '返利补贴',
+      '现金变动(增加)',
+      '现金变动(扣除)',
+      '积分兑换现金',
+      '邀请奖励',
+      '直接成员贡献',
+      '直接成员贡献扣除',
+      '间接成员贡献',
+      '间接成员贡献扣除',
+      '超级返(增加)',
+      '超级返(扣除)',
+    ]) {
       expect(reasons.has(r), r).toBe(true);
     }
     const statuses = new Set((await all('/v1/user/money/extract/logs')).map((l) => l.status));

@@ -38,7 +38,12 @@ export type Outcome = { kind: 'applied' | 'repeat'; log: ExtractLog } | { kind: 
 export function applyWithdrawal(user: Account, data: UserData, app: Application, at = now()): Outcome {
   const money = app.cents / 100;
   const repeat = data.extractLogs.find(
-    (l) => l.status === 0 && at - l.add_time < REPEAT_WINDOW_S && Math.round(l.money * 100) === app.cents && l.method === app.method && l.account === app.account,
+    (l) =>
+      l.status === 0 &&
+      at - l.add_time < REPEAT_WINDOW_S &&
+      Math.round(l.money * 100) === app.cents &&
+      l.method === app.method &&
+      l.account === app.account,
   );
   if (repeat) return { kind: 'repeat', log: repeat };
   const balance = Math.round(user.usableMoney * 100);

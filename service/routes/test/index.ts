@@ -46,7 +46,8 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (!account) return reply.code(404).send(fail(1, 'no account with that mobile'));
     return ok({ code: issueOneTimeCode(ctx, account.id, typeof body?.callback === 'string' ? body.callback : '/pages/my/my') });
   });
-  for (const controls of [kefuControls, outsideCodeControls, chatControls, versionControls, bindControls, userControls, pointsControls]) controls(app, ctx);
+  for (const controls of [kefuControls, outsideCodeControls, chatControls, versionControls, bindControls, userControls, pointsControls])
+    controls(app, ctx);
   app.post('/__test/reset', async () => {
     resetService(ctx);
     return ok(null);

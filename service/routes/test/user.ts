@@ -7,21 +7,27 @@ import { userData } from '../../lib/userdata.ts';
 
 type Setter = (a: Account, v: unknown) => string | null;
 
-const num = (apply: (a: Account, n: number) => void): Setter => (a, v) => {
-  if (typeof v !== 'number' || !Number.isFinite(v)) return 'must be a number';
-  apply(a, v);
-  return null;
-};
-const str = (apply: (a: Account, s: string) => void): Setter => (a, v) => {
-  if (typeof v !== 'string') return 'must be a text';
-  apply(a, v);
-  return null;
-};
-const bool = (apply: (a: Account, b: boolean) => void): Setter => (a, v) => {
-  if (typeof v !== 'boolean' && v !== 0 && v !== 1) return 'must be true, false, 0 or 1';
-  apply(a, !!v);
-  return null;
-};
+const num =
+  (apply: (a: Account, n: number) => void): Setter =>
+  (a, v) => {
+    if (typeof v !== 'number' || !Number.isFinite(v)) return 'must be a number';
+    apply(a, v);
+    return null;
+  };
+const str =
+  (apply: (a: Account, s: string) => void): Setter =>
+  (a, v) => {
+    if (typeof v !== 'string') return 'must be a text';
+    apply(a, v);
+    return null;
+  };
+const bool =
+  (apply: (a: Account, b: boolean) => void): Setter =>
+  (a, v) => {
+    if (typeof v !== 'boolean' && v !== 0 && v !== 1) return 'must be true, false, 0 or 1';
+    apply(a, !!v);
+    return null;
+  };
 
 const FIELDS: Record<string, Setter> = {
   usable_money: num((a, n) => (a.usableMoney = Math.round(n * 100) / 100)),

@@ -113,7 +113,10 @@ describe('accounts', () => {
   it('edits only its own points exchanges', async () => {
     const theirs = (await call(app, 'GET', '/v1/jifenstore/dhlogs', { page: 1 }, bob)).data.list[0];
     const address = JSON.stringify({ username: '王五', mobile: '13800001111', region: ['浙江省', '杭州市'], specific_addr: '文一路1号' });
-    expect(await call(app, 'POST', '/v1/jifenstore/updateaddress', { lid: theirs.id, address, account: '' }, alice)).toMatchObject({ code: 1, message: '兑换记录不存在' });
+    expect(await call(app, 'POST', '/v1/jifenstore/updateaddress', { lid: theirs.id, address, account: '' }, alice)).toMatchObject({
+      code: 1,
+      message: '兑换记录不存在',
+    });
   });
 
   it('makes an invitee a direct member of the inviter and an indirect member of the inviter’s inviter', async () => {
@@ -127,9 +130,9 @@ describe('accounts', () => {
     expect(direct.data.list.map((m: { mobile: string }) => m.mobile)).toEqual(['139****0003']);
     expect(indirect.data.list.map((m: { id: number }) => m.id)).toEqual([daveId]);
     expect((await call(app, 'GET', '/v1/user/teamorder/incomestat', { guid: daveId }, alice)).code).toBe(0);
-    expect((await call(app, 'POST', '/v1/user/register', { username: '13911110005', password: 'abc12345', invite_id: 'NOSUCH9' })).message).toBe(
-      '邀请码不存在，请核对后重新输入',
-    );
+    expect(
+      (await call(app, 'POST', '/v1/user/register', { username: '13911110005', password: 'abc12345', invite_id: 'NOSUCH9' })).message,
+    ).toBe('邀请码不存在，请核对后重新输入');
   });
 });
 
@@ -160,7 +163,9 @@ describe('the token check', () => {
   it('ends every other session when the password changes', async () => {
     const first = await signUp(app, '13911110010');
     const second = (await call(app, 'POST', '/v1/user/login', { username: '13911110010', password: 'abc12345' })).data;
-    expect((await call(app, 'POST', '/v1/user/update/password', { old_password: 'abc12345', new_password: 'xyz98765' }, first)).code).toBe(0);
+    expect((await call(app, 'POST', '/v1/user/update/password', { old_password: 'abc12345', new_password: 'xyz98765' }, first)).code).toBe(
+      0,
+    );
     expect((await call(app, 'GET', '/v1/user/userinfo', {}, first)).code).toBe(0);
     expect((await call(app, 'GET', '/v1/user/userinfo', {}, second)).code).toBe(20104);
   });
@@ -189,7 +194,12 @@ describe('outside accounts and authorizations', () => {
   it('sends no code for, and binds no, open id that the service did not answer as unbound', async () => {
     const send = await call(app, 'POST', '/v1/user/send/quick/bind/sms', { mobile: DEMO_MOBILE, open_type: 'wechat', open_id: 'oMadeUp' });
     expect(send).toMatchObject({ code: 1, message: '授权信息已失效，请重新授权' });
-    const bind = await call(app, 'POST', '/v1/user/quick/bind', { mobile: DEMO_MOBILE, open_type: 'wechat', open_id: 'oMadeUp', verify_code: '000000' });
+    const bind = await call(app, 'POST', '/v1/user/quick/bind', {
+      mobile: DEMO_MOBILE,
+      open_type: 'wechat',
+      open_id: 'oMadeUp',
+      verify_code: '000000',
+    });
     expect(bind).toMatchObject({ code: 1, message: '授权信息已失效，请重新授权' });
   });
 
@@ -200,11 +210,21 @@ describe('outside accounts and authorizations', () => {
     const ticket = new URL(link.data.web_sort_url).searchParams.get('ticket')!;
     const page = await topic.inject({ url: `/tools/beian?platform=pdd&ticket=${ticket}` });
     expect(page.body).toContain('139****0030');
-    const confirm = await topic.inject({ method: 'POST', url: '/tools/beian', payload: `ticket=${ticket}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const confirm = await topic.inject({
+      method: 'POST',
+      url: '/tools/beian',
+      payload: `ticket=${ticket}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(confirm.body).toContain('拼多多授权备案成功');
     expect((await call(app, 'GET', '/v1/user/pddba/url', {}, token)).code).toBe(10205);
     expect((await call(app, 'GET', '/v1/cms/setting', {}, token)).data).toMatchObject({ is_pdd_ba: true, is_tb_ba: false });
-    const again = await topic.inject({ method: 'POST', url: '/tools/beian', payload: `ticket=${ticket}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const again = await topic.inject({
+      method: 'POST',
+      url: '/tools/beian',
+      payload: `ticket=${ticket}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(again.statusCode).toBe(404);
   });
 });

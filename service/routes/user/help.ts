@@ -65,7 +65,14 @@ function articles(): HelpArticle[] {
       summary,
       views: 800 + Math.floor(r() * 24000),
       publish_time: `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`,
-      paragraphs: [summary, `${title}是很多新用户关心的问题，下面分步骤为您说明。`, '第一步：打开APP首页，点击顶部搜索框，粘贴商品标题或链接。', '第二步：在搜索结果中选择带券商品，点击“领券购买”跳转下单。', '第三步：下单完成后回到APP，在“我的-我的订单”查看跟踪情况。', '如仍有疑问，可在“我的-在线客服”联系我们。'],
+      paragraphs: [
+        summary,
+        `${title}是很多新用户关心的问题，下面分步骤为您说明。`,
+        '第一步：打开APP首页，点击顶部搜索框，粘贴商品标题或链接。',
+        '第二步：在搜索结果中选择带券商品，点击“领券购买”跳转下单。',
+        '第三步：下单完成后回到APP，在“我的-我的订单”查看跟踪情况。',
+        '如仍有疑问，可在“我的-在线客服”联系我们。',
+      ],
     };
   });
 }
@@ -87,14 +94,31 @@ export default function helpRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.get('/v1/help/cate', async (req) => {
     const degree = int(fieldsOf(req).degree, 0);
-    const used = new Set(helpState(ctx).filter((a) => !degree || a.degree === degree).map((a) => a.nid));
-    return ok(CATES.filter((c) => used.has(c.id)).map((c) => ({ ...c, pic: picture(ctx.apiOrigin, `help-cate-${c.id}`, 96, 96, c.name.slice(0, 2)) })));
+    const used = new Set(
+      helpState(ctx)
+        .filter((a) => !degree || a.degree === degree)
+        .map((a) => a.nid),
+    );
+    return ok(
+      CATES.filter((c) => used.has(c.id)).map((c) => ({
+        ...c,
+        pic: picture(ctx.apiOrigin, `help-cate-${c.id}`, 96, 96, c.name.slice(0, 2)),
+      })),
+    );
   });
   app.get('/v1/help/indexlist', async () => {
     const list = helpState(ctx);
-    const byDegree = (d: number) => list.filter((a) => a.degree === d).slice(-3).reverse().map((a) => row(a, true));
+    const byDegree = (d: number) =>
+      list
+        .filter((a) => a.degree === d)
+        .slice(-3)
+        .reverse()
+        .map((a) => row(a, true));
     return ok({
-      new_degree: [...list].reverse().slice(0, 6).map((a) => row(a, true)),
+      new_degree: [...list]
+        .reverse()
+        .slice(0, 6)
+        .map((a) => row(a, true)),
       degree_1: byDegree(1),
       degree_2: byDegree(2),
       degree_3: byDegree(3),
@@ -106,7 +130,9 @@ export default function helpRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const nid = int(f.nid, 0);
     const degree = int(f.degree, 0);
     const keyword = text(f.keyword);
-    const rows = [...helpState(ctx)].reverse().filter((a) => (!nid || a.nid === nid) && (!degree || a.degree === degree) && (!keyword || a.title.includes(keyword)));
+    const rows = [...helpState(ctx)]
+      .reverse()
+      .filter((a) => (!nid || a.nid === nid) && (!degree || a.degree === degree) && (!keyword || a.title.includes(keyword)));
     const { list, total } = paged(rows, f.page, 10);
     return ok({ list: list.map((a) => row(a, false)), total });
   });
@@ -115,7 +141,9 @@ export default function helpRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const article = helpState(ctx).find((a) => a.id === int(f.id, -1));
     if (!article || (f.nid !== undefined && text(f.nid) !== '' && int(f.nid, -1) !== article.nid)) return fail(1, '文章不存在或已下线');
     article.views += 1;
-    const html = article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('') + `<p><img src="${picture(ctx.apiOrigin, `help-body-${article.id}`, 750, 420, '操作示意')}"></p>`;
+    const html =
+      article.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('') +
+      `<p><img src="${picture(ctx.apiOrigin, `help-body-${article.id}`, 750, 420, '操作示意')}"></p>`;
     return ok({ ...row(article, true), content: escapeHtml(html), publish_time: article.publish_time });
   });
   app.get('/v1/help/agreement', async (req) => {

@@ -11,6 +11,17 @@ import wxcodeRoutes from './wxcode.ts';
 
 /** Accounts, logins and everything a signed-in user has: orders, money, team, points, notices and help. */
 const routes: RouteModule = (app, ctx) => {
-  for (const concern of [loginRoutes, wxcodeRoutes, accountRoutes, orderRoutes, moneyRoutes, teamRoutes, noticeRoutes, pointsRoutes, helpRoutes]) concern(app, ctx);
+  for (const concern of [
+    loginRoutes,
+    wxcodeRoutes,
+    accountRoutes,
+    orderRoutes,
+    moneyRoutes,
+    teamRoutes,
+    noticeRoutes,
+    pointsRoutes,
+    helpRoutes,
+  ])
+    concern(app, ctx);
 };
 export default routes;

@@ -31,14 +31,23 @@ import { settingValue } from '../../lib/settings.ts';
 
 function captchaSvg(textShown: string, w: number, h: number): string {
   const chars = [...textShown]
-    .map((c, i) => `<text x="${14 + i * (w - 20) / 4}" y="${h * 0.68}" font-size="${Math.round(h * 0.55)}" font-family="monospace" font-weight="700" fill="#${['EF3D5E', '3366CC', '2E8B57', 'AA6600'][i]}" transform="rotate(${(i % 2 ? 8 : -8)} ${14 + i * (w - 20) / 4} ${h / 2})">${c}</text>`)
+    .map(
+      (c, i) =>
+        `<text x="${14 + (i * (w - 20)) / 4}" y="${h * 0.68}" font-size="${Math.round(h * 0.55)}" font-family="monospace" font-weight="700" fill="#${['EF3D5E', '3366CC', '2E8B57', 'AA6600'][i]}" transform="rotate(${i % 2 ? 8 : -8} ${14 + (i * (w - 20)) / 4} ${h / 2})">${c}</text>`,
+    )
     .join('');
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="#F3F4F6"/><path d="M0 ${h * 0.4} Q ${w / 2} ${h * 0.9} ${w} ${h * 0.3}" stroke="#bbb" fill="none"/>${chars}</svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 }
 
 /** Open types the binding page names → the binding they create. */
-const BIND_TYPES: Record<string, OpenType> = { wechat: 'wechat', wxmp: 'wechatmp', wechatmp: 'wechatmp', qqrobot: 'qqrobot', wxrobot: 'wxrobot' };
+const BIND_TYPES: Record<string, OpenType> = {
+  wechat: 'wechat',
+  wxmp: 'wechatmp',
+  wechatmp: 'wechatmp',
+  qqrobot: 'qqrobot',
+  wxrobot: 'wxrobot',
+};
 
 export default function loginRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/v1/user/login', async (req) => {

@@ -9,7 +9,10 @@ import { userData } from '../../lib/userdata.ts';
 
 export default function moneyRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const route = (fn: (user: Account, f: Record<string, unknown>) => unknown) => withUser(ctx, fn);
-  app.get('/v1/user/money/logs', route((user, f) => ok(paged(userData(ctx, user).moneyLogs, f.page, 10))));
+  app.get(
+    '/v1/user/money/logs',
+    route((user, f) => ok(paged(userData(ctx, user).moneyLogs, f.page, 10))),
+  );
   app.get(
     '/v1/user/money/extract/logs',
     route((user, f) => {

@@ -11,7 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-interface Row { id: number; open_type: string; target_url: string; img_url: string; add_time: number; Readed: number }
+interface Row {
+  id: number;
+  open_type: string;
+  target_url: string;
+  img_url: string;
+  add_time: number;
+  Readed: number;
+}
 
 async function allNotices(): Promise<Row[][]> {
   const pages: Row[][] = [];

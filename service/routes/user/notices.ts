@@ -9,7 +9,8 @@ import { userData, type UserData } from '../../lib/userdata.ts';
 import { noticesOf } from '../../lib/user/notices.ts';
 
 export default function noticeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const route = (fn: (user: Account, data: UserData, f: Record<string, unknown>) => unknown) => withUser(ctx, (user, f) => fn(user, userData(ctx, user), f));
+  const route = (fn: (user: Account, data: UserData, f: Record<string, unknown>) => unknown) =>
+    withUser(ctx, (user, f) => fn(user, userData(ctx, user), f));
 
   // A guest has no notices: the start-up count answers 0 without asking for a login.
   app.get('/v1/user/notice/new/count', async (req, reply) => {
@@ -31,7 +32,10 @@ export default function noticeRoutes(app: FastifyInstance, ctx: ServiceContext):
     '/v1/user/notice/setread',
     route((user, _data, f) => {
       const notices = noticesOf(ctx, user);
-      const ids = text(f.nids).split(',').map((x) => x.trim()).filter(Boolean);
+      const ids = text(f.nids)
+        .split(',')
+        .map((x) => x.trim())
+        .filter(Boolean);
       if (ids.length === 0) {
         for (const n of notices) n.Readed = 1;
         return ok(null, '全部已读');

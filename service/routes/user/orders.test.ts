@@ -36,8 +36,12 @@ describe('orders and income', () => {
   it('recovers a well-formed order number once', async () => {
     expect((await call(app, 'POST', '/v1/user/order/submit', { order_id: '12345', order_type: 'taobao' }, token)).code).toBe(1);
     expect((await call(app, 'POST', '/v1/user/order/submit', { order_id: '123456789012', order_type: 'jingdong' }, token)).code).toBe(0);
-    expect((await call(app, 'POST', '/v1/user/order/submit', { order_id: '123456789012', order_type: 'jingdong' }, token)).message).toBe('该订单已存在，无需找回');
-    const found = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: 'jingdong', keyword: '123456789012', status: 'all' }, token)).data;
+    expect((await call(app, 'POST', '/v1/user/order/submit', { order_id: '123456789012', order_type: 'jingdong' }, token)).message).toBe(
+      '该订单已存在，无需找回',
+    );
+    const found = (
+      await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: 'jingdong', keyword: '123456789012', status: 'all' }, token)
+    ).data;
     expect(found).toMatchObject({ total: 1, list: [{ order_id: '123456789012', status: 0 }] });
   });
 });
@@ -45,12 +49,15 @@ describe('orders and income', () => {
 describe('claiming an order number', () => {
   it('gives a number to the first account only', async () => {
     const other = await signUp(app, '13944440002');
-    const claim = (id: string, type: string, who: string) => call(app, 'POST', '/v1/user/order/submit', { order_id: id, order_type: type }, who);
+    const claim = (id: string, type: string, who: string) =>
+      call(app, 'POST', '/v1/user/order/submit', { order_id: id, order_type: type }, who);
     expect((await claim('987654321098', 'jingdong', token)).code).toBe(0);
     expect(await claim('987654321098', 'jingdong', other)).toMatchObject({ code: 1, message: '该订单不属于您，无法找回' });
-    const tracked = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'all' }, token)).data.list[0];
+    const tracked = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: 'taobao', keyword: '', status: 'all' }, token)).data
+      .list[0];
     expect(await claim(` ${tracked.order_id} `, 'taobao', other)).toMatchObject({ code: 1, message: '该订单不属于您，无法找回' });
-    const seen = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: '', keyword: '987654321098', status: 'all' }, other)).data;
+    const seen = (await call(app, 'GET', '/v2/user/order/list', { page: 1, origin: '', keyword: '987654321098', status: 'all' }, other))
+      .data;
     expect(seen.total).toBe(0);
   });
 });

@@ -82,7 +82,11 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       const member = memberOf(user, f.guid);
       if (!member) return fail(1, '该成员不在您的团队中');
       const out: Record<string, number> = {};
-      incomeKeys(teamOrdersOf(ctx, user).filter((o) => o.guid === member.id), 'team_', out);
+      incomeKeys(
+        teamOrdersOf(ctx, user).filter((o) => o.guid === member.id),
+        'team_',
+        out,
+      );
       return ok({ user_nick: member.nick, ...out });
     }),
   );
@@ -100,7 +104,10 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServiceContext): 
     }),
   );
 
-  app.get('/v2/user/order/list', route((user, f) => ok(paged(filterOrders(userData(ctx, user).orders, f, false), f.page, 20))));
+  app.get(
+    '/v2/user/order/list',
+    route((user, f) => ok(paged(filterOrders(userData(ctx, user).orders, f, false), f.page, 20))),
+  );
   app.get(
     '/v2/user/teamorder/list',
     route((user, f) => {
@@ -123,7 +130,8 @@ export default function orderRoutes(app: FastifyInstance, ctx: ServiceContext): 
       if (!formats[type]) return fail(1, '暂不支持该平台订单找回');
       if (!formats[type].test(id)) return fail(1, '订单号格式错误，请检查后重新提交');
       for (const a of accountStore(ctx).byId.values()) {
-        if (userData(ctx, a).orders.some((o) => o.order_id === id)) return fail(1, a.id === user.id ? '该订单已存在，无需找回' : '该订单不属于您，无法找回');
+        if (userData(ctx, a).orders.some((o) => o.order_id === id))
+          return fail(1, a.id === user.id ? '该订单已存在，无需找回' : '该订单不属于您，无法找回');
       }
       const r = rng(seedOf(id));
       const good = pick(r, GOODS);

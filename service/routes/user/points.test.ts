@@ -21,13 +21,17 @@ describe('sign-in and tasks', () => {
     const signed = await call(app, 'POST', '/v1/user/sign/do', {}, token);
     expect(signed.data.score).toBe(day.score);
     expect(await score()).toBe(before + day.score);
-    expect((await call(app, 'GET', '/v1/user/sign/info', {}, token)).data).toMatchObject({ today_signed: true, rye_sign_count: info.rye_sign_count + 1 });
+    expect((await call(app, 'GET', '/v1/user/sign/info', {}, token)).data).toMatchObject({
+      today_signed: true,
+      rye_sign_count: info.rye_sign_count + 1,
+    });
     expect((await call(app, 'POST', '/v1/user/sign/do', {}, token)).code).toBe(1);
   });
 
   it('counts a goods view once per goods and pays a finished task once', async () => {
     const before = await score();
-    for (const id of ['g1', 'g1', 'g2', 'g3', 'g4', 'g5', 'g6']) await call(app, 'POST', '/v1/user/task/up', { task_name: 'item_view', item_id: id, _skip_login: true }, token);
+    for (const id of ['g1', 'g1', 'g2', 'g3', 'g4', 'g5', 'g6'])
+      await call(app, 'POST', '/v1/user/task/up', { task_name: 'item_view', item_id: id, _skip_login: true }, token);
     const task = (await call(app, 'GET', '/v1/user/sign/task/info', {}, token)).data.item_view;
     expect(task).toMatchObject({ progress: 5, require_progress: 5, task_status: 1 });
     expect(await score()).toBe(before + task.score);
@@ -41,11 +45,17 @@ describe('the points mall', () => {
   it('exchanges a top-up for its account text', async () => {
     const detail = (await call(app, 'GET', '/v1/jifenstore/detail', { id: 8 }, token)).data;
     expect(detail).toMatchObject({ is_virtual: 2, state: 1, score: 520 });
-    expect((await call(app, 'POST', '/v1/jifenstore/dhdo', { jid: 8, address: '', account: '{"account":"1"}' }, token)).message).toBe('请输入帐号类型');
+    expect((await call(app, 'POST', '/v1/jifenstore/dhdo', { jid: 8, address: '', account: '{"account":"1"}' }, token)).message).toBe(
+      '请输入帐号类型',
+    );
     const before = await score();
     expect((await call(app, 'POST', '/v1/jifenstore/dhdo', { jid: 8, address: '', account: topUp }, token)).code).toBe(0);
     expect(await score()).toBe(before - 520);
-    expect((await call(app, 'GET', '/v1/jifenstore/dhlogs', { page: 1 }, token)).data.list[0]).toMatchObject({ jid: 8, state: 0, account: topUp });
+    expect((await call(app, 'GET', '/v1/jifenstore/dhlogs', { page: 1 }, token)).data.list[0]).toMatchObject({
+      jid: 8,
+      state: 0,
+      account: topUp,
+    });
   });
 
   it.each([
@@ -63,14 +73,23 @@ describe('exchange records and chances', () => {
   beforeAll(async () => {
     other = await signUp(app, '13955550002');
   });
-  const records = async (who: string) => (await call(app, 'GET', '/v1/jifenstore/dhlogs', { page: 1 }, who)).data.list as Array<Record<string, unknown>>;
-  const address = JSON.stringify({ username: '李四', mobile: '13955550002', region: [{ text: '北京市', value: '110000' }], specific_addr: '长安街1号' });
+  const records = async (who: string) =>
+    (await call(app, 'GET', '/v1/jifenstore/dhlogs', { page: 1 }, who)).data.list as Array<Record<string, unknown>>;
+  const address = JSON.stringify({
+    username: '李四',
+    mobile: '13955550002',
+    region: [{ text: '北京市', value: '110000' }],
+    specific_addr: '长安街1号',
+  });
 
   it('starts a new account with a record of every state and kind', async () => {
     const rows = await records(token);
     const kinds = rows.map((r) => `${r.state}/${r.is_virtual}`);
     expect(kinds).toEqual(expect.arrayContaining(['0/0', '0/2', '1/1', '2/0', '2/2', '-1/0']));
-    expect(rows.find((r) => r.state === 2 && r.is_virtual === 0)).toMatchObject({ express: '中通快递', express_no: expect.stringMatching(/^7\d{13}$/) });
+    expect(rows.find((r) => r.state === 2 && r.is_virtual === 0)).toMatchObject({
+      express: '中通快递',
+      express_no: expect.stringMatching(/^7\d{13}$/),
+    });
     expect(rows.find((r) => r.state === -1)?.refuse).not.toBe('');
     expect(rows.some((r) => r.state === 0 && r.is_virtual === 0 && !String(r.address).startsWith('{'))).toBe(true);
   });

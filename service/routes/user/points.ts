@@ -39,7 +39,8 @@ function signInfo(user: Account, data: UserData) {
   return {
     rye_sign_count: streak,
     sign_cycle: CYCLE.length,
-    sign_rule: '1.每天可签到1次，签到即可获得积分；\n2.连续签到天数越多，获得的积分越多，第7天可获得30积分；\n3.中断签到后将从第1天重新计算；\n4.积分可在积分商城兑换免单机会、话费和好物。',
+    sign_rule:
+      '1.每天可签到1次，签到即可获得积分；\n2.连续签到天数越多，获得的积分越多，第7天可获得30积分；\n3.中断签到后将从第1天重新计算；\n4.积分可在积分商城兑换免单机会、话费和好物。',
     score: user.score,
     today_signed: signedToday,
     sign_cycle_list: CYCLE.map((score, i) => ({ day: i + 1, score, signed: i < inCycle })),
@@ -77,8 +78,30 @@ const CATES = [
 
 function catalogue(): JifenGood[] {
   const t = now();
-  const g = (id: number, cid: number, title: string, price: number, score: number, inventory: number, volume: number, dhlimit: number, is_virtual: number, extra: Partial<JifenGood> = {}): JifenGood => ({
-    id, cid, title, price, score, inventory, volume, dhlimit, is_virtual, start_time: t - 30 * 86400, end_time: t + 60 * 86400, ...extra,
+  const g = (
+    id: number,
+    cid: number,
+    title: string,
+    price: number,
+    score: number,
+    inventory: number,
+    volume: number,
+    dhlimit: number,
+    is_virtual: number,
+    extra: Partial<JifenGood> = {},
+  ): JifenGood => ({
+    id,
+    cid,
+    title,
+    price,
+    score,
+    inventory,
+    volume,
+    dhlimit,
+    is_virtual,
+    start_time: t - 30 * 86400,
+    end_time: t + 60 * 86400,
+    ...extra,
   });
   return [
     g(1, 1, '小米充电宝10000mAh 22.5W快充版', 79, 2800, 200, 137, 1, 0),
@@ -128,7 +151,11 @@ const STATE_REFUSAL: Record<number, string> = {
 
 function goodRow(ctx: ServiceContext, good: JifenGood, user: Account, data: UserData) {
   const { cid: _cid, start_time: _s, end_time: _e, chance_price: _c, ...row } = good;
-  return { ...row, img_url: picture(ctx.apiOrigin, `jifen-good-${good.id}`, 400, 400, good.title.slice(0, 4)), state: stateOf(good, user, data) };
+  return {
+    ...row,
+    img_url: picture(ctx.apiOrigin, `jifen-good-${good.id}`, 400, 400, good.title.slice(0, 4)),
+    state: stateOf(good, user, data),
+  };
 }
 
 function parseJson(textIn: unknown): Record<string, unknown> | null {
@@ -148,7 +175,11 @@ function checkDelivery(isVirtual: number, address: unknown, account: unknown): s
     if (!a || !text(a.username) || [...text(a.username)].length > 20) return '请填写收货人姓名';
     if (!isMobile(text(a.mobile))) return '请输入正确的收货人手机号';
     const region = a.region;
-    if (!region || (Array.isArray(region) ? region.length === 0 : typeof region === 'object' ? Object.keys(region).length === 0 : !text(region))) return '请选择所在区域';
+    if (
+      !region ||
+      (Array.isArray(region) ? region.length === 0 : typeof region === 'object' ? Object.keys(region).length === 0 : !text(region))
+    )
+      return '请选择所在区域';
     if (!text(a.specific_addr) || [...text(a.specific_addr)].length > 300) return '请填写详细地址';
   }
   if (isVirtual === 2) {
@@ -160,7 +191,8 @@ function checkDelivery(isVirtual: number, address: unknown, account: unknown): s
 }
 
 export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const route = (fn: (user: Account, data: UserData, f: Record<string, unknown>) => unknown) => withUser(ctx, (user, f) => fn(user, userData(ctx, user), f));
+  const route = (fn: (user: Account, data: UserData, f: Record<string, unknown>) => unknown) =>
+    withUser(ctx, (user, f) => fn(user, userData(ctx, user), f));
 
   app.post(
     '/v1/user/sign/do',
@@ -173,17 +205,30 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext):
       return ok({ score, tomorrow_score: CYCLE[streak % CYCLE.length] }, '签到成功');
     }),
   );
-  app.get('/v1/user/sign/info', route((user, data) => ok(signInfo(user, data))));
+  app.get(
+    '/v1/user/sign/info',
+    route((user, data) => ok(signInfo(user, data))),
+  );
   app.get(
     '/v1/user/sign/task/info',
     route((_user, data) => {
       const tasks = tasksOf(data);
       const out: Record<string, unknown> = {
-        item_today_sign: { progress: data.signDates.includes(today()) ? 1 : 0, require_progress: 1, task_status: data.signDates.includes(today()) ? 1 : 0, score: CYCLE[streakOf(data) % CYCLE.length] },
+        item_today_sign: {
+          progress: data.signDates.includes(today()) ? 1 : 0,
+          require_progress: 1,
+          task_status: data.signDates.includes(today()) ? 1 : 0,
+          score: CYCLE[streakOf(data) % CYCLE.length],
+        },
       };
       for (const [name, t] of Object.entries(TASKS)) {
         const progress = Math.min(tasks.items[name]?.length ?? 0, t.require);
-        out[name] = { progress, require_progress: t.require, task_status: progress === 0 ? -1 : progress < t.require ? 0 : 1, score: t.score };
+        out[name] = {
+          progress,
+          require_progress: t.require,
+          task_status: progress === 0 ? -1 : progress < t.require ? 0 : 1,
+          score: t.score,
+        };
       }
       return ok(out);
     }),
@@ -207,7 +252,18 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext):
       return ok({ progress: items.length, require_progress: task.require }, '上报成功');
     }),
   );
-  app.get('/v1/user/jifen/logs', route((_user, data, f) => ok(paged(data.scoreLogs.map(({ reason, add_time, score }) => ({ reason, add_time, score })), f.page, 10))));
+  app.get(
+    '/v1/user/jifen/logs',
+    route((_user, data, f) =>
+      ok(
+        paged(
+          data.scoreLogs.map(({ reason, add_time, score }) => ({ reason, add_time, score })),
+          f.page,
+          10,
+        ),
+      ),
+    ),
+  );
   app.post(
     '/v1/user/jifen/storetomoney',
     route((user, data, f) => {
@@ -243,7 +299,9 @@ export default function pointsRoutes(app: FastifyInstance, ctx: ServiceContext):
       if (good.is_virtual === 1) lines.push('免单机会兑换成功后自动发放，有效期一年。');
       if (good.is_virtual === 2) lines.push('充值到账时间一般为10分钟内，高峰期可能延迟至24小时。');
       if (good.is_virtual === 0) lines.push('实物商品将在兑换后3个工作日内发货，偏远地区除外。');
-      const content = lines.map((l) => `<p>${l}</p>`).join('') + `<p><img src="${picture(ctx.apiOrigin, `jifen-detail-${good.id}`, 750, 500, '商品详情')}"></p>`;
+      const content =
+        lines.map((l) => `<p>${l}</p>`).join('') +
+        `<p><img src="${picture(ctx.apiOrigin, `jifen-detail-${good.id}`, 750, 500, '商品详情')}"></p>`;
       return ok({ ...goodRow(ctx, good, user, data), content });
     }),
   );

@@ -17,7 +17,9 @@ describe('searching the team', () => {
     const member = await signUp(app, '13977775678', { invite_id: code });
     const { id, nick } = (await call(app, 'GET', '/v1/user/userinfo', {}, member)).data;
     const found = async (keyword: string) =>
-      (await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword }, token)).data.list.filter((m: { id: number }) => m.id === id);
+      (await call(app, 'GET', '/v1/user/team/members', { page: 1, level: 'one', keyword }, token)).data.list.filter(
+        (m: { id: number }) => m.id === id,
+      );
     expect((await found(''))[0].mobile).toBe('139****5678');
     for (const [keyword, shown] of [
       ['13977775678', false],

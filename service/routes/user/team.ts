@@ -12,7 +12,11 @@ import { teamOf, teamOrdersOf, userData, type TeamMember } from '../../lib/userd
 
 /** Members who have at least one settled order count as valid members for the level conditions. */
 function validMembers(ctx: ServiceContext, user: Account): number {
-  const settled = new Set(teamOrdersOf(ctx, user).filter((o) => o.status === 1 && o.order_level === 0).map((o) => o.guid));
+  const settled = new Set(
+    teamOrdersOf(ctx, user)
+      .filter((o) => o.status === 1 && o.order_level === 0)
+      .map((o) => o.guid),
+  );
   return teamOf(ctx, user).filter((m) => m.level === 1 && settled.has(m.id)).length;
 }
 
@@ -47,7 +51,15 @@ function levelInfo(ctx: ServiceContext, user: Account) {
 const TEMPLATES = [1, 2, 3, 4].map((id) => ({ id, name: ['省钱攻略', '好友专享', '一起赚', '新人福利'][id - 1] }));
 
 function memberRow(m: TeamMember) {
-  return { id: m.id, pic: m.pic, nick: m.nick, group_name: m.group_name, add_time: m.add_time, mobile: m.mobile, usable_money: m.usable_money };
+  return {
+    id: m.id,
+    pic: m.pic,
+    nick: m.nick,
+    group_name: m.group_name,
+    add_time: m.add_time,
+    mobile: m.mobile,
+    usable_money: m.usable_money,
+  };
 }
 
 export default function teamRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -79,13 +91,18 @@ export default function teamRoutes(app: FastifyInstance, ctx: ServiceContext): v
       const level = text(f.level) === 'two' ? 2 : 1;
       const keyword = text(f.keyword).replace(/\s+/g, '');
       // Only what the list shows is searched: the hidden digits of a masked number must not be found out by trying.
-      const rows = teamOf(ctx, user).filter((m) => m.level === level && (!keyword || m.nick.includes(keyword) || m.mobile.includes(keyword)));
+      const rows = teamOf(ctx, user).filter(
+        (m) => m.level === level && (!keyword || m.nick.includes(keyword) || m.mobile.includes(keyword)),
+      );
       const { list, total } = paged(rows, f.page, 10);
       return ok({ list: list.map(memberRow), total });
     }),
   );
 
-  app.get('/v1/user/update/level', route((user) => ok(levelInfo(ctx, user))));
+  app.get(
+    '/v1/user/update/level',
+    route((user) => ok(levelInfo(ctx, user))),
+  );
   app.post(
     '/v1/user/update/level',
     route((user) => {
@@ -98,7 +115,10 @@ export default function teamRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }),
   );
 
-  app.get('/v1/user/poster/list', route(() => ok(TEMPLATES.map((t) => ({ id: t.id, cdn_url: picture(ctx.apiOrigin, `poster-tpl-${t.id}`, 600, 1067, t.name) })))));
+  app.get(
+    '/v1/user/poster/list',
+    route(() => ok(TEMPLATES.map((t) => ({ id: t.id, cdn_url: picture(ctx.apiOrigin, `poster-tpl-${t.id}`, 600, 1067, t.name) })))),
+  );
   app.post(
     '/v1/user/poster/create',
     route(async (user, f) => {
@@ -137,16 +157,30 @@ export default function teamRoutes(app: FastifyInstance, ctx: ServiceContext): v
     route((user, f) => {
       const { list, total } = paged(invitations(user), f.page, 10);
       return ok({
-        list: list.map((m) => ({ nick: m.nick, add_time: m.add_time, money: m.reward.money, money_enough: m.reward.moneyEnough ? 1 : 0, mobile_r: m.reward.mobileVerified ? 1 : 0 })),
+        list: list.map((m) => ({
+          nick: m.nick,
+          add_time: m.add_time,
+          money: m.reward.money,
+          money_enough: m.reward.moneyEnough ? 1 : 0,
+          mobile_r: m.reward.mobileVerified ? 1 : 0,
+        })),
         total,
       });
     }),
   );
 
-  const storeUrl = (user: Account) => `${ctx.topicOrigin}/tools/zt?appkey=${APP_KEY}&name=mystore&invid=${encodeURIComponent(user.inviteCode)}`;
+  const storeUrl = (user: Account) =>
+    `${ctx.topicOrigin}/tools/zt?appkey=${APP_KEY}&name=mystore&invid=${encodeURIComponent(user.inviteCode)}`;
   app.get(
     '/v1/user/mystore/state',
-    route((user) => ok({ close: !!settingValue(ctx, 'close_mystore'), store_url: storeUrl(user), tb_state: !user.authorized.tbPid, pdd_state: !user.authorized.pdd })),
+    route((user) =>
+      ok({
+        close: !!settingValue(ctx, 'close_mystore'),
+        store_url: storeUrl(user),
+        tb_state: !user.authorized.tbPid,
+        pdd_state: !user.authorized.pdd,
+      }),
+    ),
   );
   app.post(
     '/v1/user/mystore/poster',

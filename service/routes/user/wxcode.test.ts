@@ -29,14 +29,22 @@ const bind = (fields: Record<string, unknown>) => call(app, 'POST', '/v1/user/wx
 describe('the mini program phone-number binding', () => {
   it('parses the number into a key, its mask and whether it has an account; the login code goes once', async () => {
     const fields = button('fay', DEMO_MOBILE);
-    expect((await parse(fields)).data).toMatchObject({ cache_key: expect.stringMatching(/^[0-9a-f]{32}$/), mobile_mark: '138****8000', reg: true });
+    expect((await parse(fields)).data).toMatchObject({
+      cache_key: expect.stringMatching(/^[0-9a-f]{32}$/),
+      mobile_mark: '138****8000',
+      reg: true,
+    });
     expect((await parse(fields)).code).toBe(40029);
     expect((await parse(button('fay', '13955550001'))).data).toMatchObject({ mobile_mark: '139****0001', reg: false });
   });
 
   it.each([
     ['no iv (the user refused)', { iv: '' }, '请授权获取手机号'],
-    ['data that holds no number', { encryptedData: Buffer.from('{"phoneNumber":"12"}').toString('base64') }, '手机号解析失败，请输入手机号'],
+    [
+      'data that holds no number',
+      { encryptedData: Buffer.from('{"phoneNumber":"12"}').toString('base64') },
+      '手机号解析失败，请输入手机号',
+    ],
   ])('refuses %s', async (_name, change, message) => {
     expect(await parse({ ...button('gus', DEMO_MOBILE), ...change })).toMatchObject({ code: 1, message });
   });
@@ -63,6 +71,9 @@ describe('the mini program phone-number binding', () => {
     const first = (await parse(button('jon', DEMO_MOBILE))).data.cache_key;
     expect((await bind({ cache_key: first, password: '', invite_id: '' })).code).toBe(0);
     const other = (await parse(button('jon', '13955550003'))).data.cache_key;
-    expect(await bind({ cache_key: other, password: 'abc12345', invite_id: '' })).toMatchObject({ code: 1, message: '该微信已绑定其他账号' });
+    expect(await bind({ cache_key: other, password: 'abc12345', invite_id: '' })).toMatchObject({
+      code: 1,
+      message: '该微信已绑定其他账号',
+    });
   });
 });

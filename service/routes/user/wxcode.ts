@@ -21,7 +21,6 @@ import { fieldsOf, text } from '../../lib/http.ts';
 import { INVALID_CODE, INVALID_CODE_MESSAGE, takeOutsideCode } from '../../lib/outside-codes.ts';
 import { settingValue } from '../../lib/settings.ts';
 
-
 const KEY_LIFE_MS = 10 * 60 * 1000;
 /** Where an account keeps the open id of the mini program's WeChat user bound to it. */
 const MINI_OPEN_ID = 'wxminiOpenId';
@@ -52,7 +51,7 @@ function miniOpenId(user: string): string {
 function phoneOf(encryptedData: string): string | null {
   try {
     const record = JSON.parse(Buffer.from(encryptedData, 'base64').toString('utf8'));
-    const phone = record && typeof record === 'object' ? record.purePhoneNumber ?? record.phoneNumber : null;
+    const phone = record && typeof record === 'object' ? (record.purePhoneNumber ?? record.phoneNumber) : null;
     return isMobile(phone) ? phone : null;
   } catch {
     return null;

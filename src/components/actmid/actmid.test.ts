@@ -23,7 +23,13 @@ const WEB = 'web https://go.example/act 夏日家电节';
 
 describe('opening an activity link by act_type', () => {
   it.each<[string, string, Partial<ActClick>, FakePhone, string[]]>([
-    ['J: JD installed, plugin there', 'J', {}, { apps: ['jingdong'], kpl: true, wechat: true }, ['test jingdong', 'jd https://go.example/act']],
+    [
+      'J: JD installed, plugin there',
+      'J',
+      {},
+      { apps: ['jingdong'], kpl: true, wechat: true },
+      ['test jingdong', 'jd https://go.example/act'],
+    ],
     ['J: installed, no plugin', 'J', {}, { apps: ['jingdong'], wechat: true }, ['test jingdong', MINI]],
     ['J: no JD, no WeChat', 'J', {}, { kpl: true }, ['test jingdong', WEB]],
     ['A: Taobao installed, plugin there', 'A', {}, { apps: ['taobao'], alibc: true }, ['test taobao', 'taobao https://go.example/act']],
@@ -35,7 +41,13 @@ describe('opening an activity link by act_type', () => {
     ['S: the web page at once', 'S', {}, { wechat: true, apps: ['suning'] }, [WEB]],
     ['S without a web link', 'S', { web_long_url: '' }, { wechat: true }, []],
     ['MT: Meituan installed', 'MT', { app_open_url: 'imeituan://act' }, { apps: ['mt'] }, ['test mt', 'system imeituan://act']],
-    ['MT: the grocery app tested for its link', 'MT', { app_open_url: 'igrocery://act' }, { apps: ['mt'], wechat: true }, ['test mtyx', MINI]],
+    [
+      'MT: the grocery app tested for its link',
+      'MT',
+      { app_open_url: 'igrocery://act' },
+      { apps: ['mt'], wechat: true },
+      ['test mtyx', MINI],
+    ],
     ['MT without an app link never opens an app', 'MT', { app_open_url: '' }, { apps: ['mt'] }, ['test mt', WEB]],
     ['MT: nothing to open', 'MT', { app_open_url: '', web_long_url: '' }, {}, ['test mt']],
     ['another type', 'X', {}, { apps: ['taobao'], alibc: true, wechat: true }, []],
@@ -62,11 +74,27 @@ describe('the authorization prompt before the link', () => {
 
 describe('the share record of "分享内容"', () => {
   it.each([
-    ['the link record complete', CLICK, '', { shareUrl: 'https://s.example/1', shareTitle: '优惠信息', shareImg: 'https://img.example/qr.png', appWebUrl: 'https://s.example/1' }],
-    ['without share_url and QR', { ...CLICK, share_url: '', wx_url: '' }, 'https://img.example/act.jpg', { shareUrl: 'https://go.example/act', shareImg: 'https://img.example/act.jpg', appWebUrl: 'https://go.example/act' }],
+    [
+      'the link record complete',
+      CLICK,
+      '',
+      { shareUrl: 'https://s.example/1', shareTitle: '优惠信息', shareImg: 'https://img.example/qr.png', appWebUrl: 'https://s.example/1' },
+    ],
+    [
+      'without share_url and QR',
+      { ...CLICK, share_url: '', wx_url: '' },
+      'https://img.example/act.jpg',
+      { shareUrl: 'https://go.example/act', shareImg: 'https://img.example/act.jpg', appWebUrl: 'https://go.example/act' },
+    ],
     ['without any picture', { ...CLICK, wx_url: '' }, '', { shareImg: 'default.png' }],
   ])('%s', (_what, click, actImage, want) => {
-    expect(actShareRecord(click, '好', '', actImage, 'default.png')).toMatchObject({ ...want, shareContent: '好', appId: 'gh_1', appPath: 'pages/a', type: 0 });
+    expect(actShareRecord(click, '好', '', actImage, 'default.png')).toMatchObject({
+      ...want,
+      shareContent: '好',
+      appId: 'gh_1',
+      appPath: 'pages/a',
+      type: 0,
+    });
   });
 
   it('reads a record with odd fields as empty', () => {

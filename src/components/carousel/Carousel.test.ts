@@ -44,7 +44,7 @@ describe('banner pager', () => {
   it.each([
     ['an automatic turn', 'change'],
     ['a finger on it', 'dragStart'],
-  ])('builds only the first slide\'s picture until the pager first moves: %s', async (_label, event) => {
+  ])("builds only the first slide's picture until the pager first moves: %s", async (_label, event) => {
     const w = mount(Carousel, { props: { ads: ADS } });
     const pictures = () => w.findAll('.carousel__img').map((img) => img.attributes('src'));
     expect(pictures()).toEqual(['/b/0.png']);

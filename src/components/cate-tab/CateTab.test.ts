@@ -24,13 +24,19 @@ const GoodPage = defineComponent({
 const SortBar = defineComponent({
   name: 'SortBar',
   emits: ['click', 'changeShape'],
-  setup: (_p, { emit }) => () => h('button', { class: 'sort-stub', onClick: () => emit('click', { sort: 'sell', filters: [] }) }),
+  setup:
+    (_p, { emit }) =>
+    () =>
+      h('button', { class: 'sort-stub', onClick: () => emit('click', { sort: 'sell', filters: [] }) }),
 });
 const SubcateBar = defineComponent({
   name: 'SubcateBar',
   props: { subcate: { type: Array, default: () => [] } },
   emits: ['click'],
-  setup: (p, { emit }) => () => h('button', { class: 'sub-stub', onClick: () => emit('click', p.subcate[0]) }),
+  setup:
+    (p, { emit }) =>
+    () =>
+      h('button', { class: 'sub-stub', onClick: () => emit('click', p.subcate[0]) }),
 });
 
 const tab: CateItem = { id: 16, name: '女装', pid: 0, subcate: [{ id: 1601, pid: 16, name: 'T恤&衬衫 女' }] };
@@ -71,7 +77,7 @@ describe('category tabs of the channels', () => {
     expect(goToPage).toHaveBeenCalledWith(path + '?cid=16&scid=1601&keyword=T%E6%81%A4%26%E8%A1%AC%E8%A1%AB%20%E5%A5%B3');
   });
 
-  it('the Taobao channel page\'s strip opens nothing', async () => {
+  it("the Taobao channel page's strip opens nothing", async () => {
     await open(TaobaoChannelCate).find('.sub-stub').trigger('click');
     expect(goToPage).not.toHaveBeenCalled();
   });
@@ -83,7 +89,7 @@ describe('category tabs of the channels', () => {
     expect(w.findComponent({ name: 'van-pull-refresh' }).props('disabled')).toBe(true);
   });
 
-  it('only the home\'s Taobao tab asks for the hot goods of its category', async () => {
+  it("only the home's Taobao tab asks for the hot goods of its category", async () => {
     open(TbCate);
     open(JdCate);
     open(TaobaoChannelCate);
@@ -94,7 +100,7 @@ describe('category tabs of the channels', () => {
   it.each([
     ['Taobao returns to 25 px above the bar', TbCate, 275],
     ['JD returns to the very top', JdCate, 0],
-    ['the Taobao channel page returns to the bar\'s top', TaobaoChannelCate, 300],
+    ["the Taobao channel page returns to the bar's top", TaobaoChannelCate, 300],
     ['a platform panel returns to the measured top', PlatformCate, 300],
   ])('a new order while the bar is stuck: %s', async (_name, component, target) => {
     const to = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {});

@@ -15,8 +15,22 @@ function sent(items: SortBarItem[], taps: Array<number | [number, number]>): str
 
 describe('sort sets of the category panels', () => {
   it.each([
-    ['A', [['综合', ''], ['券后价', 'qhp'], ['销量', 'sell']]],
-    ['B', [['综合', ''], ['价格', 'qhpasc'], ['销量', 'selldesc']]],
+    [
+      'A',
+      [
+        ['综合', ''],
+        ['券后价', 'qhp'],
+        ['销量', 'sell'],
+      ],
+    ],
+    [
+      'B',
+      [
+        ['综合', ''],
+        ['价格', 'qhpasc'],
+        ['销量', 'selldesc'],
+      ],
+    ],
   ] as const)('set %s starts on its first item', (set, items) => {
     const bar = sortItemsOf(set);
     expect(bar.map((i) => [i.label, i.value])).toEqual(items);

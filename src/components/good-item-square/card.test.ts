@@ -142,7 +142,9 @@ describe('chips', () => {
   });
 
   it('mainColor colours the card, empty keeps the theme', () => {
-    expect((mountCard(cards[0], { good: good(), mainColor: '#123456' }).element as HTMLElement).style.getPropertyValue('--card-main')).toBe('#123456');
+    expect((mountCard(cards[0], { good: good(), mainColor: '#123456' }).element as HTMLElement).style.getPropertyValue('--card-main')).toBe(
+      '#123456',
+    );
     expect((mountCard(cards[1], { good: good() }).element as HTMLElement).style.getPropertyValue('--card-main')).toBe('#EF3D5E');
   });
 });

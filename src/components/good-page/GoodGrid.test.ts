@@ -4,7 +4,11 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { ListGood } from '@/api/types';
 import GoodGrid from './GoodGrid.vue';
 
-const goods = (tag: string, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: `${tag}${i}`, title: tag + i, shop_type: 'tb', price: 9.9, org_price: 19.9, img_url: '' }) as ListGood);
+const goods = (tag: string, n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => ({ goods_id: `${tag}${i}`, title: tag + i, shop_type: 'tb', price: 9.9, org_price: 19.9, img_url: '' }) as ListGood,
+  );
 const titles = (w: ReturnType<typeof mount>) => w.findAll('.card__title').map((t) => t.text());
 
 beforeEach(() => setActivePinia(createPinia()));

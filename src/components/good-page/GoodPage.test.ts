@@ -37,7 +37,16 @@ beforeEach(() => {
   );
 });
 
-const goods = (tag: string, n = 2) => Array.from({ length: n }, (_, i) => ({ goods_id: `${tag}${i}`, title: tag + i, shop_type: 'tb', price: 9.9, org_price: 19.9, coup_price: 0, img_url: '' }));
+const goods = (tag: string, n = 2) =>
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: `${tag}${i}`,
+    title: tag + i,
+    shop_type: 'tb',
+    price: 9.9,
+    org_price: 19.9,
+    coup_price: 0,
+    img_url: '',
+  }));
 const page = (list: unknown[], extra: Record<string, unknown> = {}) => ({ code: 0, data: { list, ...extra } });
 
 type List = VueWrapper<any>;

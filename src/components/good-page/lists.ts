@@ -23,7 +23,12 @@ export interface PlatformLists {
   choiceState: string;
 }
 
-const row = (store: () => unknown, ns: string, cateAction: ListPath<CateGoodsQuery>, choiceAction: ListPath<ChoiceQuery>): PlatformLists => ({
+const row = (
+  store: () => unknown,
+  ns: string,
+  cateAction: ListPath<CateGoodsQuery>,
+  choiceAction: ListPath<ChoiceQuery>,
+): PlatformLists => ({
   store,
   cateAction,
   cateState: ns + 'CateGoods',

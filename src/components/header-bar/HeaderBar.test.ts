@@ -86,7 +86,12 @@ describe('frame with header bar', () => {
   it('hands its props to the bar and its dialog to the bar’s message layer', async () => {
     const w = mount(LayoutWithHeaderBar, {
       props: { showBack: true, headerStyle: { lineHeight: '80rpx' } },
-      slots: { headerBar: '<span class="t">标题</span>', barExt: '<div class="ext" />', default: '<p class="c" />', outer: '<i class="o" />' },
+      slots: {
+        headerBar: '<span class="t">标题</span>',
+        barExt: '<div class="ext" />',
+        default: '<p class="c" />',
+        outer: '<i class="o" />',
+      },
     });
     expect(w.find('.header-bar__back').exists()).toBe(true);
     expect((w.find('.header-bar__row').element as HTMLElement).style.lineHeight).toBe('calc(80 * var(--rpx))');

@@ -47,7 +47,12 @@ function world(o: { installed?: Installed; alibc?: boolean; kpl?: boolean; wecha
     installed: async (app) => !!o.installed?.[app as keyof Installed],
     alibcPlugin: async () => {
       if (!o.alibc) throw null;
-      return { initSdk: () => {}, login: () => {}, openAuthUrl: () => {}, openByUrl: ({ url }, cb) => (log.push('alibc ' + url), cb?.({ code: 1 })) };
+      return {
+        initSdk: () => {},
+        login: () => {},
+        openAuthUrl: () => {},
+        openByUrl: ({ url }, cb) => (log.push('alibc ' + url), cb?.({ code: 1 })),
+      };
     },
     jdPlugin: async () => {
       if (!o.kpl) throw null;
@@ -58,9 +63,7 @@ function world(o: { installed?: Installed; alibc?: boolean; kpl?: boolean; wecha
       return o.systemOpens !== false && /^(https?|pinduoduo|snssdk1128):/.test(url);
     },
     isWebUrl: (url) => /^https?:\/\//.test(url),
-    wechat: o.wechat
-      ? { launchMiniProgram: async (m) => (log.push(`mini ${m.id} ${m.path} ${m.webUrl}`), { errMsg: 'ok' }) }
-      : null,
+    wechat: o.wechat ? { launchMiniProgram: async (m) => (log.push(`mini ${m.id} ${m.path} ${m.webUrl}`), { errMsg: 'ok' }) } : null,
     openWeb: (url) => log.push('web ' + url),
     toast: (t) => log.push('toast ' + t),
   };
@@ -79,18 +82,60 @@ describe('opening the purchase', () => {
   it.each<[string, ResultPlatform, ClickResult, Parameters<typeof world>[0], string[]]>([
     ['Taobao without its app: the web page', 'tb', LINKS, {}, ['web https://uland.example/c']],
     ['Taobao app without the plugin: the web page', 'tb', LINKS, { installed: { taobao: true } }, ['web https://uland.example/c']],
-    ['Taobao app and plugin: the plugin, then the web page on its answer', 'tb', LINKS, { installed: { taobao: true }, alibc: true }, ['alibc https://uland.example/c', 'web https://uland.example/c']],
+    [
+      'Taobao app and plugin: the plugin, then the web page on its answer',
+      'tb',
+      LINKS,
+      { installed: { taobao: true }, alibc: true },
+      ['alibc https://uland.example/c', 'web https://uland.example/c'],
+    ],
     ['Taobao with a link that is no web address: nothing', 'tb', { click_url: 'javascript:alert(1)' }, {}, []],
     ['Pinduoduo: its app link through the system', 'p', LINKS, {}, ['system pinduoduo://com.xunmeng.pinduoduo/goods?id=1']],
-    ['Pinduoduo refused by the system: the mini program', 'p', LINKS, { systemOpens: false, wechat: true }, ['system pinduoduo://com.xunmeng.pinduoduo/goods?id=1', 'mini gh_1 pages/good?id=1 https://mobile.example/long']],
-    ['Pinduoduo with an unsafe app link: refused, then the web page', 'p', { ...LINKS, app_open_url: 'file:///etc/passwd' }, {}, ['system file:///etc/passwd', 'web https://mobile.example/long']],
-    ['Pinduoduo without app link, path missing: the web page', 'p', { ...LINKS, app_open_url: '', wx_mini_path: '' }, { wechat: true }, ['web https://mobile.example/long']],
+    [
+      'Pinduoduo refused by the system: the mini program',
+      'p',
+      LINKS,
+      { systemOpens: false, wechat: true },
+      ['system pinduoduo://com.xunmeng.pinduoduo/goods?id=1', 'mini gh_1 pages/good?id=1 https://mobile.example/long'],
+    ],
+    [
+      'Pinduoduo with an unsafe app link: refused, then the web page',
+      'p',
+      { ...LINKS, app_open_url: 'file:///etc/passwd' },
+      {},
+      ['system file:///etc/passwd', 'web https://mobile.example/long'],
+    ],
+    [
+      'Pinduoduo without app link, path missing: the web page',
+      'p',
+      { ...LINKS, app_open_url: '', wx_mini_path: '' },
+      { wechat: true },
+      ['web https://mobile.example/long'],
+    ],
     ['Pinduoduo with no road left: nothing', 'p', {}, { wechat: true }, []],
-    ['JD app and plugin: the plugin with the long link', 'j', LINKS, { installed: { jingdong: true }, kpl: true }, ['kpl https://mobile.example/long']],
-    ['JD app without the plugin: the mini program', 'j', LINKS, { installed: { jingdong: true }, wechat: true }, ['mini gh_1 pages/good?id=1 https://mobile.example/long']],
+    [
+      'JD app and plugin: the plugin with the long link',
+      'j',
+      LINKS,
+      { installed: { jingdong: true }, kpl: true },
+      ['kpl https://mobile.example/long'],
+    ],
+    [
+      'JD app without the plugin: the mini program',
+      'j',
+      LINKS,
+      { installed: { jingdong: true }, wechat: true },
+      ['mini gh_1 pages/good?id=1 https://mobile.example/long'],
+    ],
     ['JD without its app or WeChat: the web page', 'j', LINKS, {}, ['web https://mobile.example/long']],
     ['Douyin without its app: a toast', 'dy', LINKS, {}, ['toast 请安装抖音APP']],
-    ['Douyin with its app: the app link through the system', 'dy', { app_open_url: 'snssdk1128://goods/1' }, { installed: { douyin: true } }, ['system snssdk1128://goods/1']],
+    [
+      'Douyin with its app: the app link through the system',
+      'dy',
+      { app_open_url: 'snssdk1128://goods/1' },
+      { installed: { douyin: true } },
+      ['system snssdk1128://goods/1'],
+    ],
     ['another platform: nothing', null, LINKS, { installed: { taobao: true, jingdong: true, douyin: true } }, []],
   ])('%s', async (_name, platform, click, opts, expected) => {
     const { deps, log } = world(opts);

@@ -41,7 +41,11 @@ describe('channel records', () => {
   });
 
   it('the Kuaishou category panels and the Douyin lists read different switches', () => {
-    expect([CHANNELS.ks.cateRebate, CHANNELS.ks.featuredRebate, CHANNELS.dy.cateRebate]).toEqual(['showksfanli', 'showdyfanli', 'showdyfanli']);
+    expect([CHANNELS.ks.cateRebate, CHANNELS.ks.featuredRebate, CHANNELS.dy.cateRebate]).toEqual([
+      'showksfanli',
+      'showdyfanli',
+      'showdyfanli',
+    ]);
   });
 
   it.each([

@@ -158,9 +158,7 @@ export const PDD_LOGIN_TEXT = '您尚未登录，本次分享或购买无法跟�
 export const PDD_CLOSED_LOGIN_TEXT = '您尚未登录，根据拼多多要求无法为您获取优惠？';
 
 export type GateStep =
-  | { step: 'convert' }
-  | { step: 'login'; content: string; cancel: boolean }
-  | { step: 'beian'; type: BeianType; text: string };
+  { step: 'convert' } | { step: 'login'; content: string; cancel: boolean } | { step: 'beian'; type: BeianType; text: string };
 
 export interface GateInput {
   loggedIn: boolean;
@@ -177,7 +175,10 @@ export function gateOf(member: DetailMember, { loggedIn, setting }: GateInput): 
   const beian: GateStep = filing && beianWanted(filing.type, s) ? { step: 'beian', ...filing } : CONVERT;
   if (member.gate === 'C') {
     // rebates off skips nothing here: without login Pinduoduo gives no coupon at all
-    if (!loggedIn) return closed ? { step: 'login', content: PDD_CLOSED_LOGIN_TEXT, cancel: false } : { step: 'login', content: PDD_LOGIN_TEXT, cancel: true };
+    if (!loggedIn)
+      return closed
+        ? { step: 'login', content: PDD_CLOSED_LOGIN_TEXT, cancel: false }
+        : { step: 'login', content: PDD_LOGIN_TEXT, cancel: true };
     return beian;
   }
   if (closed) return CONVERT;

@@ -25,7 +25,13 @@ describe('the record the page keeps', () => {
   it('has its pictures decoded, its sales short and its coupon dates as dates', () => {
     const start = new Date(2024, 4, 1, 12).getTime() / 1000;
     const end = new Date(2024, 11, 31, 23).getTime() / 1000;
-    const { good, images } = prepareDetail({ img_urls: '["https://a"]', volume: 12345, start_time: start, end_time: String(end), title: 'x' });
+    const { good, images } = prepareDetail({
+      img_urls: '["https://a"]',
+      volume: 12345,
+      start_time: start,
+      end_time: String(end),
+      title: 'x',
+    });
     expect(images).toEqual(['https://a']);
     expect(good).toMatchObject({ img_urls: ['https://a'], volume: '1.2万', start_time: '2024.05.01', end_time: '2024.12.31', title: 'x' });
   });
@@ -72,9 +78,9 @@ describe('figures', () => {
 
   it('other coupons: only records, each with its dates', () => {
     const t = new Date(2024, 0, 2, 12).getTime() / 1000;
-    expect(otherCouponsOf({ other_coupon: [{ quota: 99, discount: 10, start_time: t, end_time: t, link: 'https://q' }, null, 'x'] })).toEqual([
-      { quota: '99', discount: '10', start: '2024.01.02', end: '2024.01.02', link: 'https://q' },
-    ]);
+    expect(
+      otherCouponsOf({ other_coupon: [{ quota: 99, discount: 10, start_time: t, end_time: t, link: 'https://q' }, null, 'x'] }),
+    ).toEqual([{ quota: '99', discount: '10', start: '2024.01.02', end: '2024.01.02', link: 'https://q' }]);
     expect(otherCouponsOf({})).toEqual([]);
     expect(otherCouponsOf({ other_coupon: '[]' })).toEqual([]);
   });

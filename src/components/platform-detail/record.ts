@@ -83,5 +83,11 @@ export function otherCouponsOf(good: GoodRecord): OtherCoupon[] {
   const list = Array.isArray(good.other_coupon) ? good.other_coupon : [];
   return list
     .filter((c): c is GoodRecord => !!c && typeof c === 'object')
-    .map((c) => ({ quota: text(c.quota), discount: text(c.discount), start: dateText(c.start_time), end: dateText(c.end_time), link: text(c.link) }));
+    .map((c) => ({
+      quota: text(c.quota),
+      discount: text(c.discount),
+      start: dateText(c.start_time),
+      end: dateText(c.end_time),
+      link: text(c.link),
+    }));
 }

@@ -100,7 +100,14 @@ export function buildOption(data: HisPriceData, currentPrice: unknown): HisPrice
   const grid = isRec(option.grid) ? option.grid : null;
   const atLeast = (v: unknown, n: number) => Math.max(typeof v === 'number' ? v : Number(v) || 0, n);
   option.grid = grid
-    ? { ...grid, top: atLeast(grid.top, 30), bottom: atLeast(grid.bottom, 20), left: atLeast(grid.left, 20), right: atLeast(grid.right, 20), containLabel: true }
+    ? {
+        ...grid,
+        top: atLeast(grid.top, 30),
+        bottom: atLeast(grid.bottom, 20),
+        left: atLeast(grid.left, 20),
+        right: atLeast(grid.right, 20),
+        containLabel: true,
+      }
     : { top: 30, bottom: 20, left: 20, right: 20, containLabel: true };
 
   const price = currentPriceOf(currentPrice);

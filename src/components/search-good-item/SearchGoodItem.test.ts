@@ -16,7 +16,14 @@ vi.mock('@/services/open-deps', () => import('@/testing/test-kit').then((k) => k
 describe('a link card', () => {
   it('opens the in-app web page named after the good', async () => {
     setActivePinia(createPinia());
-    const good = { item_type: 2, good_id: '', good_title: '店铺 会场', img_url: '', shop_type: 'sn', click_url: 'https://s.example/c?x=1' } as ConvertedGood;
+    const good = {
+      item_type: 2,
+      good_id: '',
+      good_title: '店铺 会场',
+      img_url: '',
+      shop_type: 'sn',
+      click_url: 'https://s.example/c?x=1',
+    } as ConvertedGood;
     const w = mount(SearchGoodItem, { props: { good } });
     await (w.vm as unknown as { openLink(): Promise<unknown> }).openLink();
     await flushPromises();

@@ -39,7 +39,10 @@ describe('the SMS code button', () => {
     ['no answer at all', { errMsg: 'request:fail' }, '验证码发送失败'],
   ])('on %s shows it and is usable again at once', async (_name, reason, shown) => {
     const b = button();
-    await b.tap(() => '', () => Promise.reject(reason));
+    await b.tap(
+      () => '',
+      () => Promise.reject(reason),
+    );
     expect(toasts).toEqual([shown]);
     expect([b.sending.value, b.waiting.value]).toEqual([false, 0]);
     const again = vi.fn(() => Promise.resolve('ok'));

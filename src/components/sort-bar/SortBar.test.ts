@@ -114,7 +114,11 @@ describe('filters', () => {
   });
 
   it('no filters, no chip row', () => {
-    expect(mount(SortBar, { props: { barItems: jdSearchBar() } }).find('.sort-bar__filters').exists()).toBe(false);
+    expect(
+      mount(SortBar, { props: { barItems: jdSearchBar() } })
+        .find('.sort-bar__filters')
+        .exists(),
+    ).toBe(false);
   });
 });
 

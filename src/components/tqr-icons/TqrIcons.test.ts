@@ -36,7 +36,7 @@ describe('glyph table', () => {
     expect(GLYPHS[name].code).toBe(code);
   });
 
-  it('the white header\'s messages glyph draws the messages bubble, not a struck-through one', () => {
+  it("the white header's messages glyph draws the messages bubble, not a struck-through one", () => {
     const { d, f } = GLYPHS.message;
     expect(GLYPHS.nomessage).toMatchObject({ d, f });
   });

@@ -8,4 +8,3 @@ export function linkAddress(href: string | null): string | null {
   if (isAppPage(link) || isWebUrl(link)) return link;
   return null;
 }
-

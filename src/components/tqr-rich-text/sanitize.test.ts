@@ -8,7 +8,10 @@ describe('service HTML', () => {
   it.each([
     // what the service writes every day stays
     ['<p style="color: #333; text-align: center">规则</p>', '<p style="color: #333; text-align: center">规则</p>'],
-    ['<a href="https://m.tiqora.cn/a">链接</a><img src="/upload/a.png" width="300">', '<a href="https://m.tiqora.cn/a">链接</a><img src="/upload/a.png" width="300">'],
+    [
+      '<a href="https://m.tiqora.cn/a">链接</a><img src="/upload/a.png" width="300">',
+      '<a href="https://m.tiqora.cn/a">链接</a><img src="/upload/a.png" width="300">',
+    ],
     // a layer over the whole app
     [
       '<div style="position:fixed;inset:0;z-index:2147483647;width:100vw;height:100vh;background:red">盖住</div>',
@@ -22,7 +25,10 @@ describe('service HTML', () => {
     ['<link rel="stylesheet" href="https://evil.example/a.css">', ''],
     // what moves the app's window
     ['<a href="https://evil.example" target="_top" ping="https://evil.example/p">去</a>', '<a href="https://evil.example">去</a>'],
-    ['<form action="https://evil.example" method="post"><input name="a"><button formaction="https://evil.example">提交</button></form>', '提交'],
+    [
+      '<form action="https://evil.example" method="post"><input name="a"><button formaction="https://evil.example">提交</button></form>',
+      '提交',
+    ],
     ['<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example">', ''],
     ['<iframe src="https://evil.example"></iframe><object data="x"></object><embed src="x">', ''],
     ['<a href="javascript:location=\'https://evil.example\'">去</a>', '<a>去</a>'],

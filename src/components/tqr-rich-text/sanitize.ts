@@ -5,9 +5,37 @@ import { cleanStyle } from './style';
 
 const CONFIG = {
   // whole style sheets, forms and what changes the document or the window around the content
-  FORBID_TAGS: ['style', 'link', 'base', 'meta', 'form', 'input', 'textarea', 'button', 'select', 'iframe', 'frame', 'frameset', 'object', 'embed', 'portal'],
+  FORBID_TAGS: [
+    'style',
+    'link',
+    'base',
+    'meta',
+    'form',
+    'input',
+    'textarea',
+    'button',
+    'select',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'portal',
+  ],
   // where a link or a form would go, and the top layer
-  FORBID_ATTR: ['target', 'formaction', 'formtarget', 'formmethod', 'action', 'method', 'ping', 'http-equiv', 'popover', 'popovertarget', 'popovertargetaction'],
+  FORBID_ATTR: [
+    'target',
+    'formaction',
+    'formtarget',
+    'formmethod',
+    'action',
+    'method',
+    'ping',
+    'http-equiv',
+    'popover',
+    'popovertarget',
+    'popovertargetaction',
+  ],
 };
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;

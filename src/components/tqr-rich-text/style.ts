@@ -278,14 +278,30 @@ export function parseDeclarations(source: string): Declaration[] {
 
 // What lets content leave its box or lie over the app: placement outside the flow, stacking, moving it after
 // layout, and taking or passing on taps. Names are compared without a vendor prefix.
-const DROPPED = new Set(['z-index', 'top', 'right', 'bottom', 'left', 'translate', 'rotate', 'scale', 'perspective', 'offset', 'pointer-events', 'anchor-name', 'anchor-scope']);
+const DROPPED = new Set([
+  'z-index',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'translate',
+  'rotate',
+  'scale',
+  'perspective',
+  'offset',
+  'pointer-events',
+  'anchor-name',
+  'anchor-scope',
+]);
 const DROPPED_PREFIXES = ['inset', 'transform', 'offset-', 'position-', 'perspective-', 'view-transition'];
 const KEPT_POSITIONS = new Set(['static', 'relative']);
 
 /** The value's keyword when it is one keyword alone (`!important` may follow), else "". */
 function keywordOf(tokens: Token[]): string {
   const [t, ...rest] = tokens;
-  const alone = rest.length === 0 || (rest.length === 2 && rest[0].value === '!' && rest[1].kind === 'ident' && rest[1].value.toLowerCase() === 'important');
+  const alone =
+    rest.length === 0 ||
+    (rest.length === 2 && rest[0].value === '!' && rest[1].kind === 'ident' && rest[1].value.toLowerCase() === 'important');
   return t.kind === 'ident' && alone ? t.value.toLowerCase() : '';
 }
 

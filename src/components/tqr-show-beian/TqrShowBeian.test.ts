@@ -159,7 +159,11 @@ describe('Pinduoduo and Vipshop link flow', () => {
   });
 
   it.each([
-    ['the short link when there is one', { web_sort_url: 'https://s.cn/a?x=1', web_long_url: 'https://long.cn/auth' }, 'https://s.cn/a?x=1'],
+    [
+      'the short link when there is one',
+      { web_sort_url: 'https://s.cn/a?x=1', web_long_url: 'https://long.cn/auth' },
+      'https://s.cn/a?x=1',
+    ],
     ['the long link when only it is there', { web_long_url: 'https://long.cn/auth' }, 'https://long.cn/auth'],
     ['the short link without a long one', { web_sort_url: 'https://s.cn/b' }, 'https://s.cn/b'],
   ])('the in-app web page opens %s', async (_name, data, url) => {

@@ -27,7 +27,8 @@ const ICONS: Record<BeianType, string> = { tb: tbIcon, pdd: pddIcon, vip: vipIco
 
 function beianPlatform({ filing: f, closeKey, label }: AskedRow): BeianPlatform {
   const asked = f.prompt;
-  const own = 'authPage' in asked ? { authPage: asked.authPage } : { linkAction: asked.linkAction, appName: asked.app, pageName: label + '备案授权' };
+  const own =
+    'authPage' in asked ? { authPage: asked.authPage } : { linkAction: asked.linkAction, appName: asked.app, pageName: label + '备案授权' };
   return {
     type: f.type,
     closeKey,
@@ -42,7 +43,10 @@ function beianPlatform({ filing: f, closeKey, label }: AskedRow): BeianPlatform 
 /** The platforms asked about, in the order they are asked. */
 export const BEIAN_ORDER: BeianType[] = ASKED_FILINGS.map((row) => row.filing.type);
 
-export const BEIAN_PLATFORMS = Object.fromEntries(ASKED_FILINGS.map((row) => [row.filing.type, beianPlatform(row)])) as Record<BeianType, BeianPlatform>;
+export const BEIAN_PLATFORMS = Object.fromEntries(ASKED_FILINGS.map((row) => [row.filing.type, beianPlatform(row)])) as Record<
+  BeianType,
+  BeianPlatform
+>;
 
 export const TB_AUTH_PAGE: PageUrl = BEIAN_PLATFORMS.tb.authPage!;
 

@@ -22,7 +22,13 @@ vi.mock('@/services/open-deps', () => import('@/testing/test-kit').then((k) => k
 
 const alibc = { openByUrl: vi.fn() };
 const kpl = { openUrl: vi.fn() };
-const wechat = { nativeClient: true, authenticated: true, login: vi.fn(), share: vi.fn(), launchMiniProgram: vi.fn(async () => ({ errMsg: 'ok' })) };
+const wechat = {
+  nativeClient: true,
+  authenticated: true,
+  login: vi.fn(),
+  share: vi.fn(),
+  launchMiniProgram: vi.fn(async () => ({ errMsg: 'ok' })),
+};
 let installed: string[];
 
 beforeEach(() => {
@@ -56,21 +62,69 @@ async function tapLink(g: ConvertedGood, props: Record<string, unknown> = {}) {
 
 describe('shop and activity links', () => {
   it.each([
-    ['Taobao installed: the Taobao plugin', ['taobao'], link(), {}, () => expect(alibc.openByUrl).toHaveBeenCalledWith({ url: link().click_url }, expect.any(Function))],
-    ['Taobao missing, no WeChat: the web page named after the title', [], link(), {}, () => expect(goToPage).toHaveBeenCalledWith(webPage(link()))],
-    ['JD installed: the JD plugin', ['jingdong'], link({ shop_type: 'jd' }), {}, () => expect(kpl.openUrl).toHaveBeenCalledWith({ url: link().click_url }, expect.any(Function))],
-    ['Pinduoduo installed with an app link: the system opens it', ['pinduoduo'], link({ shop_type: 'pdd', app_open_url: 'pinduoduo://com.xunmeng/x' }), {}, () => expect(openWithSystem).toHaveBeenCalledWith('pinduoduo://com.xunmeng/x')],
-    ['Pinduoduo installed without an app link: the web page', ['pinduoduo'], link({ shop_type: 'pdd', app_open_url: '' }), {}, () => expect(goToPage).toHaveBeenCalledWith(webPage(link()))],
-    ['Vipshop missing with WeChat: the mini program', [], link({ shop_type: 'vip', app_open_url: 'vipshop://x', ...mini }), { weixinObj: wechat }, () =>
-      expect(wechat.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_1', path: 'pages/index?x=1', type: 0, webUrl: link().click_url })],
-    ['Suning: the web page at once', ['suning'], link({ shop_type: 'sn', ...mini }), { weixinObj: wechat }, () => {
-      expect(goToPage).toHaveBeenCalledWith(webPage(link()));
-      expect(isApplicationExist).not.toHaveBeenCalled();
-    }],
-    ['Meituan grocery link: tests the grocery app', ['mtyx'], link({ shop_type: 'meituan', app_open_url: 'igrocery://x' }), {}, () => {
-      expect(isApplicationExist).toHaveBeenCalledWith('mtyx');
-      expect(openWithSystem).toHaveBeenCalledWith('igrocery://x');
-    }],
+    [
+      'Taobao installed: the Taobao plugin',
+      ['taobao'],
+      link(),
+      {},
+      () => expect(alibc.openByUrl).toHaveBeenCalledWith({ url: link().click_url }, expect.any(Function)),
+    ],
+    [
+      'Taobao missing, no WeChat: the web page named after the title',
+      [],
+      link(),
+      {},
+      () => expect(goToPage).toHaveBeenCalledWith(webPage(link())),
+    ],
+    [
+      'JD installed: the JD plugin',
+      ['jingdong'],
+      link({ shop_type: 'jd' }),
+      {},
+      () => expect(kpl.openUrl).toHaveBeenCalledWith({ url: link().click_url }, expect.any(Function)),
+    ],
+    [
+      'Pinduoduo installed with an app link: the system opens it',
+      ['pinduoduo'],
+      link({ shop_type: 'pdd', app_open_url: 'pinduoduo://com.xunmeng/x' }),
+      {},
+      () => expect(openWithSystem).toHaveBeenCalledWith('pinduoduo://com.xunmeng/x'),
+    ],
+    [
+      'Pinduoduo installed without an app link: the web page',
+      ['pinduoduo'],
+      link({ shop_type: 'pdd', app_open_url: '' }),
+      {},
+      () => expect(goToPage).toHaveBeenCalledWith(webPage(link())),
+    ],
+    [
+      'Vipshop missing with WeChat: the mini program',
+      [],
+      link({ shop_type: 'vip', app_open_url: 'vipshop://x', ...mini }),
+      { weixinObj: wechat },
+      () =>
+        expect(wechat.launchMiniProgram).toHaveBeenCalledWith({ id: 'gh_1', path: 'pages/index?x=1', type: 0, webUrl: link().click_url }),
+    ],
+    [
+      'Suning: the web page at once',
+      ['suning'],
+      link({ shop_type: 'sn', ...mini }),
+      { weixinObj: wechat },
+      () => {
+        expect(goToPage).toHaveBeenCalledWith(webPage(link()));
+        expect(isApplicationExist).not.toHaveBeenCalled();
+      },
+    ],
+    [
+      'Meituan grocery link: tests the grocery app',
+      ['mtyx'],
+      link({ shop_type: 'meituan', app_open_url: 'igrocery://x' }),
+      {},
+      () => {
+        expect(isApplicationExist).toHaveBeenCalledWith('mtyx');
+        expect(openWithSystem).toHaveBeenCalledWith('igrocery://x');
+      },
+    ],
   ])('%s', async (_case, apps, g, props, check) => {
     installed = apps;
     await tapLink(g, props);
@@ -98,7 +152,9 @@ describe('shop and activity links', () => {
   it.each(['dy', 'ks', 'jhs', ''])('"%s" with a link does nothing', async (shop_type) => {
     installed = ['douyin', 'kuaishou'];
     await tapLink(link({ shop_type, ...mini }), { weixinObj: wechat });
-    expect([goToPage, openWithSystem, showToast, wechat.launchMiniProgram].map((f) => vi.mocked(f).mock.calls.length)).toEqual([0, 0, 0, 0]);
+    expect([goToPage, openWithSystem, showToast, wechat.launchMiniProgram].map((f) => vi.mocked(f).mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
   });
 
   it.each(['tb', 'dy'])('a %s item without a link only toasts', async (shop_type) => {

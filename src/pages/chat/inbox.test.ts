@@ -27,7 +27,15 @@ const ack = (temp: string, extra: Partial<Extract<ServerFrame, { type: 'ack' }>>
   frame: { type: 'ack', temp_id: temp, status: 'success', error_code: 0, error_msg: '', message_id: 900, timestamp: 555, ...extra },
   at: 1000,
 });
-const row = (id: number | string, extra: Partial<ChatRow> = {}): ChatRow => ({ id, type: 'text', userId: 20001, content: `m${id}`, time: 1, status: 'received', ...extra });
+const row = (id: number | string, extra: Partial<ChatRow> = {}): ChatRow => ({
+  id,
+  type: 'text',
+  userId: 20001,
+  content: `m${id}`,
+  time: 1,
+  status: 'received',
+  ...extra,
+});
 const mine = (temp: string, status = 'sending'): ChatRow => row(temp, { userId: 7, status, time: 10 });
 const ctx = (extra: Partial<FoldContext> = {}): FoldContext => ({ userId: ME, following: true, timedOut: new Set(), ...extra });
 const ids = (rows: ChatRow[]) => rows.map((r) => r.id);
@@ -93,7 +101,11 @@ describe('the inbox’s pace', () => {
   it('the first batch goes at the next frame; the next ones wait for the gap after the last run', () => {
     const runs: Array<() => void> = [];
     const taken: number[][] = [];
-    const box = createInbox<number>({ schedule: (run) => (runs.push(run), () => undefined), take: (b) => (taken.push(b), false), gapMs: 100 });
+    const box = createInbox<number>({
+      schedule: (run) => (runs.push(run), () => undefined),
+      take: (b) => (taken.push(b), false),
+      gapMs: 100,
+    });
     box.push(1);
     expect(runs).toHaveLength(1);
     runs[0]();
@@ -176,9 +188,21 @@ describe('folding a batch of frames into the rows', () => {
 
   it.each([
     ['an accepting ack', [mine('t1')], ack('t1'), [{ id: 900, status: 'sent', time: 555 }], null],
-    ['a refusing ack', [mine('t1')], ack('t1', { status: 'fail', error_code: 1005, error_msg: 'x' }), [{ id: 't1', status: 'failed', errorMsg: 'x' }], '发送频率超限，请稍后再试'],
+    [
+      'a refusing ack',
+      [mine('t1')],
+      ack('t1', { status: 'fail', error_code: 1005, error_msg: 'x' }),
+      [{ id: 't1', status: 'failed', errorMsg: 'x' }],
+      '发送频率超限，请稍后再试',
+    ],
     ['an ack whose message is listed already', [row(900), mine('t1')], ack('t1'), [{ id: 900, status: 'received' }], null],
-    ['a late refusal of a timed-out send', [mine('t1', 'failed')], ack('t1', { status: 'fail', error_code: 1006 }), [{ id: 't1', status: 'failed' }], null],
+    [
+      'a late refusal of a timed-out send',
+      [mine('t1', 'failed')],
+      ack('t1', { status: 'fail', error_code: 1006 }),
+      [{ id: 't1', status: 'failed' }],
+      null,
+    ],
   ])('%s', (_what, rows, frame, want, toast) => {
     const out = foldFrames(rows, [frame], ctx({ timedOut: new Set(['t1']) }));
     expect(out.rows).toEqual(want.map((w) => expect.objectContaining(w)));
@@ -190,13 +214,26 @@ describe('folding a batch of frames into the rows', () => {
     const timedOut = new Set(['t1']);
     const rows = [mine('t1', 'failed'), mine('t2', 'sent')];
     const out = foldFrames(rows, [ack('t1'), ack('t2'), ack('t9')], ctx({ timedOut }));
-    expect(out.rows.map((r) => [r.id, r.status])).toEqual([[900, 'sent'], ['t2', 'sent']]);
+    expect(out.rows.map((r) => [r.id, r.status])).toEqual([
+      [900, 'sent'],
+      ['t2', 'sent'],
+    ]);
     expect(timedOut.size).toBe(0);
     expect(foldFrames(rows, [ack('t9')], ctx()).rows).toBe(rows);
   });
 
   it('frames of one batch act in their order: own rows come after what arrived before them, acks find them', () => {
-    const out = foldFrames([mine('t1')], [message(5), { frame: { type: 'own', row: mine('t2') }, at: 0 }, ack('t1', { message_id: 6 }), ack('t2', { message_id: 8 }), message(7)], ctx({ following: false }));
+    const out = foldFrames(
+      [mine('t1')],
+      [
+        message(5),
+        { frame: { type: 'own', row: mine('t2') }, at: 0 },
+        ack('t1', { message_id: 6 }),
+        ack('t2', { message_id: 8 }),
+        message(7),
+      ],
+      ctx({ following: false }),
+    );
     expect(out.rows.map((r) => [r.id, r.status])).toEqual([
       [6, 'sent'],
       [5, 'received'],
@@ -242,15 +279,60 @@ describe('the window of rows', () => {
 describe('what a frame draws', () => {
   const B = ROWS_PER_FRAME;
   it.each([
-    ['following, a few new rows are all drawn', { above: 0, below: 0 }, { length: 40, added: B, dropped: 0, following: true }, { above: 0, below: 0 }],
-    ['following, a burst jumps to its newest rows', { above: 0, below: 0 }, { length: 250, added: 220, dropped: 0, following: true }, { above: 250 - B, below: 0 }],
-    ['rows dropped from the window were undrawn ones', { above: 242, below: 0 }, { length: 251, added: 1, dropped: 50, following: true }, { above: 192, below: 0 }],
-    ['a row more after a jump joins the drawn ones', { above: 100, below: 0 }, { length: 120, added: 1, dropped: 0, following: true }, { above: 100, below: 0 }],
-    ['reading, new rows are drawn below a few a frame', { above: 0, below: 0 }, { length: 60, added: 2 * B + 1, dropped: 0, following: false }, { above: 0, below: B + 1 }],
-    ['reading, the next frame draws more of them', { above: 0, below: B + 1 }, { length: 60, added: 0, dropped: 0, following: false }, { above: 0, below: 1 }],
-    ['back at the end with new rows waiting below: the newest come', { above: 0, below: B + 1 }, { length: 60, added: 0, dropped: 0, following: true }, { above: 60 - B, below: 0 }],
-    ['drawn rows short of the screen: older ones join them within the budget', { above: 100, below: 0 }, { length: 120, added: 2, dropped: 0, following: true, fill: true }, { above: 100 - (B - 2), below: 0 }],
-    ['counts never pass the list (rows taken out elsewhere)', { above: 50, below: 20 }, { length: 30, added: 0, dropped: 0, following: false }, { above: 30, below: 0 }],
+    [
+      'following, a few new rows are all drawn',
+      { above: 0, below: 0 },
+      { length: 40, added: B, dropped: 0, following: true },
+      { above: 0, below: 0 },
+    ],
+    [
+      'following, a burst jumps to its newest rows',
+      { above: 0, below: 0 },
+      { length: 250, added: 220, dropped: 0, following: true },
+      { above: 250 - B, below: 0 },
+    ],
+    [
+      'rows dropped from the window were undrawn ones',
+      { above: 242, below: 0 },
+      { length: 251, added: 1, dropped: 50, following: true },
+      { above: 192, below: 0 },
+    ],
+    [
+      'a row more after a jump joins the drawn ones',
+      { above: 100, below: 0 },
+      { length: 120, added: 1, dropped: 0, following: true },
+      { above: 100, below: 0 },
+    ],
+    [
+      'reading, new rows are drawn below a few a frame',
+      { above: 0, below: 0 },
+      { length: 60, added: 2 * B + 1, dropped: 0, following: false },
+      { above: 0, below: B + 1 },
+    ],
+    [
+      'reading, the next frame draws more of them',
+      { above: 0, below: B + 1 },
+      { length: 60, added: 0, dropped: 0, following: false },
+      { above: 0, below: 1 },
+    ],
+    [
+      'back at the end with new rows waiting below: the newest come',
+      { above: 0, below: B + 1 },
+      { length: 60, added: 0, dropped: 0, following: true },
+      { above: 60 - B, below: 0 },
+    ],
+    [
+      'drawn rows short of the screen: older ones join them within the budget',
+      { above: 100, below: 0 },
+      { length: 120, added: 2, dropped: 0, following: true, fill: true },
+      { above: 100 - (B - 2), below: 0 },
+    ],
+    [
+      'counts never pass the list (rows taken out elsewhere)',
+      { above: 50, below: 20 },
+      { length: 30, added: 0, dropped: 0, following: false },
+      { above: 30, below: 0 },
+    ],
   ])('%s', (_what, was, change, want) => {
     expect(drawFrame(was, change)).toEqual(want);
   });

@@ -36,7 +36,10 @@ type Cancel = () => void;
 export function nextFrame(
   fn: () => void,
   fallbackMs = 250,
-  timers: { raf(cb: () => void): number; caf(id: number): void } = { raf: (cb) => requestAnimationFrame(cb), caf: (id) => cancelAnimationFrame(id) },
+  timers: { raf(cb: () => void): number; caf(id: number): void } = {
+    raf: (cb) => requestAnimationFrame(cb),
+    caf: (id) => cancelAnimationFrame(id),
+  },
 ): Cancel {
   let done = false;
   const once = () => {

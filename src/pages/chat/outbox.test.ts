@@ -34,7 +34,16 @@ function room() {
     now,
   });
   const ack = (n: number, extra: Partial<Ack> = {}): Arrival => ({
-    frame: { type: 'ack', temp_id: sent[n].temp_id, status: 'success', error_code: 0, error_msg: '', message_id: 900 + n, timestamp: 555, ...extra },
+    frame: {
+      type: 'ack',
+      temp_id: sent[n].temp_id,
+      status: 'success',
+      error_code: 0,
+      error_msg: '',
+      message_id: 900 + n,
+      timestamp: 555,
+      ...extra,
+    },
     at: now(),
   });
   return {
@@ -109,7 +118,12 @@ describe('the outbox', () => {
         r.wait(SEND_TIMEOUT_MS);
         r.outbox.resend(r.rows[0]);
         const [first, again] = r.sent.map((f) => f.temp_id);
-        expect([r.sent.map((f) => f.content), again === first, r.shown(), r.outbox.timedOut.size]).toEqual([['再来', '再来'], false, [['再来', again, 'sending']], 0]);
+        expect([r.sent.map((f) => f.content), again === first, r.shown(), r.outbox.timedOut.size]).toEqual([
+          ['再来', '再来'],
+          false,
+          [['再来', again, 'sending']],
+          0,
+        ]);
         r.frame(r.ack(0)); // the first send's late ack: its row is sent again already
         expect(r.rows[0].status).toBe('sending');
         r.frame(r.ack(1));
@@ -126,13 +140,19 @@ describe('the outbox', () => {
         r.socket.connected = false;
         expect(r.send('三')).toBe(false);
         r.wait(SEND_TIMEOUT_MS);
-        expect([r.shown().map((s) => s[2]), r.toasts]).toEqual([['failed', 'failed'], ['连接已断开，请重新连接', '发送超时，请重试', '发送超时，请重试']]);
+        expect([r.shown().map((s) => s[2]), r.toasts]).toEqual([
+          ['failed', 'failed'],
+          ['连接已断开，请重新连接', '发送超时，请重试', '发送超时，请重试'],
+        ]);
         r.outbox.resend(r.rows[0]);
         expect([r.sent, r.rows[0].status, r.toasts.at(-1)]).toEqual([r.sent.slice(0, 2), 'failed', '连接已断开，请重新连接']);
         r.socket.connected = true;
         r.outbox.resend(r.rows[0]);
         r.frame(r.ack(2));
-        expect([r.sent.map((f) => f.content), r.shown().map((s) => s[2])]).toEqual([['一', '二', '一'], ['sent', 'failed']]);
+        expect([r.sent.map((f) => f.content), r.shown().map((s) => s[2])]).toEqual([
+          ['一', '二', '一'],
+          ['sent', 'failed'],
+        ]);
       },
     ],
     [

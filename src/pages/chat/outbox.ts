@@ -51,7 +51,12 @@ export function createOutbox(deps: OutboxDeps) {
       return false;
     }
     later(() => {
-      if (deps.replace((r) => r.id === tempId && r.status === 'sending', (r) => ({ ...r, status: 'failed' }))) {
+      if (
+        deps.replace(
+          (r) => r.id === tempId && r.status === 'sending',
+          (r) => ({ ...r, status: 'failed' }),
+        )
+      ) {
         timedOut.add(tempId);
         deps.toast('发送超时，请重试');
       }
@@ -90,9 +95,19 @@ export function createOutbox(deps: OutboxDeps) {
     if (!deps.connected()) return deps.toast('连接已断开，请重新连接');
     const tempId = makeTempId(now());
     const text = typeof row.content === 'string' ? row.content : '';
-    if (!deps.replace((r) => r.id === row.id, (r) => ({ ...r, id: tempId, status: 'sending', errorMsg: undefined }))) return;
+    if (
+      !deps.replace(
+        (r) => r.id === row.id,
+        (r) => ({ ...r, id: tempId, status: 'sending', errorMsg: undefined }),
+      )
+    )
+      return;
     if (typeof row.id === 'string') timedOut.delete(row.id);
-    if (!transmit(tempId, text)) deps.replace((r) => r.id === tempId, (r) => ({ ...r, status: 'failed' }));
+    if (!transmit(tempId, text))
+      deps.replace(
+        (r) => r.id === tempId,
+        (r) => ({ ...r, status: 'failed' }),
+      );
   }
 
   /** Leaving the room: no time-out fires afterwards. */

@@ -1,11 +1,27 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ackOutcome, articleTarget, badgeText, formatContent, listTime, makeTempId, pictureWidth, readFrame, reconnectDelay, remainingSeconds, retryTipText, roleLabel, roomIdOf, rowTime } from './wire';
+import {
+  ackOutcome,
+  articleTarget,
+  badgeText,
+  formatContent,
+  listTime,
+  makeTempId,
+  pictureWidth,
+  readFrame,
+  reconnectDelay,
+  remainingSeconds,
+  retryTipText,
+  roleLabel,
+  roomIdOf,
+  rowTime,
+} from './wire';
 
 vi.mock('@/shell', () => import('@/testing/fakeShell'));
 
 // local clock: 10:30 on 20 June 2025
 const NOW = new Date(2025, 5, 20, 10, 30, 0).getTime();
-const at = (...parts: [number, number, number, number?, number?, number?]) => new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0).getTime() / 1000;
+const at = (...parts: [number, number, number, number?, number?, number?]) =>
+  new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0).getTime() / 1000;
 
 describe('frames in', () => {
   it.each([

@@ -53,14 +53,19 @@ export function storedListLoad(pid: Id, cid: Id, actions: ListActions): (page: n
   if (isDealCate(pid)) {
     return (page) => actions.dealPage({ page, label: cid }).then((r) => ({ items: [], next: dealNext(page, countOf(r?.goods)) }));
   }
-  return (page) => actions.materialPage({ pid, cid, page }).then((r) => ({ items: [], next: materialNext(page, countOf(r?.list), r?.total) }));
+  return (page) =>
+    actions.materialPage({ pid, cid, page }).then((r) => ({ items: [], next: materialNext(page, countOf(r?.list), r?.total) }));
 }
 
 export type SearchKind = 'xianbao' | 'faquan';
 export type SearchItem = DealPost | ShareMaterial;
 
 /** The load of a search result list: the results stay with the list, nothing is stored. */
-export function searchLoad(kind: SearchKind, keyword: () => string, actions: ListActions): (page: number) => Promise<PageOf<SearchItem, number>> {
+export function searchLoad(
+  kind: SearchKind,
+  keyword: () => string,
+  actions: ListActions,
+): (page: number) => Promise<PageOf<SearchItem, number>> {
   if (kind === 'xianbao') {
     return (page) =>
       actions.dealPage({ page, keyword: keyword() }).then((r) => {

@@ -118,7 +118,7 @@ describe('connection test', () => {
   });
 });
 
-describe('the panel\'s retry', () => {
+describe("the panel's retry", () => {
   it.each<[string, string | null, boolean, boolean]>([
     ['the service answers and the settings are missing: asks for them', 'pong', false, true],
     ['the settings are there: asks nothing', 'pong', true, false],
@@ -206,7 +206,10 @@ describe('version check', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(h.utils.goToPage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(h.utils.goToPage).toHaveBeenCalledWith('/pages/user/upgrade/upgrade', { animationDuration: 0, animationType: 'slide-in-bottom' });
+    expect(h.utils.goToPage).toHaveBeenCalledWith('/pages/user/upgrade/upgrade', {
+      animationDuration: 0,
+      animationType: 'slide-in-bottom',
+    });
     expect(h.shell.downloadFile).not.toHaveBeenCalled();
   });
 
@@ -228,7 +231,12 @@ describe('version check', () => {
 describe('hot update', () => {
   const bytes = new TextEncoder().encode('TIQORA-RESOURCES-432').buffer;
   const digest = createHash('sha256').update(Buffer.from(bytes)).digest('hex');
-  const info = (over: Record<string, unknown> = {}) => ({ is_ht_u: 1, ht_url: 'https://cdn.example.com/432.wgt', ht_sha256: digest, ...over });
+  const info = (over: Record<string, unknown> = {}) => ({
+    is_ht_u: 1,
+    ht_url: 'https://cdn.example.com/432.wgt',
+    ht_sha256: digest,
+    ...over,
+  });
 
   beforeEach(() => {
     h.shell.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' });
@@ -281,4 +289,3 @@ describe('hot update', () => {
     expect(h.shell.restartApp).not.toHaveBeenCalled();
   });
 });
-

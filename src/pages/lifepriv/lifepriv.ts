@@ -25,7 +25,9 @@ export function readSections(data: unknown): LifeSection[] {
   if (!Array.isArray(data)) return [];
   return data.filter(isRecord).map((s) => ({
     name: text(s.name),
-    data: Array.isArray(s.data) ? s.data.filter(isRecord).map((c) => ({ icon: text(c.icon), name: text(c.name), params: text(c.params) })) : [],
+    data: Array.isArray(s.data)
+      ? s.data.filter(isRecord).map((c) => ({ icon: text(c.icon), name: text(c.name), params: text(c.params) }))
+      : [],
   }));
 }
 
@@ -41,5 +43,11 @@ export function tabAt(nodes: SectionNode[], offset: number): number | null {
 export function cellUrl(cell: LifeCell): PageAddress | ServiceLink {
   if (!cell.params) return serviceLink('');
   if (cell.params.startsWith('/pages/')) return serviceLink(cell.params);
-  return pageUrl('/pages/tools/actmid', { do_action: 'go', tqr_permission: 'location', act_type: 'SH', act_id: cell.params, act_title: cell.name });
+  return pageUrl('/pages/tools/actmid', {
+    do_action: 'go',
+    tqr_permission: 'location',
+    act_type: 'SH',
+    act_id: cell.params,
+    act_title: cell.name,
+  });
 }

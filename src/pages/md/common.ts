@@ -22,7 +22,11 @@ export function recordsOf<T>(list: unknown): T[] {
 export function replyRows<T>(reply: unknown): { code: number; message: string; rows: T[] } {
   const r = reply && typeof reply === 'object' ? (reply as { code?: unknown; message?: unknown; data?: unknown }) : {};
   const data = r.data && typeof r.data === 'object' ? (r.data as { data?: unknown }) : {};
-  return { code: typeof r.code === 'number' ? r.code : -1, message: typeof r.message === 'string' ? r.message : '', rows: recordsOf<T>(data.data) };
+  return {
+    code: typeof r.code === 'number' ? r.code : -1,
+    message: typeof r.message === 'string' ? r.message : '',
+    rows: recordsOf<T>(data.data),
+  };
 }
 
 /** Lists without a total: another page follows only a page of exactly ten rows. */

@@ -33,7 +33,14 @@ describe('the variant named by mypage', () => {
   });
 
   it('"three" behaves as "two" in every rule', () => {
-    for (const change of [{}, { loggedIn: false }, { settingsLoaded: false }, { next_gid: 1 }, { isAndroidCheck: true }, { userearnings: 'two' }]) {
+    for (const change of [
+      {},
+      { loggedIn: false },
+      { settingsLoaded: false },
+      { next_gid: 1 },
+      { isAndroidCheck: true },
+      { userearnings: 'two' },
+    ]) {
       expect(parts('three', change)).toEqual(parts('two', change));
     }
     expect(variantOf('three').userQuery).toEqual(variantOf('two').userQuery);

@@ -8,5 +8,9 @@ export function quickResultUrl(text: string, answer: { shop_type?: unknown; good
   const tab = answer ? platformOf(answer.shop_type)?.area : undefined;
   if (!tab) return pageUrl('/pages/search/result/result', { tab: 'taobao', keyword: text });
   const id = answer?.good_id;
-  return pageUrl('/pages/search/result/result', { tab, keyword: text, good_id: typeof id === 'string' || typeof id === 'number' ? id : '' });
+  return pageUrl('/pages/search/result/result', {
+    tab,
+    keyword: text,
+    good_id: typeof id === 'string' || typeof id === 'number' ? id : '',
+  });
 }

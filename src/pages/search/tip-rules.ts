@@ -18,7 +18,15 @@ export function takeTipText(cacheid: unknown, storage: { get(key: string): unkno
 
 /** The whole text converted, with the goods found. */
 export function fullParams(content: string): ParseContentParams {
-  return { content, reponse_type: '0', return_item_list: '1', single_not_click: '', mul_not_click: '', not_discern_url: '', url_to_urlpwd: '' };
+  return {
+    content,
+    reponse_type: '0',
+    return_item_list: '1',
+    single_not_click: '',
+    mul_not_click: '',
+    not_discern_url: '',
+    url_to_urlpwd: '',
+  };
 }
 
 export const PROMPT_TEXT: Record<BaType, string> = {

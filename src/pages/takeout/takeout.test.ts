@@ -28,10 +28,14 @@ describe('takeout menus', () => {
 describe('coupon addresses', () => {
   const c: TakeoutCoupon = { menuId: 1, shop_type: 'MT&x=1', act_url: 'id?a=1', bannerPic: 'https://p/x.png', name: '神券 A' };
   it('opens the coupon at once with "do_action=go", every value encoded', () => {
-    expect(couponUrl(c, true)).toBe('/pages/tools/actmid?do_action=go&act_type=MT%26x%3D1&act_id=id%3Fa%3D1&act_image=https%3A%2F%2Fp%2Fx.png&act_title=%E7%A5%9E%E5%88%B8%20A');
+    expect(couponUrl(c, true)).toBe(
+      '/pages/tools/actmid?do_action=go&act_type=MT%26x%3D1&act_id=id%3Fa%3D1&act_image=https%3A%2F%2Fp%2Fx.png&act_title=%E7%A5%9E%E5%88%B8%20A',
+    );
   });
   it('opens the share view without it', () => {
-    expect(couponUrl(c, false)).toBe('/pages/tools/actmid?act_type=MT%26x%3D1&act_id=id%3Fa%3D1&act_image=https%3A%2F%2Fp%2Fx.png&act_title=%E7%A5%9E%E5%88%B8%20A');
+    expect(couponUrl(c, false)).toBe(
+      '/pages/tools/actmid?act_type=MT%26x%3D1&act_id=id%3Fa%3D1&act_image=https%3A%2F%2Fp%2Fx.png&act_title=%E7%A5%9E%E5%88%B8%20A',
+    );
   });
 });
 

@@ -17,7 +17,13 @@ const MINI = 'mini gh_1 pages/a 0 ""';
 
 describe('"openapp" by open_type', () => {
   it.each<[string, TopicVariant, Record<string, unknown>, FakePhone, string[]]>([
-    ['a: Taobao installed, plugin there', 'zt', { open_type: 'a' }, { apps: ['taobao'], alibc: true }, ['test taobao', 'taobao tbopen://x']],
+    [
+      'a: Taobao installed, plugin there',
+      'zt',
+      { open_type: 'a' },
+      { apps: ['taobao'], alibc: true },
+      ['test taobao', 'taobao tbopen://x'],
+    ],
     ['a in capitals', 'zt', { open_type: 'A' }, { apps: ['taobao'], alibc: true }, ['test taobao', 'taobao tbopen://x']],
     ['a: installed, no plugin', 'zt', { open_type: 'a' }, { apps: ['taobao'], wechat: true }, ['test taobao', WEB]],
     ['a: no Taobao app', 'zt', { open_type: 'a' }, { alibc: true, wechat: true }, ['test taobao', WEB]],
@@ -63,12 +69,17 @@ describe('the other messages and the topic address', () => {
 
   it.each([
     [{}, { txt: '', success: '复制成功', error: '复制失败,请重试' }],
-    [{ txt: 'k', success: '口令已复制', error: '请手动复制' }, { txt: 'k', success: '口令已复制', error: '请手动复制' }],
+    [
+      { txt: 'k', success: '口令已复制', error: '请手动复制' },
+      { txt: 'k', success: '口令已复制', error: '请手动复制' },
+    ],
   ])('"copy" %j', (data, want) => {
     expect(copyMessageTexts(data)).toEqual(want);
   });
 
   it('encodes the topic name and the invite code once', () => {
-    expect(topicAddress('好物 & 618', 'K7&1')).toBe('https://zt.example/tools/zt?appkey=KEY&name=%E5%A5%BD%E7%89%A9%20%26%20618&invid=K7%261');
+    expect(topicAddress('好物 & 618', 'K7&1')).toBe(
+      'https://zt.example/tools/zt?appkey=KEY&name=%E5%A5%BD%E7%89%A9%20%26%20618&invid=K7%261',
+    );
   });
 });

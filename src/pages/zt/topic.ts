@@ -18,7 +18,11 @@ const PAGES = { zt: 'topic', web: 'topicWeb' } as const;
  * Opens the link of an "openapp" message by its `open_type`, the order of the platform rows; the in-app web page
  * takes the message's title. Resolves once the open has been handed on.
  */
-export async function openAppMessage(data: Record<string, unknown>, variant: TopicVariant, depsFor: (title: string) => OpenDeps): Promise<void> {
+export async function openAppMessage(
+  data: Record<string, unknown>,
+  variant: TopicVariant,
+  depsFor: (title: string) => OpenDeps,
+): Promise<void> {
   const page = PAGES[variant];
   await openInOrder(topicOrder(textField(data, 'open_type').toLowerCase(), page), data, depsFor(textField(data, 'title')), page);
 }

@@ -2,7 +2,17 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { closeSplashscreen, getLaunchArguments, getLaunchOptions, onAppHide, onAppShow, quitApp, startShell } from './app';
-import { onBackPress, onLoad, onNavigationBarButtonTap, onNavigationBarSearchInputChanged, onNavigationBarSearchInputConfirmed, onPageScroll, onPullDownRefresh, onReachBottom, onShow } from './page-context';
+import {
+  onBackPress,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputConfirmed,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+} from './page-context';
 import { setNavigationBarTitle, setTabBarBadge, setTitleNViewButtonStyle, startPullDownRefresh, stopPullDownRefresh } from './page-api';
 import { beforeEach, getCurrentPages, launch, nav, navigateBack, navigateTo, switchTab } from './router';
 import ShellView from './ShellView.vue';
@@ -151,7 +161,12 @@ describe('title bar', () => {
 
   it('shows the title, taps buttons by index, and follows setNavigationBarTitle / setTitleNViewButtonStyle', async () => {
     const tap = vi.fn();
-    await boot([{ ...titled(() => onNavigationBarButtonTap(tap)), style: { navigationBarTitleText: '协议内容', titleNView: { buttons: [{ text: 'L', float: 'left' }, { text: 'R' }] } } }]);
+    await boot([
+      {
+        ...titled(() => onNavigationBarButtonTap(tap)),
+        style: { navigationBarTitleText: '协议内容', titleNView: { buttons: [{ text: 'L', float: 'left' }, { text: 'R' }] } },
+      },
+    ]);
     await navigateTo({ url: '/pages/bar/bar' });
     await flushPromises();
     const bar = layer('pages/bar/bar').find('.shell-titlebar');
@@ -231,16 +246,27 @@ describe('pull-down refresh of a page with its own scroll area', () => {
     const inner = defineComponent({
       setup() {
         onPullDownRefresh(refresh);
-        return () => h('div', { class: 'own-scroll', style: 'overflow-y:auto;height:100px' }, [h('div', { class: 'own-row', style: 'height:400px' })]);
+        return () =>
+          h('div', { class: 'own-scroll', style: 'overflow-y:auto;height:100px' }, [h('div', { class: 'own-row', style: 'height:400px' })]);
       },
     });
-    await boot([{ path: 'pages/own/own', style: { navigationStyle: 'custom', enablePullDownRefresh: true, disableScroll: true }, component: () => Promise.resolve({ default: inner }) }]);
+    await boot([
+      {
+        path: 'pages/own/own',
+        style: { navigationStyle: 'custom', enablePullDownRefresh: true, disableScroll: true },
+        component: () => Promise.resolve({ default: inner }),
+      },
+    ]);
     await navigateTo({ url: '/pages/own/own' });
     await flushPromises();
     const own = layer('pages/own/own').find('.own-scroll').element as HTMLElement;
     const row = layer('pages/own/own').find('.own-row').element;
     const pull = () => {
-      for (const [type, clientY] of [['touchstart', 100], ['touchmove', 220], ['touchend', 220]] as const) {
+      for (const [type, clientY] of [
+        ['touchstart', 100],
+        ['touchmove', 220],
+        ['touchend', 220],
+      ] as const) {
         row.dispatchEvent(new TouchEvent(type, { touches: [{ clientY } as Touch], bubbles: true, cancelable: true }));
       }
     };

@@ -22,7 +22,10 @@ export class EventChannel {
       this.pending.push({ name, args });
       return;
     }
-    this.listeners.set(name, list.filter((l) => !l.once));
+    this.listeners.set(
+      name,
+      list.filter((l) => !l.once),
+    );
     for (const l of list) l.fn(...args);
   }
 
@@ -36,7 +39,11 @@ export class EventChannel {
 
   off<A extends unknown[]>(name: string, fn?: ChannelListener<A>): void {
     if (!fn) this.listeners.delete(name);
-    else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn));
+    else
+      this.listeners.set(
+        name,
+        (this.listeners.get(name) ?? []).filter((l) => l.fn !== fn),
+      );
   }
 
   private add(name: string, fn: ChannelListener<unknown[]>, once: boolean): void {

@@ -132,7 +132,10 @@ export const onPageScroll = pageHook<{ scrollTop: number }>('pageScroll', 'onPag
 export const onBackPress = pageHook<{ from: 'backbutton' }, boolean | void>('backPress', 'onBackPress');
 export const onNavigationBarButtonTap = pageHook<{ index: number; text?: string }>('navigationBarButtonTap', 'onNavigationBarButtonTap');
 export const onNavigationBarSearchInputChanged = pageHook<{ text: string }>('searchInputChanged', 'onNavigationBarSearchInputChanged');
-export const onNavigationBarSearchInputConfirmed = pageHook<{ text: string }>('searchInputConfirmed', 'onNavigationBarSearchInputConfirmed');
+export const onNavigationBarSearchInputConfirmed = pageHook<{ text: string }>(
+  'searchInputConfirmed',
+  'onNavigationBarSearchInputConfirmed',
+);
 export const onNavigationBarSearchInputClicked = pageHook('searchInputClicked', 'onNavigationBarSearchInputClicked');
 
 /** The channel shared with the page that opened this one. */

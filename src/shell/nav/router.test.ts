@@ -48,16 +48,84 @@ setup(async () => {
 
 describe('page stack', () => {
   it.each<[string, Step[], string[]]>([
-    ['navigateTo pushes', [['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b']], ['index', 'a', 'b']],
-    ['redirectTo replaces the top', [['navigateTo', '/pages/a/a'], ['redirectTo', '/pages/b/b']], ['index', 'b']],
+    [
+      'navigateTo pushes',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+      ],
+      ['index', 'a', 'b'],
+    ],
+    [
+      'redirectTo replaces the top',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['redirectTo', '/pages/b/b'],
+      ],
+      ['index', 'b'],
+    ],
     ['redirectTo on a tab page', [['redirectTo', '/pages/a/a']], ['a']],
-    ['reLaunch leaves only its page', [['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['reLaunch', '/pages/c/c']], ['c']],
-    ['switchTab closes the pages above', [['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['switchTab', '/pages/tops/tops']], ['tops']],
-    ['a tab page opened by navigateTo is switched to', [['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/my/my?x=1']], ['my']],
-    ['back by delta', [['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['navigateTo', '/pages/c/c'], ['back', 2]], ['index', 'a']],
-    ['back beyond the stack stops at the first page', [['navigateTo', '/pages/a/a'], ['navigateTo', '/pages/b/b'], ['back', 9]], ['index']],
-    ['relative URLs resolve against the top page', [['navigateTo', '/pages/a/a'], ['navigateTo', '../b/b']], ['index', 'a', 'b']],
-    ['"/" is the entry page', [['reLaunch', '/pages/a/a'], ['reLaunch', '/']], ['index']],
+    [
+      'reLaunch leaves only its page',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['reLaunch', '/pages/c/c'],
+      ],
+      ['c'],
+    ],
+    [
+      'switchTab closes the pages above',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['switchTab', '/pages/tops/tops'],
+      ],
+      ['tops'],
+    ],
+    [
+      'a tab page opened by navigateTo is switched to',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/my/my?x=1'],
+      ],
+      ['my'],
+    ],
+    [
+      'back by delta',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['navigateTo', '/pages/c/c'],
+        ['back', 2],
+      ],
+      ['index', 'a'],
+    ],
+    [
+      'back beyond the stack stops at the first page',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '/pages/b/b'],
+        ['back', 9],
+      ],
+      ['index'],
+    ],
+    [
+      'relative URLs resolve against the top page',
+      [
+        ['navigateTo', '/pages/a/a'],
+        ['navigateTo', '../b/b'],
+      ],
+      ['index', 'a', 'b'],
+    ],
+    [
+      '"/" is the entry page',
+      [
+        ['reLaunch', '/pages/a/a'],
+        ['reLaunch', '/'],
+      ],
+      ['index'],
+    ],
   ])('%s', async (_name, steps, expected) => {
     await run(steps);
     expect(routes()).toEqual(expected);
@@ -145,7 +213,12 @@ describe('guards', () => {
 
   it.each<[string, Step, GuardResult | (() => Promise<GuardResult>), string[]]>([
     ['a text keeps the kind of navigation', ['navigateTo', '/pages/b/b'], { redirect: '/pages/c/c' }, ['index', 'a', 'c']],
-    ['a named kind wins (pushed whatever was asked)', ['redirectTo', '/pages/b/b'], { redirect: { url: '/pages/c/c' }, type: 'navigateTo' }, ['index', 'a', 'a', 'c']],
+    [
+      'a named kind wins (pushed whatever was asked)',
+      ['redirectTo', '/pages/b/b'],
+      { redirect: { url: '/pages/c/c' }, type: 'navigateTo' },
+      ['index', 'a', 'a', 'c'],
+    ],
     ['an async guard', ['reLaunch', '/pages/b/b'], () => new Promise((r) => setTimeout(() => r({ redirect: '/pages/c/c' }), 5)), ['c']],
   ])('redirect: %s', async (_name, step, verdict, expected) => {
     await navigateTo({ url: '/pages/a/a' });

@@ -430,7 +430,9 @@ function redirect(kind: NavType, opts: Partial<NavOptions>, verdict: GuardRedire
     fail: undefined,
     complete: undefined,
   };
-  const type = verdict.type ?? (kind === 'navigateTo' || kind === 'redirectTo' || kind === 'reLaunch' ? kind : kind === 'navigateBack' ? 'redirectTo' : 'navigateTo');
+  const type =
+    verdict.type ??
+    (kind === 'navigateTo' || kind === 'redirectTo' || kind === 'reLaunch' ? kind : kind === 'navigateBack' ? 'redirectTo' : 'navigateTo');
   return forward(type, next, hops + 1);
 }
 
@@ -451,7 +453,13 @@ async function back(opts: BackOptions): Promise<{ errMsg: string }> {
   if (nav.state.quit || !nav.stack.includes(target)) throw new NavError(3, 'navigateBack:fail the page is gone');
   const closing = nav.stack.splice(nav.stack.indexOf(target) + 1).reverse();
   closing.forEach((e, i) => {
-    const exit = i === 0 ? animOf(opts.animationType, opts.animationDuration, { name: EXIT_OF[e.openAnim.name] ?? 'pop-out', duration: e.openAnim.duration || config.animationDuration }) : null;
+    const exit =
+      i === 0
+        ? animOf(opts.animationType, opts.animationDuration, {
+            name: EXIT_OF[e.openAnim.name] ?? 'pop-out',
+            duration: e.openAnim.duration || config.animationDuration,
+          })
+        : null;
     close(e, exit ? { ...exit, over: true } : undefined);
   });
   show(target);

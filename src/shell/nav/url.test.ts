@@ -7,7 +7,13 @@ describe('parsePageUrl', () => {
     ['/pages/x/y?a=%E4%B8%AD&b=1', '', 'pages/x/y', { a: '%E4%B8%AD', b: '1' }, '/pages/x/y?a=%E4%B8%AD&b=1'],
     ['/pages/x/y?flag&=skip&&c=', '', 'pages/x/y', { flag: '', c: '' }, '/pages/x/y?flag&=skip&&c='],
     // a value may carry "=", "?" and "#" unencoded: only the first "?" and each pair's first "=" count
-    ['/pages/tools/webview?url=https://a.cn/p?q=1#/h', '', 'pages/tools/webview', { url: 'https://a.cn/p?q=1#/h' }, '/pages/tools/webview?url=https://a.cn/p?q=1#/h'],
+    [
+      '/pages/tools/webview?url=https://a.cn/p?q=1#/h',
+      '',
+      'pages/tools/webview',
+      { url: 'https://a.cn/p?q=1#/h' },
+      '/pages/tools/webview?url=https://a.cn/p?q=1#/h',
+    ],
     ['detail?id=3', 'pages/taobao/taobao', 'pages/taobao/detail', { id: '3' }, '/pages/taobao/detail?id=3'],
     ['../jd/jd', 'pages/taobao/taobao', 'pages/jd/jd', {}, '/pages/jd/jd'],
     ['./a/b/', 'pages/x/y', 'pages/x/a/b', {}, '/pages/x/a/b'],

@@ -11,7 +11,9 @@ const API_WAIT_MS = 1000;
 function answered<T>(call: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('clipboard did not answer')), API_WAIT_MS);
-    call().then(resolve, reject).finally(() => clearTimeout(timer));
+    call()
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
   });
 }
 

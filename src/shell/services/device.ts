@@ -67,7 +67,13 @@ function uuidOf(hex: string): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`.toUpperCase();
 }
 
-interface DeviceIds { deviceId: string; oaid: string; idfa: string; uuid: string; duid: string }
+interface DeviceIds {
+  deviceId: string;
+  oaid: string;
+  idfa: string;
+  uuid: string;
+  duid: string;
+}
 
 /** Identifiers are made once per browser and kept, as a phone keeps its own. */
 function deviceIds(): DeviceIds {

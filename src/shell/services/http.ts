@@ -53,7 +53,13 @@ function headerValue(header: Record<string, string>, name: string): string | und
 
 function postBody(data: unknown, header: Record<string, string>): BodyInit | undefined {
   if (data === undefined || data === null) return undefined;
-  if (typeof data === 'string' || data instanceof Blob || data instanceof FormData || data instanceof URLSearchParams || data instanceof ArrayBuffer) {
+  if (
+    typeof data === 'string' ||
+    data instanceof Blob ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams ||
+    data instanceof ArrayBuffer
+  ) {
     return data as BodyInit;
   }
   const type = headerValue(header, 'content-type');
@@ -72,7 +78,13 @@ function readHeaders(headers: Headers): Record<string, string> {
 }
 
 /** Runs fetch under a time-out; the time-out also covers reading the body (`read`). */
-async function fetchWithTimeout<T>(kind: string, url: string, init: RequestInit, timeout: number, read: (r: Response) => Promise<T>): Promise<T> {
+async function fetchWithTimeout<T>(
+  kind: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (r: Response) => Promise<T>,
+): Promise<T> {
   const ctrl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -97,18 +109,24 @@ export function request<O extends RequestOptions>(options: O): Promise<ResultOf<
   const header = { ...(options.header ?? {}) };
   const url = method === 'GET' ? withQuery(options.url, options.data) : options.url;
   const body = method === 'GET' ? undefined : postBody(options.data, header);
-  return fetchWithTimeout('request', url, { method, headers: header, body, credentials: options.credentials }, options.timeout ?? DEFAULT_TIMEOUT, async (res) => {
-    const text = await res.text();
-    let data: unknown = text;
-    if (options.responseType !== 'text') {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        // a body that is not JSON reaches the caller as text
+  return fetchWithTimeout(
+    'request',
+    url,
+    { method, headers: header, body, credentials: options.credentials },
+    options.timeout ?? DEFAULT_TIMEOUT,
+    async (res) => {
+      const text = await res.text();
+      let data: unknown = text;
+      if (options.responseType !== 'text') {
+        try {
+          data = JSON.parse(text);
+        } catch {
+          // a body that is not JSON reaches the caller as text
+        }
       }
-    }
-    return { statusCode: res.status, data, header: readHeaders(res.headers) } as ResultOf<O>;
-  });
+      return { statusCode: res.status, data, header: readHeaders(res.headers) } as ResultOf<O>;
+    },
+  );
 }
 
 export interface DownloadOptions {

@@ -39,7 +39,8 @@ class FakeImage {
   }
 }
 
-const steps = () => shellDebug.calls.filter((c) => c.kind === 'poster').map((c) => [c.name, c.args[0]] as [string, Record<string, unknown>]);
+const steps = () =>
+  shellDebug.calls.filter((c) => c.kind === 'poster').map((c) => [c.name, c.args[0]] as [string, Record<string, unknown>]);
 const names = () => steps().map(([n]) => n);
 const OPTIONS = { width: 540, height: 778, drawingText: '正在合成海报...', makingText: '海报合成中...', mask: true, imageTimeout: 5 };
 
@@ -82,9 +83,10 @@ describe('drawing a poster', () => {
     ['a picture that never answers', (kit: PosterKit) => kit.circleImage('https://a.test/never.svg', 0, 0, 80, 80, 40), 'circleImage'],
     ['a canvas that cannot be read', null, 'toImage'],
   ])('%s fails the drawing, skips the rest and closes the mask', async (_name, bad, failedStep) => {
-    if (!bad) vi.mocked(HTMLCanvasElement.prototype.toBlob).mockImplementation(() => {
-      throw new DOMException('tainted', 'SecurityError');
-    });
+    if (!bad)
+      vi.mocked(HTMLCanvasElement.prototype.toBlob).mockImplementation(() => {
+        throw new DOMException('tainted', 'SecurityError');
+      });
     const drawing = drawPoster(OPTIONS, async (kit) => {
       kit.fill('#FFFFFF');
       bad?.(kit);

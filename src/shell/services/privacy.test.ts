@@ -24,8 +24,7 @@ const text = (sel: string) => document.querySelector(sel)?.textContent?.trim();
 
 // the prompt's parts load with its first showing
 // (fresh modules each test, so a loaded machine can take seconds to draw it)
-const shown = () =>
-  vi.waitFor(() => expect(document.querySelector('.shell-privacy__text')).not.toBeNull(), { timeout: 15_000 });
+const shown = () => vi.waitFor(() => expect(document.querySelector('.shell-privacy__text')).not.toBeNull(), { timeout: 15_000 });
 vi.setConfig({ testTimeout: 30_000 });
 
 async function tap(button: 'agree' | 'refuse') {

@@ -25,7 +25,8 @@ export function sharePanelRows(r: SharePanelRecord, hasWechat: boolean): SharePa
     rows.push({ key: 'wechat_session', label: '微信好友', icon: 'wechat', color: '#07C160' });
     rows.push({ key: 'wechat_timeline', label: '朋友圈', icon: 'wechat-moments', color: '#1AAD19' });
   }
-  if (r.shareUrl || r.shareContent) rows.push({ key: 'copy', label: r.shareUrl ? '复制链接' : '复制文字', icon: 'link-o', color: '#2E86FF' });
+  if (r.shareUrl || r.shareContent)
+    rows.push({ key: 'copy', label: r.shareUrl ? '复制链接' : '复制文字', icon: 'link-o', color: '#2E86FF' });
   rows.push({ key: 'system', label: '系统分享', icon: 'share-o', color: '#FF8A00' });
   return rows;
 }

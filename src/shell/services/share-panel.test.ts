@@ -36,7 +36,12 @@ afterEach(() => {
 
 describe('share panel rows', () => {
   it.each([
-    ['a link on a phone with WeChat', RECORD, true, ['wechat_session:微信好友', 'wechat_timeline:朋友圈', 'copy:复制链接', 'system:系统分享']],
+    [
+      'a link on a phone with WeChat',
+      RECORD,
+      true,
+      ['wechat_session:微信好友', 'wechat_timeline:朋友圈', 'copy:复制链接', 'system:系统分享'],
+    ],
     ['a link without WeChat', RECORD, false, ['copy:复制链接', 'system:系统分享']],
     ['a text alone', { ...RECORD, shareUrl: '' }, false, ['copy:复制文字', 'system:系统分享']],
     ['nothing to copy', { ...RECORD, shareUrl: '', shareContent: '' }, false, ['system:系统分享']],
@@ -47,11 +52,25 @@ describe('share panel rows', () => {
 
 describe('showSharePanel', () => {
   it.each([
-    ['type 0 with a mini program sends its fields to friends', { type: 0, appId: 'gh_1', appPath: 'pages/a', appWebUrl: 'https://w.example/' }, 'wechat_session',
-      { scene: 'WXSceneSession', type: 5, miniProgram: { id: 'gh_1', path: 'pages/a', type: 0, webUrl: 'https://w.example/' } }],
-    ['type 0 without mini-program fields shares the plain link', { type: 0 }, 'wechat_session', { scene: 'WXSceneSession', type: 0, href: RECORD.shareUrl }],
+    [
+      'type 0 with a mini program sends its fields to friends',
+      { type: 0, appId: 'gh_1', appPath: 'pages/a', appWebUrl: 'https://w.example/' },
+      'wechat_session',
+      { scene: 'WXSceneSession', type: 5, miniProgram: { id: 'gh_1', path: 'pages/a', type: 0, webUrl: 'https://w.example/' } },
+    ],
+    [
+      'type 0 without mini-program fields shares the plain link',
+      { type: 0 },
+      'wechat_session',
+      { scene: 'WXSceneSession', type: 0, href: RECORD.shareUrl },
+    ],
     ['type 1 shares the link', { appId: 'gh_1', appPath: 'pages/a' }, 'wechat_session', { type: 0, href: RECORD.shareUrl }],
-    ['moments never take a mini program', { type: 0, appId: 'gh_1', appPath: 'pages/a' }, 'wechat_timeline', { scene: 'WXSceneTimeline', type: 0, href: RECORD.shareUrl }],
+    [
+      'moments never take a mini program',
+      { type: 0, appId: 'gh_1', appPath: 'pages/a' },
+      'wechat_timeline',
+      { scene: 'WXSceneTimeline', type: 0, href: RECORD.shareUrl },
+    ],
   ])('%s', async (_what, over, target, sent) => {
     phone({ wechat: true });
     const panel = showSharePanel({ ...RECORD, ...over } as SharePanelRecord);
@@ -78,10 +97,14 @@ describe('showSharePanel', () => {
 
   it.each([
     ['a failed copy', async () => pick('copy'), { target: 'copy', ok: false }],
-    ['the mask tapped', async () => {
-      await vi.waitFor(() => expect(document.querySelector('.van-overlay')).not.toBeNull());
-      (document.querySelector('.van-overlay') as HTMLElement).click();
-    }, { target: null, ok: false, errMsg: 'share:fail cancel' }],
+    [
+      'the mask tapped',
+      async () => {
+        await vi.waitFor(() => expect(document.querySelector('.van-overlay')).not.toBeNull());
+        (document.querySelector('.van-overlay') as HTMLElement).click();
+      },
+      { target: null, ok: false, errMsg: 'share:fail cancel' },
+    ],
   ])('answers %s as a failure', async (_what, act, answer) => {
     phone({});
     const panel = showSharePanel(RECORD, { copy: async () => Promise.reject({ errMsg: 'setClipboardData:fail' }) });

@@ -14,9 +14,12 @@ describe('saveImageToPhotosAlbum', () => {
     expect(click).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['file:///sdcard/a.jpg']])('refuses %s', async (filePath) => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
-    await expect(saveImageToPhotosAlbum({ filePath })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
-    expect(click).not.toHaveBeenCalled();
-  });
+  it.each([['javascript:alert(1)'], ['data:text/html,<script>alert(1)</script>'], ['file:///sdcard/a.jpg']])(
+    'refuses %s',
+    async (filePath) => {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
+      await expect(saveImageToPhotosAlbum({ filePath })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') });
+      expect(click).not.toHaveBeenCalled();
+    },
+  );
 });

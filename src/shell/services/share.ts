@@ -31,7 +31,10 @@ async function fallbackSheet(o: SystemShareOptions): Promise<void> {
   if (o.type === 'video' && o.media) rows.push(['保存视频', () => saveVideoToPhotosAlbum({ filePath: o.media! })]);
   if (o.href && isWebUrl(o.href)) rows.push(['在浏览器中打开', () => openURL(o.href!)]);
   if (!rows.length) throw { errMsg: 'shareWithSystem:fail nothing to share' };
-  const index = await pickFromSheet(rows.map((r) => r[0]), { title: '分享到' });
+  const index = await pickFromSheet(
+    rows.map((r) => r[0]),
+    { title: '分享到' },
+  );
   if (index === null) throw { errMsg: 'shareWithSystem:fail cancel' };
   await rows[index][1]();
 }
@@ -79,7 +82,8 @@ function savable(filePath: string): boolean {
 
 async function download(kind: 'image' | 'video', filePath: string, fileName?: string): Promise<{ path: string }> {
   recordCall('save', kind, filePath, ...(fileName ? [fileName] : []));
-  if (typeof filePath !== 'string' || !savable(filePath)) throw { errMsg: `save${kind === 'image' ? 'Image' : 'Video'}ToPhotosAlbum:fail invalid file` };
+  if (typeof filePath !== 'string' || !savable(filePath))
+    throw { errMsg: `save${kind === 'image' ? 'Image' : 'Video'}ToPhotosAlbum:fail invalid file` };
   const a = document.createElement('a');
   a.href = filePath;
   const last = filePath.split(/[?#]/)[0].split('/').pop() ?? '';

@@ -1,13 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  StorageQuotaError,
-  clearStorageSync,
-  getStorage,
-  getStorageInfoSync,
-  getStorageSync,
-  setStorage,
-  setStorageSync,
-} from './storage';
+import { StorageQuotaError, clearStorageSync, getStorage, getStorageInfoSync, getStorageSync, setStorage, setStorageSync } from './storage';
 
 afterEach(() => localStorage.clear());
 

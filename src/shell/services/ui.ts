@@ -18,16 +18,18 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 
 export function showToast(o: ToastOptions): void {
   showing = 'toast';
-  withVant(({ showToast: vantToast }) => vantToast({
-    type: TOAST_TYPE[o.icon ?? 'none'],
-    message: o.title,
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    position: o.position === 'top' || o.position === 'bottom' ? o.position : 'middle',
-    onClose: () => {
-      if (showing === 'toast') showing = null;
-    },
-  }));
+  withVant(({ showToast: vantToast }) =>
+    vantToast({
+      type: TOAST_TYPE[o.icon ?? 'none'],
+      message: o.title,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      position: o.position === 'top' || o.position === 'bottom' ? o.position : 'middle',
+      onClose: () => {
+        if (showing === 'toast') showing = null;
+      },
+    }),
+  );
 }
 
 export function hideToast(): void {

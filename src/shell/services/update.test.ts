@@ -18,7 +18,11 @@ describe('app runtime and update packages', () => {
 
   it('records each install and refuses when the profile says so', async () => {
     await installUpdatePackage('blob:a', { force: false });
-    expect(shellDebug.calls.at(-1)).toMatchObject({ kind: 'update', name: 'installUpdatePackage', args: [{ tempFilePath: 'blob:a', force: false }] });
+    expect(shellDebug.calls.at(-1)).toMatchObject({
+      kind: 'update',
+      name: 'installUpdatePackage',
+      args: [{ tempFilePath: 'blob:a', force: false }],
+    });
     phone({ updateInstallFails: true });
     await expect(installUpdatePackage('blob:b', { force: false })).rejects.toEqual({ errMsg: 'install:fail' });
   });

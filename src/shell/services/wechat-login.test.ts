@@ -13,7 +13,14 @@ function userOf(code: string): string {
 
 function authorize(options: Record<string, string>): Promise<{ ok: AuthorizeAnswer } | { err: LoginServiceError }> {
   return getLoginServices().then(
-    ([weixin]) => new Promise((resolve) => weixin.authorize((ok) => resolve({ ok }), (err) => resolve({ err }), options)),
+    ([weixin]) =>
+      new Promise((resolve) =>
+        weixin.authorize(
+          (ok) => resolve({ ok }),
+          (err) => resolve({ err }),
+          options,
+        ),
+      ),
   );
 }
 

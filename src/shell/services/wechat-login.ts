@@ -77,7 +77,11 @@ export function outsideCode(user: string, at = Date.now()): string {
   return `${name}.${at.toString(36)}.${randomHex(8)}`;
 }
 
-function authorize(success: (answer: AuthorizeAnswer) => void, fail: (err: LoginServiceError) => void, options: AuthorizeOptions = {}): void {
+function authorize(
+  success: (answer: AuthorizeAnswer) => void,
+  fail: (err: LoginServiceError) => void,
+  options: AuthorizeOptions = {},
+): void {
   recordCall('wechat', 'authorize', { scope: options.scope, state: options.state, appid: options.appid });
   setTimeout(() => {
     const p = profile();
@@ -110,7 +114,12 @@ export async function getPhoneNumber(): Promise<PhoneNumberEvent> {
   recordCall('wechat', 'getPhoneNumber');
   const p = profile();
   if (!present(p) || !p.wechatPhone) return { errMsg: 'getPhoneNumber:fail user deny' };
-  const record = { phoneNumber: p.wechatPhone, purePhoneNumber: p.wechatPhone, countryCode: '86', watermark: { timestamp: Math.floor(Date.now() / 1000) } };
+  const record = {
+    phoneNumber: p.wechatPhone,
+    purePhoneNumber: p.wechatPhone,
+    countryCode: '86',
+    watermark: { timestamp: Math.floor(Date.now() / 1000) },
+  };
   const iv = new Uint8Array(16);
   crypto.getRandomValues(iv);
   return { errMsg: 'getPhoneNumber:ok', iv: base64(iv), encryptedData: base64(new TextEncoder().encode(JSON.stringify(record))) };

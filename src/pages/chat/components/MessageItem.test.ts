@@ -5,7 +5,16 @@ import MessageItem from './MessageItem.vue';
 
 vi.mock('@/shell', () => import('@/testing/fakeShell'));
 
-const row = (over: Partial<ChatRow>): ChatRow => ({ id: 1, type: 'text', userId: 2, nickname: '阿木', avatar: '', time: 0, status: 'received', ...over });
+const row = (over: Partial<ChatRow>): ChatRow => ({
+  id: 1,
+  type: 'text',
+  userId: 2,
+  nickname: '阿木',
+  avatar: '',
+  time: 0,
+  status: 'received',
+  ...over,
+});
 
 describe('message rows', () => {
   it.each([

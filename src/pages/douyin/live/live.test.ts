@@ -19,7 +19,11 @@ describe('live room pages', () => {
 
 describe('room link records', () => {
   it.each([
-    ['both fields', { app_open_url: 'snssdk1128://live?room_id=1', pwd: '6.66 口令' }, { app_open_url: 'snssdk1128://live?room_id=1', pwd: '6.66 口令' }],
+    [
+      'both fields',
+      { app_open_url: 'snssdk1128://live?room_id=1', pwd: '6.66 口令' },
+      { app_open_url: 'snssdk1128://live?room_id=1', pwd: '6.66 口令' },
+    ],
     ['no usable field', { app_open_url: 7, pwd: null }, null],
     ['not a record', 'x', null],
   ])('%s', (_name, data, click) => {

@@ -63,14 +63,30 @@ describe('passGate', () => {
       'a required filing: one button',
       { kind: 'pdd', closable: false },
       '购买或分享',
-      { title: '温馨提醒', content: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方备案', showCancel: false, confirmText: '去备案', confirmColor: '#EF3D5E' },
+      {
+        title: '温馨提醒',
+        content: '应拼多多官方要求，购买或分享拼多多优惠商品请先完成官方备案',
+        showCancel: false,
+        confirmText: '去备案',
+        confirmColor: '#EF3D5E',
+      },
     ],
-    ['an offered filing', { kind: 'pdd', closable: true }, '购买或分享', { showCancel: true, cancelText: '暂不备案', cancelColor: '#999999' }],
+    [
+      'an offered filing',
+      { kind: 'pdd', closable: true },
+      '购买或分享',
+      { showCancel: true, cancelText: '暂不备案', cancelColor: '#999999' },
+    ],
     [
       'a required Taobao authorization on a material',
       { kind: 'tb', closable: false },
       '购买或分享',
-      { title: '请求淘宝授权', content: '应淘宝官方要求，购买或分享必须进行官方授权；请您点击去授权完成淘宝授权', showCancel: false, confirmText: '去授权' },
+      {
+        title: '请求淘宝授权',
+        content: '应淘宝官方要求，购买或分享必须进行官方授权；请您点击去授权完成淘宝授权',
+        showCancel: false,
+        confirmText: '去授权',
+      },
     ],
     [
       'an offered Taobao authorization on a deal post',

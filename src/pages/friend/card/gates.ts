@@ -60,7 +60,10 @@ function tbPrompt(closable: boolean, wording: TbWording): ModalOptions {
 type Prompted = Exclude<Gate['kind'], 'none' | 'login'>;
 
 /** Each authorization's prompt, and how "去备案" / "去授权" starts it. */
-const AUTHORIZATIONS: Record<Prompted, { prompt(closable: boolean, wording: TbWording): ModalOptions; start(deps: GateDeps, pending: () => void): void }> = {
+const AUTHORIZATIONS: Record<
+  Prompted,
+  { prompt(closable: boolean, wording: TbWording): ModalOptions; start(deps: GateDeps, pending: () => void): void }
+> = {
   pdd: { prompt: (closable) => pddPrompt(closable), start: (deps, pending) => deps.toPddAuth(pending) },
   tb: { prompt: tbPrompt, start: (deps) => deps.toTbAuth() },
 };

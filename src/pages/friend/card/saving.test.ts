@@ -4,7 +4,9 @@ import { savePictures, type SaveDeps, type SaveRequest } from './saving';
 
 const DOMAIN = 'https://api.example';
 
-function world(opts: { refuse?: boolean; status?: Record<string, number>; broken?: string[]; toastFails?: boolean; shareFails?: boolean } = {}) {
+function world(
+  opts: { refuse?: boolean; status?: Record<string, number>; broken?: string[]; toastFails?: boolean; shareFails?: boolean } = {},
+) {
   const log: string[] = [];
   const shared: SystemShareOptions[] = [];
   const deps: SaveDeps = {
@@ -59,7 +61,14 @@ describe('savePictures', () => {
   it.each<[string, Parameters<typeof world>[0], Array<string | undefined>, string, string, boolean]>([
     ['a refused storage permission ends the action', { refuse: true }, ['https://a/1.jpg'], 'refused', '保存失败', false],
     ['no picture at all still copies and shares the text', {}, ['', undefined], 'done', '无可保存图片素材', true],
-    ['pictures that all fail count as a failed save', { broken: ['https://a/1.jpg'], status: { 'https://a/2.jpg': 500 } }, ['https://a/1.jpg', 'https://a/2.jpg'], 'failed', '图片保存失败，请检测权限', false],
+    [
+      'pictures that all fail count as a failed save',
+      { broken: ['https://a/1.jpg'], status: { 'https://a/2.jpg': 500 } },
+      ['https://a/1.jpg', 'https://a/2.jpg'],
+      'failed',
+      '图片保存失败，请检测权限',
+      false,
+    ],
     ['a toast that cannot show fails the save', { toastFails: true }, ['https://a/1.jpg'], 'failed', '图片已保存到相册', false],
   ])('%s', async (_n, opts, images, outcome, toast, copied) => {
     const w = world(opts);

@@ -1,6 +1,14 @@
 // Saving a card's pictures to the photo album, one at a time, then copying its text and opening the
 // system share panel with the first saved picture.
-import { downloadFile, hideLoading, saveImageToPhotosAlbum, shareWithSystem, showLoading, showToast, type SystemShareOptions } from '@/shell';
+import {
+  downloadFile,
+  hideLoading,
+  saveImageToPhotosAlbum,
+  shareWithSystem,
+  showLoading,
+  showToast,
+  type SystemShareOptions,
+} from '@/shell';
 import { perCheckStorage } from '@/services';
 import { getHttpURL } from '@/utils/utils';
 

@@ -49,7 +49,11 @@ describe('comments and share blocks per letter', () => {
 
   it('joins the blocks by two empty lines and leaves out goods without one', () => {
     expect(shareText([rec('C'), rec('X'), rec('J'), rec('P')])).toBe(
-      ['0好物.\n複製这条￥pwd￥，進入『Tao宝』即可抢购', '好物.\n点此https://u.example/x，进入『京东』即可抢购', '好物.\n点此https://u.example/x，进入『拼多多』即可抢购'].join('\n\n\n'),
+      [
+        '0好物.\n複製这条￥pwd￥，進入『Tao宝』即可抢购',
+        '好物.\n点此https://u.example/x，进入『京东』即可抢购',
+        '好物.\n点此https://u.example/x，进入『拼多多』即可抢购',
+      ].join('\n\n\n'),
     );
     expect(shareText([])).toBe('');
   });
@@ -60,10 +64,33 @@ it('matches converted links to goods by id as text and drops answers of no good'
     { item_id: 101, item_type: 'J', title: 'a' },
     { item_id: '202', item_type: 'C', title: 'b' },
   ];
-  const records = matchAnswers(goods, [{ item_id: '202', tbpwd: '￥p￥' }, null, { item_id: 999, click_url: 'x' }, { item_id: '101', click_url: 'https://j' }]);
+  const records = matchAnswers(goods, [
+    { item_id: '202', tbpwd: '￥p￥' },
+    null,
+    { item_id: 999, click_url: 'x' },
+    { item_id: '101', click_url: 'https://j' },
+  ]);
   expect(records).toEqual([
-    { item_id: '202', item_type: 'C', title: 'b', tbpwd: '￥p￥', click_url: undefined, app_open_url: undefined, wx_mini_app_id: undefined, wx_mini_path: undefined },
-    { item_id: 101, item_type: 'J', title: 'a', click_url: 'https://j', tbpwd: undefined, app_open_url: undefined, wx_mini_app_id: undefined, wx_mini_path: undefined },
+    {
+      item_id: '202',
+      item_type: 'C',
+      title: 'b',
+      tbpwd: '￥p￥',
+      click_url: undefined,
+      app_open_url: undefined,
+      wx_mini_app_id: undefined,
+      wx_mini_path: undefined,
+    },
+    {
+      item_id: 101,
+      item_type: 'J',
+      title: 'a',
+      click_url: 'https://j',
+      tbpwd: undefined,
+      app_open_url: undefined,
+      wx_mini_app_id: undefined,
+      wx_mini_path: undefined,
+    },
   ]);
   // the goods themselves are left as they came
   expect(goods[0]).toEqual({ item_id: 101, item_type: 'J', title: 'a' });

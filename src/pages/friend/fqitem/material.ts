@@ -13,7 +13,8 @@ function moneyOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const goodsOf = (m: ShareMaterial | null | undefined): MaterialGoods[] => (Array.isArray(m?.item_list) ? m.item_list.filter((g) => g && typeof g === 'object') : []);
+const goodsOf = (m: ShareMaterial | null | undefined): MaterialGoods[] =>
+  Array.isArray(m?.item_list) ? m.item_list.filter((g) => g && typeof g === 'object') : [];
 
 /** The sum of the goods' commissions with two decimals. */
 export function shareMoney(m: ShareMaterial | null | undefined): string {
@@ -38,7 +39,11 @@ const linkComment = (shop: string) => `享美好生活.\n点此下单链接，�
 /** The row of a shop letter, and the platform's name where its goods are shared by link. */
 function shopOf(letter: unknown): { password: boolean; ownCode: boolean; linkShop: string } {
   const row = platformOfLetter(letter);
-  return { password: row?.material === 'password', ownCode: row?.code.toUpperCase() === letter, linkShop: row?.material === 'link' ? row.label : '' };
+  return {
+    password: row?.material === 'password',
+    ownCode: row?.code.toUpperCase() === letter,
+    linkShop: row?.material === 'link' ? row.label : '',
+  };
 }
 
 /** The fixed comment of the material's shop letter; the Taobao one only for the service's own codes ("B", "C"). */
@@ -55,7 +60,15 @@ export function fqKey(m: ShareMaterial): string {
 
 /** The conversion query of one good of the material. */
 export function clickQuery(m: ShareMaterial, g: MaterialGoods): Record<string, unknown> {
-  return { item_id: g.item_id, coupin_id: g.coupon_url, shop_type: g.item_type, image_url: g.image_url, title: g.title, qid: m.id, id: g.id };
+  return {
+    item_id: g.item_id,
+    coupin_id: g.coupon_url,
+    shop_type: g.item_type,
+    image_url: g.image_url,
+    title: g.title,
+    qid: m.id,
+    id: g.id,
+  };
 }
 
 /** The good with the links of its conversion; the material's own record is left as it came. */

@@ -20,8 +20,16 @@ const step = (content: string, image = '') => ({ content, image, list: [{ c_type
 
 describe('itemContent', () => {
   it.each<[string, DealPost, string]>([
-    ['a post without steps converts its content', { content: '好价\nhttps://item.jd.com/1.html', list: [] }, '好价\nhttps://item.jd.com/1.html'],
-    ['three steps under their numerals, two line breaks apart', { step: [step('先领券'), step('再下单'), step('最后晒单')] }, '第一步\n先领券\n\n第二步\n再下单\n\n第三步\n最后晒单'],
+    [
+      'a post without steps converts its content',
+      { content: '好价\nhttps://item.jd.com/1.html', list: [] },
+      '好价\nhttps://item.jd.com/1.html',
+    ],
+    [
+      'three steps under their numerals, two line breaks apart',
+      { step: [step('先领券'), step('再下单'), step('最后晒单')] },
+      '第一步\n先领券\n\n第二步\n再下单\n\n第三步\n最后晒单',
+    ],
     ['an empty step list converts an empty text', { step: [], content: '不用它' }, ''],
     ['a post without content converts an empty text', {}, ''],
   ])('%s', (_n, post, text) => {
@@ -31,14 +39,22 @@ describe('itemContent', () => {
   it('titles the fourteenth step with its digits', () => {
     const post = { step: Array.from({ length: 14 }, (_, i) => step('s' + (i + 1))) };
     expect(itemContent(post).split('\n\n').at(-1)).toBe('第14步\ns14');
-    expect(shownSteps(post).map((s) => s.title).slice(10, 14)).toEqual(['第十一步', '第十二步', '第13步', '第14步']);
+    expect(
+      shownSteps(post)
+        .map((s) => s.title)
+        .slice(10, 14),
+    ).toEqual(['第十一步', '第十二步', '第13步', '第14步']);
   });
 });
 
 describe('steps and pictures', () => {
   it.each<[string, DealPost, Array<string | undefined>]>([
-    ['the steps\' pictures but the empty ones', { step: [step('a', 'x.jpg'), step('b'), step('c', '/upload/y.jpg')] }, ['x.jpg', '/upload/y.jpg']],
-    ['the post\'s own picture', { image: 'p.jpg', list: [] }, ['p.jpg']],
+    [
+      "the steps' pictures but the empty ones",
+      { step: [step('a', 'x.jpg'), step('b'), step('c', '/upload/y.jpg')] },
+      ['x.jpg', '/upload/y.jpg'],
+    ],
+    ["the post's own picture", { image: 'p.jpg', list: [] }, ['p.jpg']],
     ['none for an empty picture', { image: '', list: [] }, []],
     ['a missing picture, found missing when saved', { list: [] }, [undefined]],
     ['none for an empty step list', { step: [] }, []],
@@ -47,7 +63,10 @@ describe('steps and pictures', () => {
   });
 
   it('shows a post without steps as one untitled step of its lines and picture', () => {
-    const lines = [{ c_type: 'text', content: '好价' }, { c_type: 'pwd', content: '￥abc￥' }];
+    const lines = [
+      { c_type: 'text', content: '好价' },
+      { c_type: 'pwd', content: '￥abc￥' },
+    ];
     expect(shownSteps({ list: lines, image: 'p.jpg' })).toEqual([{ title: '', lines, image: 'p.jpg' }]);
     expect(shownSteps({ step: [] })).toEqual([]);
   });

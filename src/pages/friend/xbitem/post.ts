@@ -32,7 +32,10 @@ export const isStepped = hasSteps;
 
 /** The pictures to save; a missing one stays in the list and is found missing when saved. */
 export function postImages(p: DealPost): Array<string | undefined> {
-  if (hasSteps(p)) return stepsOf(p).map((s) => s.image).filter((img) => img !== '');
+  if (hasSteps(p))
+    return stepsOf(p)
+      .map((s) => s.image)
+      .filter((img) => img !== '');
   return p.image === '' ? [] : [p.image];
 }
 

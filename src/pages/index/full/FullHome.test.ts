@@ -21,7 +21,10 @@ vi.mock('@/services', () => ({ goToPage: h.goToPage }));
 vi.mock('@/components/header-bar/HeaderBar.vue', () => ({
   default: defineComponent({
     props: { bgColor: String },
-    setup: (props, { slots }) => () => render('div', { class: 'bar', style: { background: props.bgColor } }, slots.default?.()),
+    setup:
+      (props, { slots }) =>
+      () =>
+        render('div', { class: 'bar', style: { background: props.bgColor } }, slots.default?.()),
   }),
 }));
 vi.mock('../tb/TbChannel.vue', () => ({ default: defineComponent({ render: () => render('div', { class: 'tb-root' }) }) }));

@@ -55,7 +55,12 @@ vi.mock('@/services', () => ({
 }));
 
 vi.mock('@/components/header-bar/HeaderBar.vue', () => ({
-  default: defineComponent({ setup: (_p, { slots }) => () => render('div', { class: 'bar' }, slots.default?.()) }),
+  default: defineComponent({
+    setup:
+      (_p, { slots }) =>
+      () =>
+        render('div', { class: 'bar' }, slots.default?.()),
+  }),
 }));
 vi.mock('@/components/tqr-simple-good/TqrSimpleGood.vue', () => ({
   default: defineComponent({ props: { good: Object }, setup: (p) => () => render('div', { class: 'good' }, String(p.good?.good_title)) }),
@@ -78,7 +83,12 @@ interface QuickApi {
   showInit(): Promise<void>;
 }
 
-const CONVERTED = { wenan: '好物 https://app.example.com/go/1', items: [{ good_title: '空气炸锅' }, { good_title: '保温杯' }], succ: 1, fail: 0 };
+const CONVERTED = {
+  wenan: '好物 https://app.example.com/go/1',
+  items: [{ good_title: '空气炸锅' }, { good_title: '保温杯' }],
+  succ: 1,
+  fail: 0,
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -151,7 +161,11 @@ describe('convert', () => {
     const w = await withText('好物 https://item.jd.com/1.html');
     await press(w, '一键转链');
     expect(h.parse).toHaveBeenCalledTimes(1);
-    expect(h.parse.mock.calls[0][0]).toMatchObject({ reponse_type: '0', return_item_list: '1', content: '好物 https://item.jd.com/1.html' });
+    expect(h.parse.mock.calls[0][0]).toMatchObject({
+      reponse_type: '0',
+      return_item_list: '1',
+      content: '好物 https://item.jd.com/1.html',
+    });
     expect(h.shell.showLoading).toHaveBeenCalledWith({ title: '转换中,请稍后...', mask: true });
     expect(h.shell.hideLoading).toHaveBeenCalled();
     expect(box(w).value).toBe(CONVERTED.wenan);
@@ -165,7 +179,12 @@ describe('convert', () => {
 
   it.each([
     ['a Taobao good', { shop_type: 'B', require_auth: true }, 'tb', '您尚未进行淘宝备案，一键转链功能暂时无法使用，请先完成淘宝官方备案'],
-    ['a Pinduoduo good', { shop_type: 'P', require_auth: true }, 'pdd', '您尚未进行拼多多备案授权，一键转链暂时无法使用，请先完成拼多多官方备案授权'],
+    [
+      'a Pinduoduo good',
+      { shop_type: 'P', require_auth: true },
+      'pdd',
+      '您尚未进行拼多多备案授权，一键转链暂时无法使用，请先完成拼多多官方备案授权',
+    ],
   ])('%s needing authorization opens the prompt 100 ms after the mask and converts nothing', async (_n, reply, type, message) => {
     root.setting = { closesite: {} };
     h.parse.mockResolvedValue(reply);
@@ -224,7 +243,11 @@ describe('convert', () => {
 
 describe('search, copy and share', () => {
   it.each([
-    ['a recognised JD good', async () => ({ shop_type: 'J', good_id: '77' }), '/pages/search/result/result?tab=jingdong&keyword=%E9%9E%8B&good_id=77'],
+    [
+      'a recognised JD good',
+      async () => ({ shop_type: 'J', good_id: '77' }),
+      '/pages/search/result/result?tab=jingdong&keyword=%E9%9E%8B&good_id=77',
+    ],
     ['a failed identification', async () => Promise.reject('x'), '/pages/search/result/result?tab=taobao&keyword=%E9%9E%8B'],
   ])('%s', async (_n, answer, url) => {
     h.parse.mockImplementation(answer);

@@ -20,7 +20,9 @@ const answers: Record<string, unknown> = {
 };
 
 const blocks = ['Flashsale', 'Brand', 'DyVideo', 'Headline', 'TqrAdAlert', 'TqrBottomNotice', 'TqrRightSuspen'] as const;
-const stubs = Object.fromEntries([...blocks, 'Carousel', 'RoundCateDot', 'HelpBar', 'InteractiveWindow', 'ChoicenessAds', 'Good', 'GoodRc'].map((n) => [n, true]));
+const stubs = Object.fromEntries(
+  [...blocks, 'Carousel', 'RoundCateDot', 'HelpBar', 'InteractiveWindow', 'ChoicenessAds', 'Good', 'GoodRc'].map((n) => [n, true]),
+);
 
 async function open(setting: Record<string, unknown>, platform = 'android') {
   appGlobals.platform = platform;
@@ -110,8 +112,24 @@ describe('Taobao featured tab', () => {
     const before = dispatch.mock.calls.length;
     $emit('indexreload');
     await flushPromises();
-    expect(dispatch.mock.calls.slice(before).map(([path, key]) => (path === 'ad/getAd' ? key : path)).sort()).toEqual(
-      ['ad_005', 'ad_006', 'ad_007', 'ad_041', 'ad_042', 'ad_043', 'com/getHdkRawData', 'jd/getBrandList', 'tb/getTrillData', 'user/getBuyMsg'].sort(),
+    expect(
+      dispatch.mock.calls
+        .slice(before)
+        .map(([path, key]) => (path === 'ad/getAd' ? key : path))
+        .sort(),
+    ).toEqual(
+      [
+        'ad_005',
+        'ad_006',
+        'ad_007',
+        'ad_041',
+        'ad_042',
+        'ad_043',
+        'com/getHdkRawData',
+        'jd/getBrandList',
+        'tb/getTrillData',
+        'user/getBuyMsg',
+      ].sort(),
     );
   });
 });

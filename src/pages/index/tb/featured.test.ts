@@ -6,8 +6,15 @@ describe('ad slots of the featured tab', () => {
   it('splits the window and choiceness slots by position and reads the notice', () => {
     const d = featuredAds({
       ad_006: Array.from({ length: 10 }, () => ({})),
-      ad_007: [{ title: 'r', position: 1 }, { title: 'c', position: 2 }, { title: 'f', position: '3' }],
-      ad_041: [{ title: 'l', position: 1 }, { title: 'rt', position: 2 }],
+      ad_007: [
+        { title: 'r', position: 1 },
+        { title: 'c', position: 2 },
+        { title: 'f', position: '3' },
+      ],
+      ad_041: [
+        { title: 'l', position: 1 },
+        { title: 'rt', position: 2 },
+      ],
       ad_042: [{ title: '新人免单', new_target_url: '/pages/md/index/index' }, { title: 'second' }],
     });
     expect([d.ad07Rows, d.ad07Columns, d.ad07Fours, d.ad041LeftAds, d.ad041RightAds].map((l) => l.map((a) => a.title))).toEqual([
@@ -26,7 +33,15 @@ describe('ad slots of the featured tab', () => {
 });
 
 describe('bottom authorization reminder', () => {
-  const base: BaTipInput = { loggedIn: true, closeFl: false, isIosCheck: false, isAndroidCheck: false, closesite: {}, is_tb_ba: false, is_pdd_ba: true };
+  const base: BaTipInput = {
+    loggedIn: true,
+    closeFl: false,
+    isIosCheck: false,
+    isAndroidCheck: false,
+    closesite: {},
+    is_tb_ba: false,
+    is_pdd_ba: true,
+  };
   it.each([
     ['Taobao still to authorize', {}, true],
     ['a guest', { loggedIn: false }, false],

@@ -45,7 +45,9 @@ export function headlinesOf(payload: unknown): HeadlineEntry[] | null {
   const items = p?.data?.newdata;
   if (Number(p?.code) !== 1 || !Array.isArray(items) || items.length === 0) return null;
   return items.map((item: Record<string, unknown>) => ({
-    label: String(item.label ?? '').replace(/#/g, '').split(',')[0],
+    label: String(item.label ?? '')
+      .replace(/#/g, '')
+      .split(',')[0],
     title: urldecode(item.name),
     new_url: ztURL + '/darenshuo?id=' + urlencode(item.id ?? ''),
   }));

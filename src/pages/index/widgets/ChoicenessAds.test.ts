@@ -5,7 +5,8 @@ import ChoicenessAds from './ChoicenessAds.vue';
 const goToPage = vi.hoisted(() => vi.fn());
 vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage }));
 
-const pics = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ img_url: `${tag}${i}`, new_target_url: `/pages/${tag}${i}` }));
+const pics = (n: number, tag: string) =>
+  Array.from({ length: n }, (_, i) => ({ img_url: `${tag}${i}`, new_target_url: `/pages/${tag}${i}` }));
 
 describe('choiceness block', () => {
   it('shows once three of its pictures have loaded, and never before', async () => {

@@ -33,7 +33,11 @@ describe('short-video strip', () => {
   });
 
   it('is absent without goods', () => {
-    expect(mount(DyVideo, { props: { dyDatas: [] } }).find('.dyvideo').exists()).toBe(false);
+    expect(
+      mount(DyVideo, { props: { dyDatas: [] } })
+        .find('.dyvideo')
+        .exists(),
+    ).toBe(false);
   });
 
   it('opens the pager without animation and hands it the whole list with the tapped position', () => {
@@ -50,7 +54,9 @@ describe('short-video strip', () => {
   });
 
   it('leads to more short-video goods from its bottom picture', () => {
-    mount(DyVideo, { props: { dyDatas: goods } }).find('.dyvideo__more').trigger('click');
+    mount(DyVideo, { props: { dyDatas: goods } })
+      .find('.dyvideo__more')
+      .trigger('click');
     expect(goToPage).toHaveBeenCalledWith('/pages/taobao/dygood/dygood', { animationType: 'none' });
   });
 });

@@ -34,7 +34,12 @@ describe('flash-sale strip', () => {
   it('asks for a tapped slot only while the store holds no goods for it', async () => {
     vi.setSystemTime(new Date('2024-05-10T09:59:00'));
     const tb = useTbStore();
-    tb.setFlashData({ page_id: '', next_page_id: 'x', id: 'id8', goods: [{ goods_id: 8, cid: 2, img_url: 'p', volume: 12, price: 5, org_price: 9 } as never] });
+    tb.setFlashData({
+      page_id: '',
+      next_page_id: 'x',
+      id: 'id8',
+      goods: [{ goods_id: 8, cid: 2, img_url: 'p', volume: 12, price: 5, org_price: 9 } as never],
+    });
     const w = mount(Flashsale);
     await flushPromises();
     dispatch.mockClear();

@@ -35,7 +35,9 @@ describe('ad window', () => {
 
   it('rounds the column tier only when no four tier follows', () => {
     const end = (fours: number) =>
-      mount(InteractiveWindow, { props: { columnAds: ads(2), foursAds: ads(fours) } }).find('.interactive-window__columns').classes('interactive-window__columns--end');
+      mount(InteractiveWindow, { props: { columnAds: ads(2), foursAds: ads(fours) } })
+        .find('.interactive-window__columns')
+        .classes('interactive-window__columns--end');
     expect([end(0), end(1), end(4)]).toEqual([true, true, false]);
   });
 });

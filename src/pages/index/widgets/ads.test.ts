@@ -46,7 +46,11 @@ describe('ad window tiers and choiceness pictures', () => {
   });
 
   it('splits a slot by position whether it comes as a number or a text', () => {
-    const slot = [{ title: 'a', position: 1 }, { title: 'b', position: '2' }, { title: 'c', position: '1' }];
+    const slot = [
+      { title: 'a', position: 1 },
+      { title: 'b', position: '2' },
+      { title: 'c', position: '1' },
+    ];
     expect(titles(atPosition(slot, 1))).toEqual(['a', 'c']);
     expect(atPosition(undefined, 1)).toEqual([]);
   });

@@ -23,7 +23,13 @@ export function useHeaderColors() {
   const headerBg = computed(() => (isWhite.value ? '#FFFFFF' : root.indexGgColor));
   const tabColors = computed<TabColors>(() => {
     const text = isWhite.value ? '#000000' : '#FFFFFF';
-    return { bg: headerBg.value, active: text, other: text, line: isWhite.value ? '#EF3D5E' : '#FFFFFF', icon: isWhite.value ? cateDark : cateLight };
+    return {
+      bg: headerBg.value,
+      active: text,
+      other: text,
+      line: isWhite.value ? '#EF3D5E' : '#FFFFFF',
+      icon: isWhite.value ? cateDark : cateLight,
+    };
   });
   return { isWhite, headerBg, tabColors };
 }

@@ -33,10 +33,13 @@ export function useStages(count: number, later: Later = afterFrame): { stage: Re
   const stage = ref(0);
   let cancel: (() => void) | null = null;
   const next = () => {
-    cancel = stage.value < count ? later(() => {
-      stage.value++;
-      next();
-    }) : null;
+    cancel =
+      stage.value < count
+        ? later(() => {
+            stage.value++;
+            next();
+          })
+        : null;
   };
   next();
   if (getCurrentScope()) onScopeDispose(() => cancel?.());

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BRAND_TABS, brandTabPage, brandTabQuery } from './brand-list';
 
-const brand = (id: number, extra: Record<string, unknown> = {}) => ({ brand_id: id, app_banner: 'b' + id, goods_list: [{ goods_id: 1 }], ...extra });
+const brand = (id: number, extra: Record<string, unknown> = {}) => ({
+  brand_id: id,
+  app_banner: 'b' + id,
+  goods_list: [{ goods_id: 1 }],
+  ...extra,
+});
 
 describe('brand tabs', () => {
   it('seventeen tabs from "精选" to "户外运动"; "精选" is asked as the empty type', () => {
@@ -20,7 +25,12 @@ describe('brand tabs', () => {
 
   it('"精选" takes its list and the top brands that have a banner and goods', () => {
     const out = brandTabPage(
-      { last_page: 3, top_brand: [brand(1), brand(2, { app_banner: '' }), brand(3, { goods_list: [] })], brand_list: [brand(4)], data: [brand(9)] },
+      {
+        last_page: 3,
+        top_brand: [brand(1), brand(2, { app_banner: '' }), brand(3, { goods_list: [] })],
+        brand_list: [brand(4)],
+        data: [brand(9)],
+      },
       1,
       true,
     );

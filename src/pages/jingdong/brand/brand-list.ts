@@ -5,7 +5,25 @@ import { brandListEnded, topBrandsOf, type BrandRecord } from '@/utils/brand';
 
 export type BrandTab = { value: number; label: string };
 
-const LABELS = ['精选', '居家日用', '食品', '生鲜', '图书', '美妆个护', '母婴', '数码家电', '内衣', '配饰', '女装', '男装', '鞋品', '家装家纺', '文娱车品', '箱包', '户外运动'];
+const LABELS = [
+  '精选',
+  '居家日用',
+  '食品',
+  '生鲜',
+  '图书',
+  '美妆个护',
+  '母婴',
+  '数码家电',
+  '内衣',
+  '配饰',
+  '女装',
+  '男装',
+  '鞋品',
+  '家装家纺',
+  '文娱车品',
+  '箱包',
+  '户外运动',
+];
 
 export const BRAND_TABS: BrandTab[] = LABELS.map((label, value) => ({ value, label }));
 

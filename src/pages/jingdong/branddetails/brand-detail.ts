@@ -10,7 +10,8 @@ export function brandDetailQuery(brand_id: string, page: number): BrandItemQuery
   return { type: 'item', brand_id, v: 'v3', pageSize: 10, pageIndex: page };
 }
 
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** One page of goods, the page after it (null once `last_page` is reached) and the brand's header. */
 export function brandDetailPage(data: unknown, page: number): PageOf<BrandGood, number> & { brand: BrandDetail | null } {

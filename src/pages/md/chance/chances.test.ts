@@ -15,7 +15,10 @@ describe('a chance card by the clock', () => {
   });
 
   it('reads its validity and cover in local days', () => {
-    const card = chanceCard({ id: 1, price: 29.9, add_time: s(at(2024, 3, 1, 0, 5)), exipre_time: s(at(2024, 3, 31, 23, 0)), is_use: 0 }, at(2024, 3, 2));
+    const card = chanceCard(
+      { id: 1, price: 29.9, add_time: s(at(2024, 3, 1, 0, 5)), exipre_time: s(at(2024, 3, 31, 23, 0)), is_use: 0 },
+      at(2024, 3, 2),
+    );
     expect(card).toMatchObject({ valid: '有效期2024.03.01至2024.03.31', cover: '可兑换￥29.9(含)以内的商品', price: '29.9' });
   });
 

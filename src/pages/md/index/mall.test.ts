@@ -32,7 +32,11 @@ describe('a good card by its state', () => {
   });
 
   it('reads the kind, the final price and the progress', () => {
-    expect(goodCard({ ...base, state: 'going' })).toMatchObject({ kind: '先付款￥19.9 超级返￥9.95', finalPrice: '9.95', progress: { percent: 15, bought: 30, left: 170 } });
+    expect(goodCard({ ...base, state: 'going' })).toMatchObject({
+      kind: '先付款￥19.9 超级返￥9.95',
+      finalPrice: '9.95',
+      progress: { percent: 15, bought: 30, left: 170 },
+    });
     expect(goodCard({ ...base, bt_type: 2, state: 'going' }).kind).toBe('领￥9.95补贴后再下单');
   });
 
@@ -70,7 +74,7 @@ describe('the authorisation an exchange needs', () => {
   });
 });
 
-describe('the picker\'s choice', () => {
+describe("the picker's choice", () => {
   const good = { id: 1001 };
   const other = { id: 1002 };
   const list: MdChance[] = [{ id: 7 }, { id: 8 }, { id: 9 }];
@@ -90,6 +94,8 @@ describe('the picker\'s choice', () => {
   });
 
   it('reads a row as its value and expiry day', () => {
-    expect(chanceRow({ id: 1, price: 29.9, exipre_time: new Date(2024, 2, 31, 23, 0).getTime() / 1000 })).toBe('可免:￥29.9 / 2024-03-31到期');
+    expect(chanceRow({ id: 1, price: 29.9, exipre_time: new Date(2024, 2, 31, 23, 0).getTime() / 1000 })).toBe(
+      '可免:￥29.9 / 2024-03-31到期',
+    );
   });
 });

@@ -9,7 +9,12 @@ describe('banner filter', () => {
     ['an open platform stays', ['V'], {}, ['V']],
     ['a switched-off platform goes', ['V', 'P'], { vipclose: true }, ['P']],
     ['types outside the table never show', ['C', 'B', 'DY', 'JX', 'v', 'XX', ''], {}, []],
-    ['each type follows its own switch', ['SH', 'A', 'DM', 'S', 'J', 'MT', 'WM', 'KS'], { lifeclose: true, tbclose: true, wmclose: true }, ['DM', 'S', 'J', 'MT', 'KS']],
+    [
+      'each type follows its own switch',
+      ['SH', 'A', 'DM', 'S', 'J', 'MT', 'WM', 'KS'],
+      { lifeclose: true, tbclose: true, wmclose: true },
+      ['DM', 'S', 'J', 'MT', 'KS'],
+    ],
     ['no closesite record closes nothing', ['A'], null, ['A']],
   ])('%s', (_name, types, closesite, kept) => {
     expect(chargeAds(types.map(ad), closesite).map((a) => a.ad_type)).toEqual(kept);
@@ -35,7 +40,13 @@ describe('an answer of a tab list', () => {
   const ok = (data: unknown) => ({ code: 0, data });
   it.each([
     ['a full first page ends the list', 200, ok({ list: goods(20), total: 20, extparam: 'x' }), null, ''],
-    ['a first page below the total moves on with the cursor', 200, ok({ list: goods(20), total: 45, extparam: 'c2' }), { page: 2, extparam: 'c2', shown: 20 }, ''],
+    [
+      'a first page below the total moves on with the cursor',
+      200,
+      ok({ list: goods(20), total: 45, extparam: 'c2' }),
+      { page: 2, extparam: 'c2', shown: 20 },
+      '',
+    ],
     ['a page without goods ends the list', 200, ok({ list: [], total: 45 }), null, ''],
     ['no usable total ends the list', 200, ok({ list: goods(3), total: 'many' }), null, ''],
     ['another code ends it silently', 200, { code: 1, message: 'no' }, null, ''],
@@ -48,7 +59,11 @@ describe('an answer of a tab list', () => {
   });
 
   it('counts the goods already shown and drops entries that are no records', () => {
-    const answer = chargeAnswer(200, { code: 0, data: { list: [...goods(5), null, 'x'], total: 25 } }, { page: 2, extparam: 'c2', shown: 20 });
+    const answer = chargeAnswer(
+      200,
+      { code: 0, data: { list: [...goods(5), null, 'x'], total: 25 } },
+      { page: 2, extparam: 'c2', shown: 20 },
+    );
     expect(answer.page.items).toHaveLength(5);
     expect(answer.page.next).toBeNull();
   });

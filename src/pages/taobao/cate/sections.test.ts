@@ -22,7 +22,7 @@ describe('category page', () => {
     { id: 'cid3', rect: { top: 380, bottom: 780 } },
   ]);
 
-  it('keeps each bottom from the first section\'s top', () => {
+  it("keeps each bottom from the first section's top", () => {
     expect(nodes).toEqual([
       { id: 'cid1', bottom: 300 },
       { id: 'cid2', bottom: 500 },

@@ -65,7 +65,11 @@ describe('the buy and share buttons', () => {
       .map((b) => b.text().replace(/\s+/g, ''));
 
   it.each<[string, { twoStyle: boolean; rebatesOff: boolean; withCoupon: boolean }, string[]]>([
-    ['"two" with rebates: the amounts', { twoStyle: true, rebatesOff: false, withCoupon: true }, ['分享给好友赚￥3.2', '领券购买省￥11.50']],
+    [
+      '"two" with rebates: the amounts',
+      { twoStyle: true, rebatesOff: false, withCoupon: true },
+      ['分享给好友赚￥3.2', '领券购买省￥11.50'],
+    ],
     ['"two" with rebates off: the labels alone', { twoStyle: true, rebatesOff: true, withCoupon: true }, ['分享给好友', '领券购买']],
     ['"one": the labels alone', { twoStyle: false, rebatesOff: false, withCoupon: false }, ['分享给好友', '立即购买']],
   ])('%s', (_, style, shown) => {

@@ -6,7 +6,10 @@ import { rankCard, type RankedGood, type RankListName } from './lists';
 const root = reactive({ setting: { closeFl: false } as Record<string, any>, lang: { shareLabel: '分享赚' } });
 vi.mock('@/store', () => ({ useRootStore: () => root, dispatch: vi.fn() }));
 const goToPage = vi.fn();
-vi.mock('@/services', async (original) => ({ ...(await original<typeof import('@/services')>()), goToPage: (url: string) => goToPage(url) }));
+vi.mock('@/services', async (original) => ({
+  ...(await original<typeof import('@/services')>()),
+  goToPage: (url: string) => goToPage(url),
+}));
 
 const GOOD: RankedGood = {
   goods_id: '612013476435',
@@ -24,7 +27,8 @@ const GOOD: RankedGood = {
   brand_name: '施华洛世奇',
 };
 const OPTS = { closeFl: false, shareLabel: '分享赚' };
-const card = (name: RankListName, over: Partial<RankedGood> = {}, rank = 1, opts = {}) => rankCard(name, { ...GOOD, ...over }, rank, { ...OPTS, ...opts });
+const card = (name: RankListName, over: Partial<RankedGood> = {}, rank = 1, opts = {}) =>
+  rankCard(name, { ...GOOD, ...over }, rank, { ...OPTS, ...opts });
 
 describe('ranking cards', () => {
   it.each([
@@ -75,10 +79,13 @@ describe('ranking cards', () => {
     expect(card(name, { goods_id: id }, rank).url).toBe(url);
   });
 
-  it.each<RankListName>(['taobao', 'twotaobao', 'jingdong', 'pinduoduo', 'vip', 'douyin'])('%s: a good with only its id shows no stray text', (name) => {
-    const c = rankCard(name, { goods_id: 1 }, 5, OPTS);
-    expect(JSON.stringify(c)).not.toMatch(/undefined|NaN|null元|\[object/);
-  });
+  it.each<RankListName>(['taobao', 'twotaobao', 'jingdong', 'pinduoduo', 'vip', 'douyin'])(
+    '%s: a good with only its id shows no stray text',
+    (name) => {
+      const c = rankCard(name, { goods_id: 1 }, 5, OPTS);
+      expect(JSON.stringify(c)).not.toMatch(/undefined|NaN|null元|\[object/);
+    },
+  );
 });
 
 describe('the card view', () => {

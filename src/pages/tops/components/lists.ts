@@ -90,8 +90,7 @@ export const RANK_LISTS: Record<RankListName, ListDef> = {
   },
   twotaobao: {
     platform: 'taobao',
-    source: ({ cid = 0, topType = 0 }) =>
-      pagedBy('tb/getTopHotRank', (c) => ({ page_id: c, cid, top_type: serviceTopType(topType) })),
+    source: ({ cid = 0, topType = 0 }) => pagedBy('tb/getTopHotRank', (c) => ({ page_id: c, cid, top_type: serviceTopType(topType) })),
     card: { badge: 'shop', wideBadge: true, desc: (g) => g.rec_desc, sales: 'button', coupon: 'always', count: null },
   },
   jingdong: {
@@ -120,7 +119,14 @@ export const RANK_LISTS: Record<RankListName, ListDef> = {
   vip: {
     platform: 'vip',
     source: () => pagedBy('vip/getTopHotRank', (c) => ({ page: c })),
-    card: { badge: 'v', desc: null, sales: 'brand', salesText: (g) => (present(g.brand_name) ? String(g.brand_name) : ''), coupon: 'positive', count: null },
+    card: {
+      badge: 'v',
+      desc: null,
+      sales: 'brand',
+      salesText: (g) => (present(g.brand_name) ? String(g.brand_name) : ''),
+      coupon: 'positive',
+      count: null,
+    },
   },
   douyin: {
     platform: 'douyin',

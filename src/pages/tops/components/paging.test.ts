@@ -39,7 +39,14 @@ describe('cursor rules of the six lists', () => {
   it.each<[RankListName, RankListProps, string, object, Record<string, unknown>, object]>([
     ['taobao', {}, 'tb/getTopHotRank', { page_id: 1 }, {}, { page_id: 2 }],
     ['twotaobao', { cid: 5, topType: 0 }, 'tb/getTopHotRank', { page_id: 1, cid: 5, top_type: 1 }, {}, { page_id: 2, cid: 5, top_type: 1 }],
-    ['twotaobao', { cid: '3', topType: 1 }, 'tb/getTopHotRank', { page_id: 1, cid: '3', top_type: 2 }, {}, { page_id: 2, cid: '3', top_type: 2 }],
+    [
+      'twotaobao',
+      { cid: '3', topType: 1 },
+      'tb/getTopHotRank',
+      { page_id: 1, cid: '3', top_type: 2 },
+      {},
+      { page_id: 2, cid: '3', top_type: 2 },
+    ],
     ['jingdong', {}, 'jd/getHotTopRank', { elite_id: 'discountReal', page_index: 1 }, {}, { elite_id: 'discountReal', page_index: 2 }],
     ['pinduoduo', {}, 'pdd/getTopHotRank', { min_id: 1, sort: 1 }, { page_id: 'pdd2xc7y' }, { min_id: 'pdd2xc7y', sort: 1 }],
     ['vip', {}, 'vip/getTopHotRank', { page: 1 }, {}, { page: 2 }],

@@ -26,14 +26,22 @@ describe('a good by its state', () => {
 });
 
 describe('the delivery texts', () => {
-  const region = [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }];
+  const region = [
+    { text: '浙江省', value: '330000' },
+    { text: '杭州市', value: '330100' },
+    { text: '西湖区', value: '330106' },
+  ];
   const address = { ...emptyInput(), username: '  张三 ', mobile: '13800138000', region, specific_addr: '文三路90号' };
 
   it('checks the address in order and stops at the first gap', () => {
     expect(checkDelivery(0, { ...address, username: ' ' })).toEqual({ ok: false, toast: '请输入收货人姓名' });
     expect(checkDelivery(0, { ...address, username: '', mobile: '' })).toEqual({ ok: false, toast: '请输入收货人姓名' });
     expect(checkDelivery(0, { ...address, mobile: '' })).toEqual({ ok: false, toast: '请输入收货人手机号' });
-    expect(checkDelivery(0, { ...address, mobile: '12800138000' })).toEqual({ ok: false, toast: '请输入正确的收货人手机号', clearMobile: true });
+    expect(checkDelivery(0, { ...address, mobile: '12800138000' })).toEqual({
+      ok: false,
+      toast: '请输入正确的收货人手机号',
+      clearMobile: true,
+    });
     expect(checkDelivery(0, { ...address, region: {} })).toEqual({ ok: false, toast: '选择所在区域' });
     expect(checkDelivery(0, { ...address, specific_addr: '' })).toEqual({ ok: false, toast: '请填写详细地址' });
   });
@@ -41,7 +49,8 @@ describe('the delivery texts', () => {
   it('sends compact JSON with the keys in order, Chinese as it is, trimmed', () => {
     expect(checkDelivery(0, address)).toEqual({
       ok: true,
-      address: '{"username":"张三","mobile":"13800138000","region":[{"text":"浙江省","value":"330000"},{"text":"杭州市","value":"330100"},{"text":"西湖区","value":"330106"}],"specific_addr":"文三路90号"}',
+      address:
+        '{"username":"张三","mobile":"13800138000","region":[{"text":"浙江省","value":"330000"},{"text":"杭州市","value":"330100"},{"text":"西湖区","value":"330106"}],"specific_addr":"文三路90号"}',
       account: '',
     });
     const topUp = { ...emptyInput(), account: ' 13388888888 ', account_type: '中国移动' };
@@ -61,13 +70,21 @@ describe('the delivery texts', () => {
     expect(deliveryOf(0, blank, (t) => told.push(t))).toBeNull();
     expect(told).toEqual(['请输入正确的收货人手机号', '请填写详细地址']);
     expect(blank.mobile).toBe('13800138000');
-    expect(deliveryOf(2, { ...emptyInput(), account_type: '中国移动', account: '1' }, (t) => told.push(t))).toEqual({ address: '', account: '{"account_type":"中国移动","account":"1"}' });
+    expect(deliveryOf(2, { ...emptyInput(), account_type: '中国移动', account: '1' }, (t) => told.push(t))).toEqual({
+      address: '',
+      account: '{"account_type":"中国移动","account":"1"}',
+    });
     expect(told).toHaveLength(2);
   });
 
   it('reads stored texts back into the form', () => {
     const stored = checkDelivery(0, address);
-    expect(stored.ok && readStored(stored.address, '')).toMatchObject({ username: '张三', mobile: '13800138000', region, specific_addr: '文三路90号' });
+    expect(stored.ok && readStored(stored.address, '')).toMatchObject({
+      username: '张三',
+      mobile: '13800138000',
+      region,
+      specific_addr: '文三路90号',
+    });
   });
 
   it.each([
@@ -81,7 +98,11 @@ describe('the delivery texts', () => {
 
   it.each([
     ['JSON', '{"account_type":"中国移动","account":"13388888888"}', { account_type: '中国移动', account: '13388888888' }],
-    ['JSON with an empty account', '{"account_type":"中国移动","account":""}', { account_type: '中国移动', account: '{"account_type":"中国移动","account":""}' }],
+    [
+      'JSON with an empty account',
+      '{"account_type":"中国移动","account":""}',
+      { account_type: '中国移动', account: '{"account_type":"中国移动","account":""}' },
+    ],
     ['plain text', '13388888888', { account_type: '', account: '13388888888' }],
     ['nothing', undefined, { account_type: '', account: '' }],
   ])('an account stored as %s', (_name, account, expected) => {

@@ -86,7 +86,10 @@ export function regionFilled(region: unknown): boolean {
 /** The region as one line: "浙江省/杭州市/西湖区"; texts of an older stored form are taken as they are. */
 export function regionLabel(region: unknown): string {
   if (!Array.isArray(region)) return '';
-  return region.map((o) => (typeof o === 'string' ? o : txt((o as { text?: unknown })?.text))).filter(Boolean).join('/');
+  return region
+    .map((o) => (typeof o === 'string' ? o : txt((o as { text?: unknown })?.text)))
+    .filter(Boolean)
+    .join('/');
 }
 
 /** The value the picker starts at: the last picked option's. */
@@ -103,7 +106,14 @@ export type DeliveryCheck = { ok: true; address: string; account: string } | { o
  * (JSON.stringify keeps insertion order and writes Chinese as it is). Kinds without a form send both empty.
  */
 export function checkDelivery(kind: number, input: DhInput): DeliveryCheck {
-  const f = { ...input, username: input.username.trim(), mobile: input.mobile.trim(), specific_addr: input.specific_addr.trim(), account_type: input.account_type.trim(), account: input.account.trim() };
+  const f = {
+    ...input,
+    username: input.username.trim(),
+    mobile: input.mobile.trim(),
+    specific_addr: input.specific_addr.trim(),
+    account_type: input.account_type.trim(),
+    account: input.account.trim(),
+  };
   if (kind === 0) {
     if (!f.username) return { ok: false, toast: '请输入收货人姓名' };
     if (!f.mobile) return { ok: false, toast: '请输入收货人手机号' };

@@ -9,7 +9,11 @@ describe('bindings issued by a 20138 answer', () => {
 
   it('let only that identity of that kind be bound, once', () => {
     bindingAddress('wechat', 'oAmy');
-    expect([isIssuedBinding('wechat', 'oAmy'), isIssuedBinding('wxmp', 'oAmy'), isIssuedBinding('wechat', 'oBob')]).toEqual([true, false, false]);
+    expect([isIssuedBinding('wechat', 'oAmy'), isIssuedBinding('wxmp', 'oAmy'), isIssuedBinding('wechat', 'oBob')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     forgetBinding('wechat', 'oAmy');
     expect(isIssuedBinding('wechat', 'oAmy')).toBe(false);
   });

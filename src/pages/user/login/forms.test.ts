@@ -51,13 +51,27 @@ describe('password and SMS login', () => {
   });
 
   it('sends the field of the other mode as ""', () => {
-    expect(loginPayload(form({ ...GOOD, mobileVerify: '123456', loginType: 1 }))).toEqual({ username: GOOD.mobile, password: '', verify_code: '123456' });
-    expect(loginPayload(form({ ...GOOD, mobileVerify: '123456' }))).toEqual({ username: GOOD.mobile, password: GOOD.password, verify_code: '' });
+    expect(loginPayload(form({ ...GOOD, mobileVerify: '123456', loginType: 1 }))).toEqual({
+      username: GOOD.mobile,
+      password: '',
+      verify_code: '123456',
+    });
+    expect(loginPayload(form({ ...GOOD, mobileVerify: '123456' }))).toEqual({
+      username: GOOD.mobile,
+      password: GOOD.password,
+      verify_code: '',
+    });
   });
 });
 
 describe('registration', () => {
-  const form = (f: Partial<Parameters<typeof registerRefusal>[0]> = {}) => ({ mobile: '', password: '', mobileVerify: '', inviteID: '', ...f });
+  const form = (f: Partial<Parameters<typeof registerRefusal>[0]> = {}) => ({
+    mobile: '',
+    password: '',
+    mobileVerify: '',
+    inviteID: '',
+    ...f,
+  });
 
   it.each([
     [off, form(GOOD), false],
@@ -80,14 +94,25 @@ describe('registration', () => {
   });
 
   it('sends the SMS code only when the settings ask for one, the invite code always as text', () => {
-    expect(registerPayload(form({ ...GOOD, mobileVerify: '123456' }), off)).toEqual({ username: GOOD.mobile, password: GOOD.password, invite_id: '' });
+    expect(registerPayload(form({ ...GOOD, mobileVerify: '123456' }), off)).toEqual({
+      username: GOOD.mobile,
+      password: GOOD.password,
+      invite_id: '',
+    });
     expect(registerPayload(form({ ...GOOD, mobileVerify: '123456' }), on)).toMatchObject({ mobile_code: '123456' });
     expect([invitePlaceholder(on), invitePlaceholder(off)]).toEqual(['请输入邀请码', '请输入邀请码(可选)']);
   });
 });
 
 describe('password recovery', () => {
-  const form = (f: Partial<Parameters<typeof forgetRefusal>[0]> = {}) => ({ mobile: '', password: '', rep_password: '', mobileVerify: '', verify: '', ...f });
+  const form = (f: Partial<Parameters<typeof forgetRefusal>[0]> = {}) => ({
+    mobile: '',
+    password: '',
+    rep_password: '',
+    mobileVerify: '',
+    verify: '',
+    ...f,
+  });
   const filled = form({ ...GOOD, rep_password: GOOD.password, mobileVerify: '123456' });
 
   it.each([
@@ -104,11 +129,11 @@ describe('password recovery', () => {
   it('greys the button by the four fields, never by the image code; the SMS send needs both number and image code', () => {
     expect(forgetDisabled(filled)).toBe(false);
     expect(forgetDisabled({ ...filled, rep_password: '' })).toBe(true);
-    expect([forgetSmsRefusal(form()), forgetSmsRefusal(form({ mobile: '1' })), forgetSmsRefusal(form({ mobile: '1', verify: 'ab' }))]).toEqual([
-      '请输入手机号',
-      '请输入图片验证码',
-      '',
-    ]);
+    expect([
+      forgetSmsRefusal(form()),
+      forgetSmsRefusal(form({ mobile: '1' })),
+      forgetSmsRefusal(form({ mobile: '1', verify: 'ab' })),
+    ]).toEqual(['请输入手机号', '请输入图片验证码', '']);
   });
 });
 
@@ -126,7 +151,14 @@ describe('outside-account binding', () => {
   it.each([
     ['an existing account: number and code', on, 'wechat', true, form({ mobile: '1', mobileVerify: '1' }), false],
     ['a new WeChat account without an invite code', on, 'wechat', false, form({ mobile: '1', mobileVerify: '1', password: 'x' }), true],
-    ['a new official-account identity without an invite code', on, 'wxmp', false, form({ mobile: '1', mobileVerify: '1', password: 'x' }), false],
+    [
+      'a new official-account identity without an invite code',
+      on,
+      'wxmp',
+      false,
+      form({ mobile: '1', mobileVerify: '1', password: 'x' }),
+      false,
+    ],
     ['no SMS step: number and password', off, 'wechat', true, form({ mobile: '1', password: 'x' }), false],
     ['no SMS step without a password', off, 'wechat', true, form({ mobile: '1', mobileVerify: '1' }), true],
   ])('%s greys the button: %s', (_name, s, type, reg, f, greyed) => {
@@ -146,13 +178,25 @@ describe('outside-account binding', () => {
 
   it('sends verify_code only when the settings ask for an SMS code', () => {
     const f = form({ ...GOOD, mobileVerify: '123456' });
-    expect(bindPayload(f, off, 'wechat', 'o1')).toEqual({ mobile: GOOD.mobile, password: GOOD.password, invite_id: '', open_type: 'wechat', open_id: 'o1' });
+    expect(bindPayload(f, off, 'wechat', 'o1')).toEqual({
+      mobile: GOOD.mobile,
+      password: GOOD.password,
+      invite_id: '',
+      open_type: 'wechat',
+      open_id: 'o1',
+    });
     expect(bindPayload(f, on, 'wxmp', 'o1')).toMatchObject({ open_type: 'wxmp', verify_code: '123456' });
   });
 });
 
 describe('mini-program binding', () => {
-  const form = (f: Partial<Parameters<typeof miniBindRefusal>[0]> = {}) => ({ mobile: '', password: '', mobileVerify: '', inviteID: '', ...f });
+  const form = (f: Partial<Parameters<typeof miniBindRefusal>[0]> = {}) => ({
+    mobile: '',
+    password: '',
+    mobileVerify: '',
+    inviteID: '',
+    ...f,
+  });
   const typed = { cacheKey: '', mobileReg: true, isChecked: true };
   const decoded = { cacheKey: 'k', mobileReg: true, isChecked: true };
 

@@ -1,14 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { canBtn, clampAmount, confirmText, methodOf, paySetOf, ruleText, withdrawBody, type WithdrawForm } from './withdraw-form';
 
-const form = (over: Partial<WithdrawForm> = {}): WithdrawForm => ({ amount: '10', realname: '张三', alipay: 'zs@example.com', weixin: 'wx_zs', tab: 1, ...over });
+const form = (over: Partial<WithdrawForm> = {}): WithdrawForm => ({
+  amount: '10',
+  realname: '张三',
+  alipay: 'zs@example.com',
+  weixin: 'wx_zs',
+  tab: 1,
+  ...over,
+});
 const BOTH = paySetOf({ alipay: 1, wx_pay: 1 });
 
 describe('the settings', () => {
   it.each([
-    [{ alipay: 1, wx_pay: 0 }, { alipay: true, wxPay: 0 }],
-    [{ alipay: 0, wx_pay: 2 }, { alipay: false, wxPay: 2 }],
-    [{ alipay: '0', wx_pay: '1' }, { alipay: false, wxPay: 1 }],
+    [
+      { alipay: 1, wx_pay: 0 },
+      { alipay: true, wxPay: 0 },
+    ],
+    [
+      { alipay: 0, wx_pay: 2 },
+      { alipay: false, wxPay: 2 },
+    ],
+    [
+      { alipay: '0', wx_pay: '1' },
+      { alipay: false, wxPay: 1 },
+    ],
     [undefined, { alipay: false, wxPay: 0 }],
   ])('%j offers %j', (set, pay) => expect(paySetOf(set)).toEqual(pay));
 });
@@ -34,10 +50,34 @@ describe('canBtn', () => {
 
 describe('the application', () => {
   it.each([
-    [form(), BOTH, 1, '确认提现￥10元到\n姓名：张三\n支付宝:zs@example.com', { money: 10, method: 1, alipay_name: '张三', alipay_num: 'zs@example.com', wx_payload: 'app', open_id: '' }],
-    [form({ tab: 2 }), BOTH, 2, '确认提现￥10元到\n微信:wx_zs', { money: 10, method: 2, alipay_name: '', alipay_num: 'wx_zs', wx_payload: 'app', open_id: '' }],
-    [form({ tab: 1 }), paySetOf({ alipay: 0, wx_pay: 1 }), 2, '确认提现￥10元到\n微信:wx_zs', { money: 10, method: 2, alipay_name: '', alipay_num: 'wx_zs', wx_payload: 'app', open_id: '' }],
-    [form({ tab: 2, amount: 12.5 }), paySetOf({ alipay: 1, wx_pay: 2 }), 3, '确认提现￥12.5元', { money: 12.5, method: 3, alipay_name: '', alipay_num: 'wx_zs', wx_payload: 'app', open_id: 'CODE' }],
+    [
+      form(),
+      BOTH,
+      1,
+      '确认提现￥10元到\n姓名：张三\n支付宝:zs@example.com',
+      { money: 10, method: 1, alipay_name: '张三', alipay_num: 'zs@example.com', wx_payload: 'app', open_id: '' },
+    ],
+    [
+      form({ tab: 2 }),
+      BOTH,
+      2,
+      '确认提现￥10元到\n微信:wx_zs',
+      { money: 10, method: 2, alipay_name: '', alipay_num: 'wx_zs', wx_payload: 'app', open_id: '' },
+    ],
+    [
+      form({ tab: 1 }),
+      paySetOf({ alipay: 0, wx_pay: 1 }),
+      2,
+      '确认提现￥10元到\n微信:wx_zs',
+      { money: 10, method: 2, alipay_name: '', alipay_num: 'wx_zs', wx_payload: 'app', open_id: '' },
+    ],
+    [
+      form({ tab: 2, amount: 12.5 }),
+      paySetOf({ alipay: 1, wx_pay: 2 }),
+      3,
+      '确认提现￥12.5元',
+      { money: 12.5, method: 3, alipay_name: '', alipay_num: 'wx_zs', wx_payload: 'app', open_id: 'CODE' },
+    ],
   ])('method %#: confirmation and body', (f, pay, method, text, body) => {
     const m = methodOf(f, pay);
     expect(m).toBe(method);

@@ -38,4 +38,3 @@ const PLATFORMS: readonly IncomePlatform[] = [
 export function incomePlatforms(closesite: unknown, lifeLabel = '生活特权'): IncomePlatform[] {
   return PLATFORMS.filter((p) => !closedBy(closesite, p.close)).map((p) => (p.key === 'life' ? { ...p, label: lifeLabel } : p));
 }
-

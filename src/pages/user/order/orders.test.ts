@@ -44,9 +44,21 @@ describe('the status table', () => {
 
 describe('platforms', () => {
   it('leaves out the tabs the settings close, in table order', () => {
-    expect(orderTabs({ jdclose: true, lifeclose: true, dmclose: false }).map((t) => t.value)).toEqual(['taobao', 'pinduoduo', 'vip', 'dy', 'ks', 'suning', 'mt', 'alsc', 'dm']);
+    expect(orderTabs({ jdclose: true, lifeclose: true, dmclose: false }).map((t) => t.value)).toEqual([
+      'taobao',
+      'pinduoduo',
+      'vip',
+      'dy',
+      'ks',
+      'suning',
+      'mt',
+      'alsc',
+      'dm',
+    ]);
     expect(orderTabs(undefined)).toHaveLength(11);
-    const all = Object.fromEntries(['tb', 'jd', 'pdd', 'vip', 'dy', 'ks', 'sn', 'mt', 'alsc', 'life', 'dm'].map((k) => [k + 'close', true]));
+    const all = Object.fromEntries(
+      ['tb', 'jd', 'pdd', 'vip', 'dy', 'ks', 'sn', 'mt', 'alsc', 'life', 'dm'].map((k) => [k + 'close', true]),
+    );
     expect(orderTabs(all)).toEqual([]);
   });
 
@@ -71,7 +83,7 @@ describe('platforms', () => {
     expect(tabs[dtypeIndex(tabs, dtype)].label).toBe(label);
   });
 
-  it('calls the life platform by the page\'s own word', () => {
+  it("calls the life platform by the page's own word", () => {
     expect(incomePlatforms({}, '生活服务').find((p) => p.key === 'life')?.label).toBe('生活服务');
     expect(incomePlatforms({ lifeclose: true }).some((p) => p.key === 'life')).toBe(false);
   });

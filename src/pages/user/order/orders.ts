@@ -92,7 +92,8 @@ export function orderIcon(orderType: unknown): string {
 export const EMPTY_PICTURE = '/static/images/dabp8mi7krvs9cce5fe3772466b295bf.png';
 
 /** A Pinduoduo comparison order ("比价"). */
-export const isComparison = (o: OrderRecord): boolean => Boolean(platformOfArea(o.order_type)?.comparisonOrders) && (o.is_bj === 1 || o.is_bj === '1');
+export const isComparison = (o: OrderRecord): boolean =>
+  Boolean(platformOfArea(o.order_type)?.comparisonOrders) && (o.is_bj === 1 || o.is_bj === '1');
 
 /** A presale order still waiting for its settlement ("预售"). */
 export const isPresale = (o: OrderRecord): boolean => Number(o.status) === 2 && o.status !== '' && !!o.yushou;
@@ -130,13 +131,19 @@ const DTYPE_TABS: Record<string, string> = { tb: 'taobao', jd: 'jingdong', pdd: 
 
 export function dtypeIndex(tabs: readonly OrderTab[], dtype: string): number {
   const value = Object.hasOwn(DTYPE_TABS, dtype) ? DTYPE_TABS[dtype] : dtype;
-  return Math.max(0, tabs.findIndex((t) => t.value === value));
+  return Math.max(
+    0,
+    tabs.findIndex((t) => t.value === value),
+  );
 }
 
 export type OrderFamily = 'own' | 'team' | 'member';
 
 /** How the three order lists differ. */
-export const FAMILIES: Record<OrderFamily, { action: 'user/getUserOrderList' | 'user/getTeamOrderList'; placeholder: string; totals: boolean }> = {
+export const FAMILIES: Record<
+  OrderFamily,
+  { action: 'user/getUserOrderList' | 'user/getTeamOrderList'; placeholder: string; totals: boolean }
+> = {
   own: { action: 'user/getUserOrderList', placeholder: '请输入标题或订单编号', totals: true },
   team: { action: 'user/getTeamOrderList', placeholder: '请输入标题或完整订单编号', totals: false },
   member: { action: 'user/getTeamOrderList', placeholder: '请输入标题或完整订单编号', totals: false },

@@ -39,7 +39,13 @@ describe('baseRefusal', () => {
   });
 
   it('copies the record, the legal name from realname, and never a missing value as text', () => {
-    expect(baseCopies({ nick: '小林', qq: 12345, realname: '林晓' })).toEqual({ nick: '小林', qq: '12345', weixin: '', real_name: '林晓', alipay: '' });
+    expect(baseCopies({ nick: '小林', qq: 12345, realname: '林晓' })).toEqual({
+      nick: '小林',
+      qq: '12345',
+      weixin: '',
+      real_name: '林晓',
+      alipay: '',
+    });
   });
 });
 
@@ -55,6 +61,10 @@ describe('mobile checks', () => {
   });
 
   it('the new number is checked before its code', () => {
-    expect([newMobileRefusal('', ''), newMobileRefusal('13912345678', ''), newMobileRefusal('13912345678', '123456')]).toEqual(['请输入新手机号', '请输入手机验证码', '']);
+    expect([newMobileRefusal('', ''), newMobileRefusal('13912345678', ''), newMobileRefusal('13912345678', '123456')]).toEqual([
+      '请输入新手机号',
+      '请输入手机验证码',
+      '',
+    ]);
   });
 });

@@ -88,7 +88,10 @@ export const CONFIRMS: Record<string, { text: string; word: string }> = {
 
 /** "去备案" of a platform's row opens the record prompt, which names the platform. */
 export const BEIAN_PROMPTS: Record<string, { text: string; type: string }> = Object.fromEntries(
-  ASKED_FILINGS.map(({ label, filing: { type } }) => [`do${type}bean`, { text: `您还未完成授权，应${label}官方要求，完成${label}授权后下单或分享才能获得收益`, type }]),
+  ASKED_FILINGS.map(({ label, filing: { type } }) => [
+    `do${type}bean`,
+    { text: `您还未完成授权，应${label}官方要求，完成${label}授权后下单或分享才能获得收益`, type },
+  ]),
 );
 
 /** `need_update` 1 (optional) and 2 (forced) open the upgrade page. */

@@ -19,7 +19,13 @@ describe('the task rows', () => {
   });
 
   it('keeps the table order, skips missing or empty tasks and names each page', () => {
-    const rows = taskRows({ item_search: {}, item_share: task(-1), item_share_quan: task(-1, 0, 2), item_view: task(-1, 0, 5), item_today_sign: task(0, 0, 1) });
+    const rows = taskRows({
+      item_search: {},
+      item_share: task(-1),
+      item_share_quan: task(-1, 0, 2),
+      item_view: task(-1, 0, 5),
+      item_today_sign: task(0, 0, 1),
+    });
     expect(rows.map((r) => [r.line, r.desc, r.action.kind === 'open' ? r.action.url : r.action.kind])).toEqual([
       ['每日签到(0/1)', '每日登录签到获得积分', 'sign'],
       ['浏览商品(0/5)', '浏览商品详情15秒以上5次', '/pages/tops/tops'],

@@ -21,7 +21,13 @@ export interface TaskRow {
 const TASKS: Array<{ name: string; icon: string; title: string; desc: (r: string) => string; url?: PageUrl }> = [
   { name: 'item_today_sign', icon: 'jifenicon', title: '每日签到', desc: () => '每日登录签到获得积分' },
   { name: 'item_view', icon: 'eye', title: '浏览商品', desc: (r) => '浏览商品详情15秒以上' + r + '次', url: '/pages/tops/tops' },
-  { name: 'item_share_quan', icon: 'quan', title: '分享圈子', desc: (r) => '分享' + r + '次圈子到微信或朋友圈', url: '/pages/friend/friend' },
+  {
+    name: 'item_share_quan',
+    icon: 'quan',
+    title: '分享圈子',
+    desc: (r) => '分享' + r + '次圈子到微信或朋友圈',
+    url: '/pages/friend/friend',
+  },
   { name: 'item_share', icon: 'share', title: '分享商品', desc: (r) => '完成' + r + '次商品分享到微信或朋友圈', url: '/pages/tops/tops' },
   { name: 'item_search', icon: 'search', title: '商品搜索', desc: (r) => '完成' + r + '次商品搜索任务', url: '/pages/search/search' },
 ];
@@ -64,7 +70,21 @@ export function taskRows(list: unknown): TaskRow[] {
   return rows;
 }
 
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', hellip: '…', mdash: '—', middot: '·' };
+const NAMED: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  ldquo: '“',
+  rdquo: '”',
+  lsquo: '‘',
+  rsquo: '’',
+  hellip: '…',
+  mdash: '—',
+  middot: '·',
+};
 
 /** The rule text as text: character entities decoded once, line feeds kept; markup stays visible as text. */
 export function ruleText(rule: unknown): string {

@@ -2,21 +2,52 @@ import { describe, expect, it } from 'vitest';
 import type { PosterKit } from '@/shell';
 import type { ShopTypeCode } from '@/services';
 import { settingDefaults } from '@/settings';
-import { COPY_TOAST, badgeOf, captionOf, copyButtons, drawGoodPoster, hasCoupon, pictureChoice, priceLabel, shareTexts, templatesOf } from './plan';
+import {
+  COPY_TOAST,
+  badgeOf,
+  captionOf,
+  copyButtons,
+  drawGoodPoster,
+  hasCoupon,
+  pictureChoice,
+  priceLabel,
+  shareTexts,
+  templatesOf,
+} from './plan';
 
 const KEYS = [
-  'share_title_quan', 'share_title_noquan',
-  'tkl_quan_share_tpl', 'tkl_noquan_share_tpl', 'tkl_urlquan_share_tpl', 'tkl_urlnoquan_share_tpl',
-  'vip_quan_share_tpl', 'vip_noquan_share_tpl', 'pdd_quan_share_tpl', 'pdd_noquan_share_tpl',
-  'sn_quan_share_tpl', 'sn_noquan_share_tpl', 'jd_quan_share_tpl', 'jd_noquan_share_tpl',
-  'dy_quan_share_tpl', 'dy_noquan_share_tpl', 'ks_quan_share_tpl', 'ks_noquan_share_tpl',
+  'share_title_quan',
+  'share_title_noquan',
+  'tkl_quan_share_tpl',
+  'tkl_noquan_share_tpl',
+  'tkl_urlquan_share_tpl',
+  'tkl_urlnoquan_share_tpl',
+  'vip_quan_share_tpl',
+  'vip_noquan_share_tpl',
+  'pdd_quan_share_tpl',
+  'pdd_noquan_share_tpl',
+  'sn_quan_share_tpl',
+  'sn_noquan_share_tpl',
+  'jd_quan_share_tpl',
+  'jd_noquan_share_tpl',
+  'dy_quan_share_tpl',
+  'dy_noquan_share_tpl',
+  'ks_quan_share_tpl',
+  'ks_noquan_share_tpl',
 ];
 // each template is its own name, so a case shows which one was picked
 const NAMED = Object.fromEntries(KEYS.map((k) => [k, k]));
 
 describe('templates', () => {
   it.each([
-    [true, true], [1, true], ['1', true], ['0', true], [0, false], ['', false], [false, false], [undefined, false],
+    [true, true],
+    [1, true],
+    ['1', true],
+    ['0', true],
+    [0, false],
+    ['', false],
+    [false, false],
+    [undefined, false],
   ])('is_quan %j has a coupon: %s', (is_quan, quan) => expect(hasCoupon(is_quan)).toBe(quan));
 
   it.each<[ShopTypeCode, boolean, string, string, string]>([
@@ -38,19 +69,49 @@ describe('templates', () => {
 });
 
 describe('filling the share texts', () => {
-  const tpl = (text: string, link = '', title = '') => ({ tkl_quan_share_tpl: text, tkl_urlquan_share_tpl: link, share_title_quan: title, jd_quan_share_tpl: text });
+  const tpl = (text: string, link = '', title = '') => ({
+    tkl_quan_share_tpl: text,
+    tkl_urlquan_share_tpl: link,
+    share_title_quan: title,
+    jd_quan_share_tpl: text,
+  });
   const tbLink = { click_url: 'L-click', share_click_url: 'https://s/short', app_click_url: 'tbopen://x', appId: '', path: '' };
 
   it.each([
-    ['fields in the record order: a later field fills what an earlier value brought', { shop_type: 'C', is_quan: 1, title: 'x{price}', price: 9 }, '{title}', 'x9'],
-    ['an earlier field does not fill what a later value brings', { shop_type: 'C', is_quan: 1, price: 9, title: 'x{price}' }, '{title}', 'x{price}'],
+    [
+      'fields in the record order: a later field fills what an earlier value brought',
+      { shop_type: 'C', is_quan: 1, title: 'x{price}', price: 9 },
+      '{title}',
+      'x9',
+    ],
+    [
+      'an earlier field does not fill what a later value brings',
+      { shop_type: 'C', is_quan: 1, price: 9, title: 'x{price}' },
+      '{title}',
+      'x{price}',
+    ],
     ['numbers go in unformatted', { shop_type: 'C', is_quan: 1, price: 9.5, org_price: 12 }, '{org_price}/{price}', '12/9.5'],
     ['"<br>" becomes a line break', { shop_type: 'C', is_quan: 1, title: 'T' }, '{title}<br><br>end', 'T\n\nend'],
     ['an unknown placeholder stays', { shop_type: 'C', is_quan: 1 }, 'a{nope}b', 'a{nope}b'],
-    ['replacement patterns in a value go in as they stand', { shop_type: 'C', is_quan: 1, title: '$& $1 $$ $`' }, '[{title}]', '[$& $1 $$ $`]'],
-    ['a field name with pattern characters matches only itself', { shop_type: 'C', is_quan: 1, 'a.b': 'X', '(c': 'Y' }, '{a.b}{axb}{(c}', 'X{axb}Y'],
+    [
+      'replacement patterns in a value go in as they stand',
+      { shop_type: 'C', is_quan: 1, title: '$& $1 $$ $`' },
+      '[{title}]',
+      '[$& $1 $$ $`]',
+    ],
+    [
+      'a field name with pattern characters matches only itself',
+      { shop_type: 'C', is_quan: 1, 'a.b': 'X', '(c': 'Y' },
+      '{a.b}{axb}{(c}',
+      'X{axb}Y',
+    ],
     ['the good fills "{click_url}" before the links can', { shop_type: 'C', is_quan: 1, click_url: 'G-click' }, '{click_url}', 'G-click'],
-    ['Taobao links fill their own placeholders', { shop_type: 'B', is_quan: 1 }, '{share_click_url} {click_url} {app_click_url}', 'https://s/short L-click tbopen://x'],
+    [
+      'Taobao links fill their own placeholders',
+      { shop_type: 'B', is_quan: 1 },
+      '{share_click_url} {click_url} {app_click_url}',
+      'https://s/short L-click tbopen://x',
+    ],
     ['links fill nothing of a JD good', { shop_type: 'J', is_quan: 1 }, '{share_click_url}', '{share_click_url}'],
   ])('%s', (_name, good, text, expected) => {
     expect(shareTexts(good, tbLink, tpl(text)).copyTxt).toBe(expected);
@@ -80,9 +141,15 @@ describe('filling the share texts', () => {
 describe('pictures and buttons', () => {
   const urls = (n: number) => Array.from({ length: n }, (_, i) => `https://p/${i}.jpg`);
   it.each([
-    [5, 3], [4, 4], [1, 1], [0, 0],
+    [5, 3],
+    [4, 4],
+    [1, 1],
+    [0, 0],
   ])('%i pictures offer %i beside the poster', (n, offered) => {
-    expect(pictureChoice({ img_url: 'https://p/main.jpg', img_urls: urls(n) })).toEqual({ mainPicURL: 'https://p/main.jpg', goodImages: urls(offered) });
+    expect(pictureChoice({ img_url: 'https://p/main.jpg', img_urls: urls(n) })).toEqual({
+      mainPicURL: 'https://p/main.jpg',
+      goodImages: urls(offered),
+    });
   });
 
   it('reads a list sent as JSON text, and nothing from a broken one', () => {
@@ -141,12 +208,35 @@ describe('the poster', () => {
     return { kit, steps };
   }
   const texts = (steps: Array<[string, ...unknown[]]>) => steps.filter((s) => s[0] === 'text').map((s) => [s[1], s[2], s[3]]);
-  const good = { title: '保温杯', price: 59.9, org_price: 99, header_pic: 'https://a/me.png', user_name: '小林', click_url: 'https://g/click' };
+  const good = {
+    title: '保温杯',
+    price: 59.9,
+    org_price: 99,
+    header_pic: 'https://a/me.png',
+    user_name: '小林',
+    click_url: 'https://g/click',
+  };
   const link = { share_click_url: 'https://s/short', dy_code_url: 'https://q/dy.png' };
 
   it.each([
-    ['Taobao with a coupon', { shop_type: 'C', coup_price: 5.6 }, ['券后￥', 75], ['qrcode', 'https://s/short'], true, '打开淘宝扫一扫', true],
-    ['JD without a coupon', { shop_type: 'J', coup_price: 0 }, ['折扣￥', 75], ['qrcode', 'https://g/click'], true, '长按二维码识别', false],
+    [
+      'Taobao with a coupon',
+      { shop_type: 'C', coup_price: 5.6 },
+      ['券后￥', 75],
+      ['qrcode', 'https://s/short'],
+      true,
+      '打开淘宝扫一扫',
+      true,
+    ],
+    [
+      'JD without a coupon',
+      { shop_type: 'J', coup_price: 0 },
+      ['折扣￥', 75],
+      ['qrcode', 'https://g/click'],
+      true,
+      '长按二维码识别',
+      false,
+    ],
     ['Kuaishou', { shop_type: 'ks', coup_price: 3 }, ['抢购价￥', 85], ['qrcode', 'https://g/click'], true, '长按二维码识别', true],
     ['Douyin', { shop_type: 'dy', coup_price: 0 }, ['抢购价￥', 85], ['image', 'https://q/dy.png'], true, '打开抖音扫一扫', false],
     ['Juhuasuan', { shop_type: 'jhs', coup_price: 0 }, ['折扣￥', 75], ['qrcode', 'https://s/short'], false, '长按二维码识别', false],
@@ -157,7 +247,13 @@ describe('the poster', () => {
     expect(steps[0]).toEqual(['fill', '#FFFFFF', 0, 0, 540, 778]);
     expect(steps[1]).toEqual(['image', 'https://p/main.jpg', 0, 0, 540, 540]);
     expect(steps.some((s) => s[0] === 'image' && s[2] === 10 && s[3] === 550)).toBe(badge);
-    expect(steps.find((s) => s[0] === 'wrapText')).toEqual(['wrapText', '    保温杯', 12, 565, expect.objectContaining({ maxWidth: 490, maxLines: 2, lineHeight: 28 })]);
+    expect(steps.find((s) => s[0] === 'wrapText')).toEqual([
+      'wrapText',
+      '    保温杯',
+      12,
+      565,
+      expect.objectContaining({ maxWidth: 490, maxLines: 2, lineHeight: 28 }),
+    ]);
     expect(steps.find((s) => s[3] === 610 && s[2] === 380)?.slice(0, 2)).toEqual(qr);
     const video = g.shop_type === 'dy' || g.shop_type === 'ks';
     const drawn = texts(steps);
@@ -168,7 +264,10 @@ describe('the poster', () => {
     expect(couponText).toEqual(coupon ? ['优惠券 ￥' + Math.round(g.coup_price), 120 + 5 * 7, 660] : undefined);
     expect(drawn).toContainEqual([caption, 380, 760]);
     expect(steps).toContainEqual(['circleImage', 'https://a/me.png', 10, 680, 80, 80, 40]);
-    expect(drawn.slice(-2)).toEqual([['小林', 100, 710], ['推荐您享受内部购物优惠', 100, 750]]);
+    expect(drawn.slice(-2)).toEqual([
+      ['小林', 100, 710],
+      ['推荐您享受内部购物优惠', 100, 750],
+    ]);
   });
 
   it('a good without prices draws 0.00, never NaN', async () => {

@@ -43,7 +43,10 @@ describe('the goods list empty view', () => {
 describe('the pager list', () => {
   it('appends only goods not yet listed, ids compared by value', () => {
     const listed = [{ goods_id: 1 }, { goods_id: '2' }];
-    expect(unlisted(listed, [{ goods_id: '1' }, { goods_id: 2 }, { goods_id: 3 }, { goods_id: '3' }, { goods_id: 4 }])).toEqual([{ goods_id: 3 }, { goods_id: 4 }]);
+    expect(unlisted(listed, [{ goods_id: '1' }, { goods_id: 2 }, { goods_id: 3 }, { goods_id: '3' }, { goods_id: 4 }])).toEqual([
+      { goods_id: 3 },
+      { goods_id: 4 },
+    ]);
   });
 
   it('marks the records themselves "pause" as they enter', () => {
