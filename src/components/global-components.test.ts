@@ -8,6 +8,6 @@ describe('global component types', () => {
   const declared = readFileSync(resolve(process.cwd(), 'src/components/global-components.d.ts'), 'utf8');
   const pascal = (tag: string) => tag.replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase());
   it.each(sharedComponents.map(([tag]) => tag))('%s is typed for templates', (tag) => {
-    expect(declared).toMatch(new RegExp(`^\\s+${pascal(tag)}: typeof import\\(`, 'm'));
+    expect(declared).toMatch(new RegExp(`^\\s+${pascal(tag)}: \\(?typeof import\\(`, 'm'));
   });
 });
