@@ -20,7 +20,7 @@ import { onStale } from '@/api/stale';
 import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
-import { callRow, shallowMerge, tableActions } from './helpers';
+import { callRow, moduleActions } from './helpers';
 import type { PayloadArgs, PayloadOf } from '@/api/endpoint';
 import { registered } from './registry';
 
@@ -126,10 +126,7 @@ export const useUserStore = registered(
   defineStore('user', {
     state: userState,
     actions: {
-      ...tableActions(rows),
-      mergeObj(payload: Partial<UserState>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(rows, userState),
       /** Signing out: nothing of this account stays for the next one, here or in the chat rooms. */
       clearUserInfo() {
         held.clear();
