@@ -179,7 +179,8 @@ describe('platform knowledge stays in the platform rows', () => {
     'src/pages/index/quick/paste-convert.ts#tb,pdd': "the quick home's paste box: its record messages",
     'src/pages/md/index/mall.ts#tb,pdd': "the points mall's record messages",
     'src/pages/search/tip-rules.ts#tb,pdd,vip': "the pasted-text tip's record prompts",
-    'src/pages/search/tip.vue#pinduoduo,jingdong,vip,suning,douyin,kuaishou': "the pasted-text tip's icon colours",
+    'src/pages/search/tip-rules.ts#pinduoduo,jingdong,vip,suning,douyin,kuaishou':
+      "the pasted-text tip's other searches and their icon colours",
     'src/pages/user/mystore/mystore.vue#tb,pdd': "the shop page's record tips",
     'src/services/convert-rules.ts#tb,pdd,vip': "the conversion page's record messages",
     'src/pages/user/order/orders.ts#taobao,tmall,mt,pinduoduo,jingdong,vip,suning,douyin,kuaishou':

@@ -83,11 +83,14 @@ export function listOf<T extends object>(): Typed<T[]> {
   return { lists: [''] };
 }
 
-export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle = Settle> {
+export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle = Settle> extends RowOptions<T, P> {
   method: 'GET' | 'POST';
   /** A fixed path, or one built from the payload (segments percent-encoded; a refused name rejects). */
   path: string | ((payload: P) => string | Promise<string>);
   settle: S;
+}
+
+export interface RowOptions<T, P> {
   /** What the service receives; the payload itself when absent. */
   query?: (payload: P) => object | undefined;
   /** GET past the reply cache (`_forceNetwork`). */
@@ -95,15 +98,6 @@ export interface Endpoint<T = unknown, P = Params | undefined, S extends Settle 
   /** false: a GET neither answered from nor written to the reply cache. */
   cache?: false;
   /** The text a request that got no answer rejects with; the client's error when absent. */
-  transport?: string;
-  data?: Typed<T>;
-  payload?: Takes<P>;
-}
-
-export interface RowOptions<T, P> {
-  query?: (payload: P) => object | undefined;
-  fresh?: boolean;
-  cache?: false;
   transport?: string;
   data?: Typed<T>;
   /** What the action takes, when the path and query functions do not say. */

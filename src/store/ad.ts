@@ -3,7 +3,7 @@ import { adEndpoints } from '@/api/ad';
 import type { AdItem, AdQuery, AdRequest, HeadLine } from '@/api/types';
 import { adVersion } from '@/config';
 import { useRootStore } from './root';
-import { callRow, shallowMerge, tableActions } from './helpers';
+import { callRow, moduleActions } from './helpers';
 import { registered } from './registry';
 
 export type AdSlotKey = `ad_${string}`;
@@ -52,10 +52,7 @@ export const useAdStore = registered(
   defineStore('ad', {
     state: adState,
     actions: {
-      ...tableActions(adEndpoints),
-      mergeObj(payload: Partial<AdState> & Record<string, unknown>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(adEndpoints, adState),
       getAd(request: AdRequest) {
         const { key, query } = adQuery(request, useRootStore().setting.adExcludeType);
         return callRow(adEndpoints.getAd, query, { commit: (r) => this.mergeObj({ [key]: r.data }) });

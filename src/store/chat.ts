@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { chatEndpoints as rows, type MessagePage, type MessagesQuery } from '@/api/chat';
 import type { ChatGroup, ChatMember, ChatMessage, Id } from '@/api/types';
 import { convertMessageList } from '@/utils/utils';
-import { callRow, shallowMerge, tableActions, type RowArgs } from './helpers';
+import { callRow, moduleActions, type RowArgs } from './helpers';
 import { registered } from './registry';
 
 /** A row of the open room's list: a converted message, an own send or a system notice. */
@@ -72,10 +72,7 @@ export const useChatStore = registered(
   defineStore('chat', {
     state: chatState,
     actions: {
-      ...tableActions(rows),
-      mergeObj(payload: Partial<ChatState>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(rows, chatState),
       setGroupList(list: ChatGroup[]) {
         this.groupList = list;
       },

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { comEndpoints, downActivityZthtml } from '@/api/com';
 import type { HotKeyword, VersionInfo } from '@/api/types';
 import { getStorage, removeStorage, setStorage } from '@/shell';
-import { callRow, shallowMerge, tableActions, type RowArgs } from './helpers';
+import { callRow, moduleActions, type RowArgs } from './helpers';
 import { registered } from './registry';
 
 /** A history keeps the 10 latest keywords it had plus the new one. */
@@ -81,10 +81,7 @@ export const useComStore = registered(
   defineStore('com', {
     state: comState,
     actions: {
-      ...tableActions(comEndpoints),
-      mergeObj(payload: Partial<ComState>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(comEndpoints, comState),
       setHotKeyword(list: HotKeyword[]) {
         this.hotKeywords = list;
       },

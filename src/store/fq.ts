@@ -3,7 +3,7 @@ import { toRaw } from 'vue';
 import { send } from '@/api/endpoint';
 import { fqEndpoints } from '@/api/fq';
 import type { DealPost, FqCate, Id, ShareMaterial } from '@/api/types';
-import { asNumber, pageInto, shallowMerge, shapedOrReply, tableActions, type RowArgs } from './helpers';
+import { asNumber, moduleActions, pageInto, shapedOrReply, type RowArgs } from './helpers';
 import { registered } from './registry';
 
 type ListMap<T> = Record<string, T[]>;
@@ -36,10 +36,7 @@ export const useFqStore = registered(
   defineStore('fq', {
     state: fqState,
     actions: {
-      ...tableActions(fqEndpoints),
-      mergeObj(payload: Partial<FqState>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(fqEndpoints, fqState),
       setFqGoods({ goods, page, pid, cid }: { goods: ShareMaterial[] | undefined; page: unknown; pid: unknown; cid: unknown }) {
         this.fqGoodList = pagedCopy(this.fqGoodList, String(pid) + '_' + String(cid), goods, page);
       },

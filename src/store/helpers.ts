@@ -191,3 +191,13 @@ export function tableActions<E extends EndpointTable>(table: E): TableActions<E>
   for (const [name, row] of Object.entries(table)) actions[name] = (payload?: never) => callRow(row, payload as never);
   return actions as TableActions<E>;
 }
+
+/** The actions every namespaced module starts from: its table's pass-throughs and the shallow `mergeObj` of its state. */
+export function moduleActions<E extends EndpointTable, S extends object>(table: E, _state: () => S) {
+  return {
+    ...tableActions(table),
+    mergeObj(this: Parameters<typeof shallowMerge>[0], payload: Partial<S>) {
+      shallowMerge(this, payload);
+    },
+  };
+}

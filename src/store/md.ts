@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { send } from '@/api/endpoint';
 import { mdEndpoints } from '@/api/md';
 import type { ChanceInfo } from '@/api/types';
-import { shallowMerge, tableActions } from './helpers';
+import { moduleActions } from './helpers';
 import { registered } from './registry';
 
 import type { RequestFlags } from '@/api/paths';
@@ -20,10 +20,7 @@ export const useMdStore = registered(
   defineStore('md', {
     state: mdState,
     actions: {
-      ...tableActions(mdEndpoints),
-      mergeObj(payload: Partial<ReturnType<typeof mdState>>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(mdEndpoints, mdState),
       /** Never rejects: the mall keeps showing zeros when the summary cannot be had. */
       async getChanceInfo(params?: RequestFlags): Promise<ChanceInfo> {
         try {

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia';
 import { send } from '@/api/endpoint';
 import { tbEndpoints } from '@/api/tb';
 import type { CateItem, FlashSlot, Id, ListGood } from '@/api/types';
-import { asNumber, buildCateTree, callRow, pageInto, searchPage, shallowMerge, tableActions, withPage, type RowArgs } from './helpers';
+import { asNumber, buildCateTree, callRow, moduleActions, pageInto, searchPage, withPage, type RowArgs } from './helpers';
 import { registered } from './registry';
 
 export const DAILY_CATE = { id: -1, name: '每日优惠', pid: 0 };
@@ -38,10 +38,7 @@ export const useTbStore = registered(
   defineStore('tb', {
     state: tbState,
     actions: {
-      ...tableActions(tbEndpoints),
-      mergeObj(payload: Partial<TbState>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(tbEndpoints, tbState),
       setTbChoiceGoods({ page, goods }: PageOf) {
         this.tbChoiceGoods = pageInto(this.tbChoiceGoods, goods, page);
       },

@@ -20,7 +20,7 @@ import { onStale } from '@/api/stale';
 import { getToken } from '@/utils/token';
 import { getHttpURL } from '@/utils/utils';
 import { useChatStore } from './chat';
-import { callRow, shallowMerge, tableActions } from './helpers';
+import { callRow, moduleActions } from './helpers';
 import type { PayloadArgs, PayloadOf } from '@/api/endpoint';
 import { registered } from './registry';
 
@@ -95,6 +95,12 @@ function leaveOtherAccount(user: LoginTarget, token: string): void {
 type HeldRecord = 'getUserInfo' | 'getUserSignInfo' | 'getNewNoticeTotal';
 const held = new Set<HeldRecord>();
 
+/** An answered record goes into its state fields and is held from then on. */
+function hold(user: { mergeObj(payload: Partial<UserState>): void }, name: HeldRecord, fields: Partial<UserState>): void {
+  user.mergeObj(fields);
+  held.add(name);
+}
+
 export const TOKEN_NOT_STORED = '登录信息保存失败，请清理手机存储空间后重试';
 
 /**
@@ -126,10 +132,7 @@ export const useUserStore = registered(
   defineStore('user', {
     state: userState,
     actions: {
-      ...tableActions(rows),
-      mergeObj(payload: Partial<UserState>) {
-        shallowMerge(this, payload);
-      },
+      ...moduleActions(rows, userState),
       /** Signing out: nothing of this account stays for the next one, here or in the chat rooms. */
       clearUserInfo() {
         held.clear();
@@ -146,8 +149,7 @@ export const useUserStore = registered(
           const user = reply.data;
           if (params?.pushAlias === true && globalData.pushObj) globalData.pushObj.bindAlias('uid' + user?.id);
           setStorageSync('tqr_userInfoCache', user);
-          this.mergeObj({ userInfo: user });
-          held.add('getUserInfo');
+          hold(this, 'getUserInfo', { userInfo: user });
           return reply;
         }
         if (reply.code === 20104) this.mergeObj({ userInfo: {} });
@@ -185,10 +187,7 @@ export const useUserStore = registered(
       // notices and messages
       getNewNoticeTotal(...[params]: PayloadArgs<PayloadOf<typeof rows.getNewNoticeTotal>>) {
         return callRow(rows.getNewNoticeTotal, params, {
-          commit: (r) => {
-            this.mergeObj({ noReadedMessageTotal: r.data });
-            held.add('getNewNoticeTotal');
-          },
+          commit: (r) => hold(this, 'getNewNoticeTotal', { noReadedMessageTotal: r.data }),
         });
       },
 
@@ -199,12 +198,7 @@ export const useUserStore = registered(
         });
       },
       getUserSignInfo(...[params]: PayloadArgs<PayloadOf<typeof rows.getUserSignInfo>>) {
-        return callRow(rows.getUserSignInfo, params, {
-          commit: (r) => {
-            this.mergeObj({ signInfo: r.data });
-            held.add('getUserSignInfo');
-          },
-        });
+        return callRow(rows.getUserSignInfo, params, { commit: (r) => hold(this, 'getUserSignInfo', { signInfo: r.data }) });
       },
 
       // earnings, withdrawals, orders, team and level

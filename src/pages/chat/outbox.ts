@@ -4,7 +4,7 @@
 // a late acceptance, through `timedOut`.
 import type { Timer } from '@/composables/usePagedList';
 import type { ChatRow } from '@/store/chat';
-import { makeTempId, sendFrame } from './wire';
+import { contentText, makeTempId, sendFrame } from './wire';
 
 /** A send without an ack this long is marked failed. */
 export const SEND_TIMEOUT_MS = 10000;
@@ -94,7 +94,7 @@ export function createOutbox(deps: OutboxDeps) {
     if (stopped || row.status !== 'failed') return;
     if (!deps.connected()) return deps.toast('连接已断开，请重新连接');
     const tempId = makeTempId(now());
-    const text = typeof row.content === 'string' ? row.content : '';
+    const text = contentText(row);
     if (
       !deps.replace(
         (r) => r.id === row.id,

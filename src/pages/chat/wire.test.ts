@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { LEADING_ID } from '@/testing/id-cases';
 import {
   ackOutcome,
   articleTarget,
@@ -151,14 +152,7 @@ describe('texts and numbers', () => {
     expect(roleLabel(m)).toBe(label);
   });
 
-  it.each([
-    ['12', 12],
-    ['12abc', 12],
-    ['0', null],
-    ['-3', null],
-    ['abc', null],
-    ['', null],
-  ])('room id of %j is %s', (q, id) => {
+  it.each(LEADING_ID)('room id of %j is %s', (q, id) => {
     expect(roomIdOf(q)).toBe(id);
   });
 });

@@ -111,6 +111,11 @@ export function listTime(seconds: unknown, nowMs = Date.now()): string {
   return d.getFullYear() === now.getFullYear() ? day : d.getFullYear() + '-' + day;
 }
 
+/** A row's content where it is text (a text, a picture's or a video's address); anything else reads as "". */
+export function contentText(row: { content?: unknown }): string {
+  return typeof row.content === 'string' ? row.content : '';
+}
+
 /** A last message on one line: line breaks, "<br>" and "<p>" tags become one blank each. */
 export function formatContent(content: unknown): string {
   if (typeof content !== 'string') return '';

@@ -2,6 +2,7 @@
 // whether a closed prompt lets the conversion go on.
 import type { ParseContentParams } from '@/api/types';
 import type { BaType } from '@/services/convert-rules';
+import { platformOfArea } from '@/platforms';
 
 /** The clipboard search stores the text under its MD5; no other key is the tip's to read or remove. */
 export function isTipKey(cacheid: unknown): cacheid is string {
@@ -40,12 +41,17 @@ export function closingContinues(s: { req_tb_ba?: unknown; req_pdd_ba?: unknown;
   return [s?.req_tb_ba, s?.req_pdd_ba, s?.req_vip_ba].some((v) => String(v ?? '') === '2');
 }
 
+// the icon colours of the search buttons of a text without goods, in their order after Taobao's
+const OTHER_SEARCH_COLORS: Record<string, string> = {
+  pinduoduo: '#E02E24',
+  jingdong: '#E1251B',
+  vip: '#F10180',
+  suning: '#FFAA00',
+  douyin: '#161823',
+  kuaishou: '#FF4906',
+};
+
 /** The search buttons of a text without goods: Taobao wide, then the other six. */
-export const OTHER_SEARCHES: Array<{ id: string; name: string }> = [
-  { id: 'pinduoduo', name: '拼多多' },
-  { id: 'jingdong', name: '京东' },
-  { id: 'vip', name: '唯品会' },
-  { id: 'suning', name: '苏宁' },
-  { id: 'douyin', name: '抖音' },
-  { id: 'kuaishou', name: '快手' },
-];
+export const OTHER_SEARCHES: Array<{ id: string; name: string; color: string }> = Object.entries(OTHER_SEARCH_COLORS).map(
+  ([area, color]) => ({ id: area, name: platformOfArea(area)?.label ?? '', color }),
+);

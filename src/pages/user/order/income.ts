@@ -14,6 +14,11 @@ export const PERIODS: readonly Period[] = [
   { label: '上月', key: 'last_month', total: '上月订单' },
 ];
 
+/** The period a key names; today for any other. */
+export function periodOf(key: unknown): Period {
+  return PERIODS.find((p) => p.key === key) ?? PERIODS[0];
+}
+
 export interface IncomePlatform {
   key: string;
   label: string;

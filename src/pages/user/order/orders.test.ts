@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { amount, dtypeIndex, isComparison, isDirect, isPresale, memberId, orderIcon, orderTabs, shown, statusLook } from './orders';
 import { incomePlatforms } from './income';
+import { LEADING_ID } from '@/testing/id-cases';
 
 describe('the status table', () => {
   it.each([
@@ -111,14 +112,8 @@ describe('figures', () => {
     [null, '0'],
   ])('count %j reads %s', (v, text) => expect(shown(v)).toBe(text));
 
-  it.each([
-    ['12', 12],
-    ['12abc', 12],
-    ['0', null],
-    ['-3', null],
-    ['abc', null],
-    ['', null],
-    [undefined, null],
-    ['99999999999999999999', null],
-  ])('member id %j is %j', (raw, id) => expect(memberId(raw)).toBe(id));
+  it.each<readonly [string | undefined, number | null]>([...LEADING_ID, [undefined, null], ['99999999999999999999', null]])(
+    'member id %j is %j',
+    (raw, id) => expect(memberId(raw)).toBe(id),
+  );
 });

@@ -3,16 +3,6 @@ import { totalNext } from '@/composables/pagingRules';
 
 export type MemberLevel = 'one' | 'two';
 
-export interface TeamMemberRecord {
-  id: number | string;
-  pic?: string;
-  nick?: string;
-  group_name?: string;
-  add_time?: number;
-  mobile?: string;
-  usable_money?: number | string;
-}
-
 /** `tab` 1 opens the indirect members; anything else the direct ones. */
 export function levelOfTab(tab: unknown): MemberLevel {
   const n = typeof tab === 'string' && tab.trim() !== '' ? Number(tab) : typeof tab === 'number' ? tab : NaN;
