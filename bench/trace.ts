@@ -1,10 +1,11 @@
-// `npx tsx bench/trace.ts [start|scroll] [runs]`: where the main thread's time goes, under the benchmark's phone
+// `npx tsx bench/trace.ts [start|warm|scroll] [runs]`: where the main thread's time goes, under the benchmark's phone
 // (4× CPU, 150 ms, 1.6 Mbit/s). `start`: a cold start traced from the last first-screen byte to the first card,
 // its top-level tasks and what ran inside them, the script's self time by function and the layouts forced from
-// script. `scroll`: the home's goods list scrolled for a while, the same figures per frame. Reads the build in
+// script. `warm`: a second start with the storage and HTTP cache the first left, traced from its navigation to
+// the first card. `scroll`: the home's goods list scrolled for a while, the same figures per frame. Reads the build in
 // bench/.dist (`npm run bench` makes it; `npx vite build --manifest --minify false --outDir bench/.dist` keeps
 // the function names readable). TRACE_OUT=file.json keeps the last trace for DevTools.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../build/chromium.ts';
@@ -15,7 +16,7 @@ process.env.TIQORA_LIST_PAGES ??= '30';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = process.env.TRACE_DIST ?? `${root}bench/.dist`;
 const PORT = Number(process.env.TRACE_PORT ?? 18490);
-const mode = process.argv[2] === 'scroll' ? 'scroll' : 'start';
+const mode = process.argv[2] === 'scroll' ? 'scroll' : process.argv[2] === 'warm' ? 'warm' : 'start';
 const runs = Math.max(1, Number(process.argv[3] ?? 1));
 
 interface TraceEvent {
@@ -26,6 +27,8 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  /** thread time: what the task took of the CPU, whatever else the machine was doing */
+  tdur?: number;
   id?: string;
   args?: Record<string, unknown>;
 }
@@ -42,8 +45,13 @@ const CATEGORIES = [
 ];
 const TOP = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+async function phone(browser: Browser, reuse?: BrowserContext): Promise<Page> {
+  const context = reuse ?? (await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true }));
+  if (!reuse) await prepare(context);
+  return throttled(context);
+}
+
+async function prepare(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(() => {
     if (!localStorage.getItem('__shell.device')) localStorage.setItem('__shell.device', JSON.stringify({ privacyAgreed: true }));
@@ -67,6 +75,9 @@ async function phone(browser: Browser): Promise<Page> {
     };
     requestAnimationFrame(check);
   });
+}
+
+async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('console', (m) => process.env.TRACE_CONSOLE && console.log('page:', m.text()));
   const cdp = await context.newCDPSession(page);
@@ -77,6 +88,7 @@ async function phone(browser: Browser): Promise<Page> {
 }
 
 const moduleLines = new Map<string, Array<[number, string]>>();
+const callers = new Map<string, number>();
 /** The source module a line of a built file belongs to (from the build's "// src/…" markers; unminified builds). */
 function moduleOf(url: string, line: number): string {
   const file = url.split('/').pop() ?? '';
@@ -139,6 +151,14 @@ function profile(events: TraceEvent[], pid: number, tid: number, from: number, t
       const node = nodes.get(samples[i]);
       if (!node) continue;
       add(out.self, node.name, d);
+      // TRACE_CALLERS=name: who calls that function, by the chain of modules above it
+      if (process.env.TRACE_CALLERS && node.name.startsWith(process.env.TRACE_CALLERS + ' ')) {
+        const chain: string[] = [];
+        for (let n = node.parent === undefined ? undefined : nodes.get(node.parent); n && chain.length < 14; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+          if (!/runtime-(core|dom)|reactivity|shared/.test(n.module)) chain.push(`${n.name.split(' ')[0]}@${n.module.split('/').pop()}`);
+        }
+        add(callers, chain.slice(0, 5).join(' < '), d);
+      }
       add(out.selfByModule, node.module, d);
       const seen = new Set<string>();
       for (let n: typeof node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) seen.add(n.module);
@@ -170,12 +190,14 @@ function summarise(events: TraceEvent[], pid: number, tid: number, from: number,
   // a task inside another is not a top-level one
   const tops = all.filter((t) => !all.some((o) => o !== t && o.ts <= t.ts && o.ts + o.dur! >= t.ts + t.dur! && (o.ts < t.ts || o.dur! > t.dur! || all.indexOf(o) < all.indexOf(t))));
   let busy = 0;
+  let cpu = 0;
   console.log(`\nwindow ${((to - from) / 1000).toFixed(0)} ms; top-level tasks over 4 ms (exclusive time by event):`);
   const totals = new Map<string, number>();
   for (const task of tops) {
     const a = Math.max(from, task.ts);
     const b = Math.min(to, task.ts + task.dur!);
     busy += b - a;
+    cpu += task.tdur ?? 0;
     const inner = main.filter((e) => e !== task && !TOP.has(e.name) && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
     const by = exclusive(inner);
     for (const [k, v] of by) totals.set(k, (totals.get(k) ?? 0) + v);
@@ -185,7 +207,7 @@ function summarise(events: TraceEvent[], pid: number, tid: number, from: number,
     const url = String((script?.args?.data as { url?: string } | undefined)?.url ?? '').split('/').pop();
     console.log(`  +${((task.ts - from) / 1000).toFixed(0).padStart(5)} ms  ${(task.dur! / 1000).toFixed(1).padStart(6)} ms  ${parts.join(', ')}${url ? '  ' + url : ''}`);
   }
-  console.log(`busy ${(busy / 1000).toFixed(0)} ms; exclusive by event: ${[...totals].filter(([, v]) => v >= 1).sort((x, y) => y[1] - x[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+  console.log(`busy ${(busy / 1000).toFixed(0)} ms (thread time ${(cpu / 1000).toFixed(0)} ms); exclusive by event: ${[...totals].filter(([, v]) => v >= 1).sort((x, y) => y[1] - x[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
   // layouts and style recalcs forced from script: their stack is on the event
   const forced = new Map<string, { n: number; ms: number }>();
   for (const e of main) {
@@ -225,20 +247,29 @@ function summarise(events: TraceEvent[], pid: number, tid: number, from: number,
   if (min) console.log(`profile of the ${spans.length} tasks over ${min / 1000} ms`);
   const top = Number(process.env.TRACE_TOP ?? 25);
   const list = (m: Map<string, number>) => [...m].sort((x, y) => y[1] - x[1]).slice(0, top).map(([k, v]) => `  ${v.toFixed(1).padStart(6)} ms  ${k}`).join('\n');
+  if (callers.size) console.log(`callers of ${process.env.TRACE_CALLERS}:\n${list(callers)}`);
   console.log(`script self time by function:\n${list(self)}`);
   console.log(`self time by module:\n${list(selfByModule)}`);
   console.log(`time with the module on the stack:\n${list(inclusiveByModule)}`);
 }
 
 async function traced(browser: Browser, base: string): Promise<void> {
-  const page = await phone(browser);
+  let page = await phone(browser);
+  if (mode === 'warm') {
+    // as the benchmark's warm start: a new tab of the phone the first visit left
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
+    await page.waitForTimeout(3000);
+    await page.close();
+    page = await phone(browser, page.context());
+  }
   await browser.startTracing(page, { categories: CATEGORIES });
   let mark = 0;
   let span: { t: number; last: number; from?: number } = { t: 0, last: 0 };
   try {
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
-    if (mode === 'start') {
+    if (mode !== 'scroll') {
       span = await page.evaluate(() => {
         const t = (window as unknown as { __firstCard: number }).__firstCard;
         const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.responseEnd <= t && e.name.endsWith('.js'));
@@ -248,6 +279,7 @@ async function traced(browser: Browser, base: string): Promise<void> {
         console.log(`first card at ${t.toFixed(0)} ms\n start  first   last   bytes\n${rows.join('\n')}`);
         return { t, last: Math.max(0, ...js.map((e) => e.responseEnd)) };
       });
+      if (mode === 'warm') span.last = 0;
     } else {
       await page.waitForTimeout(4000);
       span = await page.evaluate(async () => {
