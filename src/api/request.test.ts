@@ -129,6 +129,21 @@ describe('get', () => {
     expect(device).toMatchObject({ brand: '小米', deviceId: 'D1' });
   });
 
+  it('the device parameter follows the record, replaced or changed in place', async () => {
+    const sent = async () => {
+      requestMock.mockReturnValueOnce(answer({ code: 1 }));
+      await get('/v1/x');
+      return JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(lastCall().data._device), (c) => c.charCodeAt(0))));
+    };
+    globalData.systemInfo = { ...emptySystemInfo(), oaid: 'A1' };
+    expect(await sent()).toMatchObject({ oaid: 'A1' });
+    expect(await sent()).toMatchObject({ oaid: 'A1' });
+    globalData.systemInfo = { ...emptySystemInfo(), oaid: 'B2' };
+    expect(await sent()).toMatchObject({ oaid: 'B2' });
+    globalData.systemInfo.model = '红米';
+    expect(await sent()).toMatchObject({ oaid: 'B2', model: '红米' });
+  });
+
   it.each([
     ['""', ''],
     ['"null"', 'null'],

@@ -45,12 +45,17 @@ function base64Utf8(text: string): string {
   return btoa(bin);
 }
 
+// every request carries the same record: it is encoded again only when it has changed
+let device = { json: '', param: '' };
+
 /** `_device`: Base64 of the compact JSON of the device record, its twelve fields in their fixed order. */
 export function deviceParam(): string {
   const info = globalData.systemInfo as unknown as Record<string, unknown>;
   const ordered: Record<string, unknown> = {};
   for (const k of systemInfoFields) ordered[k] = info?.[k] ?? '';
-  return base64Utf8(JSON.stringify(ordered));
+  const json = JSON.stringify(ordered);
+  if (json !== device.json) device = { json, param: base64Utf8(json) };
+  return device.param;
 }
 
 function withClientParams(params: Params): Params {
@@ -66,6 +71,10 @@ function keyText(value: unknown): string {
   return String(value);
 }
 
+// The keys of the requests made so far: a launch asks for the same few paths many times, each key an MD5.
+const cacheKeys = new Map<string, string>();
+const CACHE_KEYS_KEPT = 500;
+
 /** Same app key, path, parameters (but `_device` and `_forceNetwork`) and token give the same key. */
 export function generateCacheKey(path: string, params: Params | null | undefined, token: string): string {
   const names = Object.keys(params ?? {})
@@ -73,7 +82,13 @@ export function generateCacheKey(path: string, params: Params | null | undefined
     .sort();
   const query = names.map((n) => n + '=' + keyText(params![n])).join('&');
   const text = 'appkey=' + getAppkey() + '&' + path + '?' + query + '&token=' + (token ?? '');
-  return CACHE_PREFIX + md5Encode(text);
+  let key = cacheKeys.get(text);
+  if (key === undefined) {
+    if (cacheKeys.size >= CACHE_KEYS_KEPT) cacheKeys.clear();
+    key = CACHE_PREFIX + md5Encode(text);
+    cacheKeys.set(text, key);
+  }
+  return key;
 }
 
 function isQuotaError(err: unknown): boolean {
