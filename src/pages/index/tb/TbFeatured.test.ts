@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { appGlobals } from '@/globalData';
@@ -41,6 +41,20 @@ async function open(setting: Record<string, unknown>, platform = 'android') {
   const asked = [...new Set(dispatch.mock.calls.map(([path]) => path).filter((p) => p !== 'ad/getAd'))].sort();
   return { shown, asked };
 }
+
+// the widgets below the first screen are chunks of their own: load them once up front, so that no test ends with
+// a widget's module still loading
+beforeAll(async () => {
+  await Promise.all([
+    import('../widgets/Flashsale.vue'),
+    import('../widgets/ChoicenessAds.vue'),
+    import('../widgets/Brand.vue'),
+    import('../widgets/DyVideo.vue'),
+    import('@/components/tqr-bottom-beian/TqrBottomBeian.vue'),
+    import('@/components/tqr-bottom-notice/TqrBottomNotice.vue'),
+    import('@/components/tqr-right-suspen/TqrRightSuspen.vue'),
+  ]);
+});
 
 beforeEach(() => {
   setActivePinia(createPinia());
