@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { availableParallelism } from 'node:os';
-import { chromiumPath } from './build/chromium';
+import { CHROMIUM_ARGS, chromiumPath } from './build/chromium';
 
 // Each worker starts its own stand-in service (e2e/fixtures.ts), so files run side by side without sharing its
 // test controls. E2E_WORKERS overrides the count.
@@ -22,14 +22,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
     locale: 'zh-CN',
     trace: 'off',

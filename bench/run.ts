@@ -4,7 +4,7 @@
 // warm-up; the table is printed at the end.
 //   BENCH_RUNS=5  BENCH_ONLY=bundle,cache,start,list,opens,memory,chat  BENCH_NO_BUILD=1 (reuse bench/.dist/ and bench/.build/)
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from '@playwright/test';
-import { chromiumPath } from '../build/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -947,14 +947,7 @@ precompress(BASELINE_DIST);
 const service = await startBenchService(root, PORT, DIST);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: [...CHROMIUM_ARGS],
 });
 let failed = false;
 try {

@@ -8,7 +8,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../build/chromium.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts';
 import { precompress } from './compress.ts';
 import { startBenchService } from './serve.ts';
 
@@ -394,14 +394,7 @@ precompress(dist);
 const service = await startBenchService(root, PORT, dist);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: [...CHROMIUM_ARGS],
 });
 try {
   for (let i = 0; i < runs; i++) await traced(browser, service.base);

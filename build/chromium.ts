@@ -9,3 +9,13 @@ export function chromiumPath(): string | undefined {
     return undefined;
   }
 }
+
+/** Flags for a headless run on a closed network: no GPU, no QUIC, none of Chromium's own background connections. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
