@@ -201,11 +201,12 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Scrolls `box` to its end (or, with `toTop`, its start) until `end` shows, waiting after each scroll for the list
- * to grow or the end to show; a scroll the list missed while it was busy is made again.
+ * to grow or the end to show; a scroll the list missed while it was busy is made again. Lists draw a page a few
+ * cards a frame, so one page can take several rounds: the default cap only stops a list that never ends.
  */
 export async function scrollUntil(box: Locator, end: Locator, o: { toTop?: boolean; rounds?: number } = {}): Promise<void> {
   const toTop = o.toTop ?? false;
-  for (let i = 0; i < (o.rounds ?? 12) && !(await end.isVisible()); i++) {
+  for (let i = 0; i < (o.rounds ?? 60) && !(await end.isVisible()); i++) {
     const before = await box.evaluate((el) => el.scrollHeight);
     await expect
       .poll(async () => {

@@ -123,12 +123,9 @@ async function scrollBy(box: Locator, distance: number, steps = 6): Promise<void
   }
 }
 
-/**
- * Scrolls `box` to its end until `footer` reads the end, at most `rounds` times. A page comes in a few cards a frame,
- * so one page can take several rounds: the cap only stops a list that never ends.
- */
-async function scrollToEnd(box: Locator, footer: Locator, rounds = 60): Promise<void> {
-  await scrollUntil(box, footer.filter({ hasText: '没有更多数据了' }), { rounds });
+/** Scrolls `box` to its end until `footer` reads the end. */
+async function scrollToEnd(box: Locator, footer: Locator): Promise<void> {
+  await scrollUntil(box, footer.filter({ hasText: '没有更多数据了' }));
   await expect(footer).toContainText('没有更多数据了');
 }
 
