@@ -1,5 +1,6 @@
 // Toast, loading mask, modal and action sheet, drawn with Vant (loaded with the first of them).
 import { vantParts, withVant } from './lazy-vant';
+import { nav, onNavigationSettled, topEntry } from '../nav/router';
 import { mountOverlay } from './overlay';
 
 export interface ToastOptions {
@@ -59,10 +60,33 @@ export interface ModalOptions {
   cancelColor?: string;
 }
 
-export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const { showDialog } = await vantParts();
-  try {
-    await showDialog({
+type ModalAnswer = { confirm: boolean; cancel: boolean };
+const CONFIRMED: ModalAnswer = { confirm: true, cancel: false };
+const CANCELLED: ModalAnswer = { confirm: false, cancel: true };
+let lastModal = 0;
+
+/**
+ * A modal belongs to the page it was asked on: once that page is closed (the back key, a redirect) the modal goes
+ * with it, answered as a cancel, so it never stands over the page below.
+ */
+export async function showModal(o: ModalOptions): Promise<ModalAnswer> {
+  const owner = topEntry();
+  const closed = () => !!owner && !nav.stack.includes(owner) && !nav.tabs.includes(owner);
+  const { showDialog, closeDialog } = await vantParts();
+  if (closed()) return CANCELLED;
+  const mine = ++lastModal;
+  return new Promise((resolve) => {
+    const done = (answer: ModalAnswer) => {
+      stop();
+      resolve(answer);
+    };
+    const stop = onNavigationSettled(() => {
+      if (!closed()) return;
+      // a later modal took Vant's one dialog over: leave it open
+      if (lastModal === mine) closeDialog();
+      done(CANCELLED);
+    });
+    showDialog({
       title: o.title,
       message: o.content ?? '',
       showCancelButton: o.showCancel ?? true,
@@ -70,11 +94,11 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
       confirmButtonText: o.confirmText ?? '确定',
       confirmButtonColor: o.confirmColor,
       cancelButtonColor: o.cancelColor,
-    });
-    return { confirm: true, cancel: false };
-  } catch {
-    return { confirm: false, cancel: true };
-  }
+    }).then(
+      () => done(CONFIRMED),
+      () => done(CANCELLED),
+    );
+  });
 }
 
 /** Shows a sheet of rows; resolves the tapped row, or null when it was dismissed. */

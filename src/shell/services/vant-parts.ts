@@ -5,6 +5,6 @@ import 'vant/es/dialog/style';
 import 'vant/es/notify/style';
 import 'vant/es/image-preview/style';
 
-export { closeToast, showDialog, showImagePreview, showLoadingToast, showNotify, showToast } from 'vant';
+export { closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showNotify, showToast } from 'vant';
 export { default as ShellSheet } from './ShellSheet.vue';
 export { default as PrivacyDialog } from './PrivacyDialog.vue';
