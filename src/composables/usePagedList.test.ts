@@ -6,6 +6,8 @@ import { PULL_HOLD_MS, usePagedList, type EndView, type PageOf } from './usePage
 
 type Cursor = number | string;
 
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
 /**
  * A service whose answers the test gives one by one, in the order the requests went out. `send` stands for
  * what the load sends through the client; `shown` for the page's show and hide.
@@ -30,7 +32,6 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloa
       retryOnReach: opts.retryOnReach,
     }),
   )!;
-  const tick = () => new Promise((r) => setTimeout(r, 0));
   return {
     list,
     asked,
@@ -44,8 +45,6 @@ function harness(opts: { send?: (cursor: Cursor) => void; shown?: boolean; reloa
 }
 
 type H = ReturnType<typeof harness>;
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('usePagedList', () => {
   it.each<[string, (h: H) => Promise<void>]>([

@@ -30,6 +30,12 @@ async function boot(extra: PageDef[] = [], first = '/pages/index/index', opts = 
   return wrapper;
 }
 
+/** Opens a page and lets it draw. */
+async function goTo(url: string) {
+  await navigateTo({ url });
+  await flushPromises();
+}
+
 const layer = (route: string) => wrapper!.find(`.shell-page[data-route="${route}"]`);
 const routes = () => getCurrentPages().map((p) => p.route.split('/').pop());
 
@@ -42,8 +48,7 @@ afterEach(() => {
 describe('page layers', () => {
   it('runs the page life in order and hands onLoad the query still encoded', async () => {
     await boot();
-    await navigateTo({ url: '/pages/a/a?q=%E4%B8%AD&n=1' });
-    await flushPromises();
+    await goTo('/pages/a/a?q=%E4%B8%AD&n=1');
     await navigateBack();
     await flushPromises();
     expect(log).toEqual([
@@ -62,8 +67,7 @@ describe('page layers', () => {
 
   it('keeps lower pages mounted but hidden, and tab pages alive across switches', async () => {
     await boot();
-    await navigateTo({ url: '/pages/a/a' });
-    await flushPromises();
+    await goTo('/pages/a/a');
     expect(layer('pages/index/index').classes()).toContain('shell-page--hidden');
     expect(layer('pages/a/a').classes()).not.toContain('shell-page--hidden');
 
@@ -77,8 +81,7 @@ describe('page layers', () => {
 
   it('draws an overlay page over the page below, which stays visible', async () => {
     await boot();
-    await navigateTo({ url: '/pages/search/tip?cacheid=ab' });
-    await flushPromises();
+    await goTo('/pages/search/tip?cacheid=ab');
     expect(layer('pages/search/tip').classes()).toContain('shell-page--transparent');
     expect(layer('pages/index/index').classes()).not.toContain('shell-page--hidden');
   });
@@ -109,8 +112,7 @@ describe('page layers', () => {
     });
     const parent = defineComponent({ setup: () => () => h('div', [h(Child)]) });
     await boot([{ path: 'pages/a/a', style: {}, component: async () => parent }]);
-    await navigateTo({ url: '/pages/a/a?x=%2F' });
-    await flushPromises();
+    await goTo('/pages/a/a?x=%2F');
     expect(log.filter((l) => l.startsWith('child'))).toEqual(['child.load {"x":"%2F"}', 'child.show']);
   });
 
@@ -123,8 +125,7 @@ describe('page layers', () => {
         onReachBottom(bottom);
       }),
     ]);
-    await navigateTo({ url: '/pages/a/a' });
-    await flushPromises();
+    await goTo('/pages/a/a');
     const el = layer('pages/a/a').find('.shell-scroll').element as HTMLElement;
     let height = 1000;
     Object.defineProperty(el, 'scrollHeight', { get: () => height });
@@ -167,8 +168,7 @@ describe('title bar', () => {
         style: { navigationBarTitleText: '协议内容', titleNView: { buttons: [{ text: 'L', float: 'left' }, { text: 'R' }] } },
       },
     ]);
-    await navigateTo({ url: '/pages/bar/bar' });
-    await flushPromises();
+    await goTo('/pages/bar/bar');
     const bar = layer('pages/bar/bar').find('.shell-titlebar');
     expect(bar.find('h1').text()).toBe('协议内容');
     await bar.find('[data-index="1"]').trigger('click');
@@ -189,8 +189,7 @@ describe('title bar', () => {
         onNavigationBarSearchInputConfirmed(confirmed);
       }),
     ]);
-    await navigateTo({ url: '/pages/bar/bar' });
-    await flushPromises();
+    await goTo('/pages/bar/bar');
     const input = layer('pages/bar/bar').find('input');
     expect(input.attributes('placeholder')).toBe('搜索直播间');
     await input.setValue('美食');
@@ -202,8 +201,7 @@ describe('title bar', () => {
   it('goes back with its arrow unless the page keeps itself with onBackPress', async () => {
     let keep = true;
     await boot([titled(() => onBackPress(() => keep))]);
-    await navigateTo({ url: '/pages/bar/bar' });
-    await flushPromises();
+    await goTo('/pages/bar/bar');
     const arrow = layer('pages/bar/bar').find('.shell-titlebar__back');
     await arrow.trigger('click');
     await flushPromises();
@@ -217,8 +215,7 @@ describe('title bar', () => {
   it('runs the pull-down refresh until the page stops it', async () => {
     const refresh = vi.fn();
     await boot([titled(() => onPullDownRefresh(refresh))]);
-    await navigateTo({ url: '/pages/bar/bar' });
-    await flushPromises();
+    await goTo('/pages/bar/bar');
     const scroll = layer('pages/bar/bar').find('.shell-scroll');
     const touch = (type: string, clientY: number) =>
       scroll.element.dispatchEvent(new TouchEvent(type, { touches: [{ clientY } as Touch], cancelable: true }));
@@ -257,8 +254,7 @@ describe('pull-down refresh of a page with its own scroll area', () => {
         component: () => Promise.resolve({ default: inner }),
       },
     ]);
-    await navigateTo({ url: '/pages/own/own' });
-    await flushPromises();
+    await goTo('/pages/own/own');
     const own = layer('pages/own/own').find('.own-scroll').element as HTMLElement;
     const row = layer('pages/own/own').find('.own-row').element;
     const pull = () => {
