@@ -25,9 +25,14 @@ const PW = '密码长度6-32位 且需同时包含数字和字母';
 const GOOD = { mobile: '13800138000', password: 'abc12345' };
 const on: FormSettings = { regVerifyMobile: true, regInviteID: true };
 const off: FormSettings = { regVerifyMobile: false, regInviteID: false };
+// a form builder: every field empty but those a case gives
+const blanks =
+  <F extends object>(empty: F) =>
+  (f: Partial<F> = {}): F => ({ ...empty, ...f });
+const ACCOUNT = { mobile: '', password: '', mobileVerify: '', inviteID: '' };
 
 describe('password and SMS login', () => {
-  const form = (f: Partial<Parameters<typeof loginRefusal>[0]>) => ({ mobile: '', password: '', mobileVerify: '', loginType: 0, ...f });
+  const form = blanks({ mobile: '', password: '', mobileVerify: '', loginType: 0 });
 
   it.each([
     ['mode 0 without a password', form({ mobile: '1' }), true],
@@ -65,13 +70,7 @@ describe('password and SMS login', () => {
 });
 
 describe('registration', () => {
-  const form = (f: Partial<Parameters<typeof registerRefusal>[0]> = {}) => ({
-    mobile: '',
-    password: '',
-    mobileVerify: '',
-    inviteID: '',
-    ...f,
-  });
+  const form = blanks(ACCOUNT);
 
   it.each([
     [off, form(GOOD), false],
@@ -105,14 +104,7 @@ describe('registration', () => {
 });
 
 describe('password recovery', () => {
-  const form = (f: Partial<Parameters<typeof forgetRefusal>[0]> = {}) => ({
-    mobile: '',
-    password: '',
-    rep_password: '',
-    mobileVerify: '',
-    verify: '',
-    ...f,
-  });
+  const form = blanks({ mobile: '', password: '', rep_password: '', mobileVerify: '', verify: '' });
   const filled = form({ ...GOOD, rep_password: GOOD.password, mobileVerify: '123456' });
 
   it.each([
@@ -138,7 +130,7 @@ describe('password recovery', () => {
 });
 
 describe('outside-account binding', () => {
-  const form = (f: Partial<Parameters<typeof bindRefusal>[0]> = {}) => ({ mobile: '', password: '', mobileVerify: '', inviteID: '', ...f });
+  const form = blanks(ACCOUNT);
 
   it.each([
     [on, true, { sms: true, password: false, invite: false }],
@@ -190,13 +182,7 @@ describe('outside-account binding', () => {
 });
 
 describe('mini-program binding', () => {
-  const form = (f: Partial<Parameters<typeof miniBindRefusal>[0]> = {}) => ({
-    mobile: '',
-    password: '',
-    mobileVerify: '',
-    inviteID: '',
-    ...f,
-  });
+  const form = blanks(ACCOUNT);
   const typed = { cacheKey: '', mobileReg: true, isChecked: true };
   const decoded = { cacheKey: 'k', mobileReg: true, isChecked: true };
 
