@@ -133,6 +133,23 @@ test.describe('power centre', () => {
     await expect(toast(page)).toHaveText('请先完成升级条件再点击升级哦');
   });
 
+  test('on a short phone the page scrolls down to its last right', async ({ page, request }) => {
+    const token = await loginToken(request);
+    await page.setViewportSize({ width: 375, height: 560 });
+    await openApp(page, '/pages/user/powercenter/powercenter', { token });
+    const layer = topLayer(page, 'pages/user/powercenter/powercenter');
+    const last = layer.locator('.power__right').last();
+    await expect(last).toContainText('优惠独享');
+    await expect(last).not.toBeInViewport();
+    await layer.locator('.power__ladder').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
+    }).toPass();
+    // the upgrade button stays over the bottom of the screen
+    await expect(layer.getByRole('button', { name: /^升级/ })).toBeInViewport({ ratio: 1 });
+  });
+
   test('an unverified mobile opens the mobile page 1500 ms after the toast', async ({ page, request }) => {
     const token = await loginToken(request);
     await setUser(request, { mobile_r: 0 });
