@@ -200,6 +200,19 @@ describe('good card', () => {
     expect(w.find('.card__pair').exists()).toBe(false);
   });
 
+  // a good and an activity link are one card: the kind sets the box, the picture's size and the price lines
+  it.each([
+    ['a good', () => item(), 'good', true],
+    ['an activity link with a coupon and a rebate', () => link({ coupon_price: 20, fanli: 1.2, price: 29 }), 'link', false],
+  ])('%s draws the %s card', (_case, good, kind, priced) => {
+    const w = mount(TqrSimpleGood, { props: { good: good() } });
+    expect(w.classes()).toContain('simple--' + kind);
+    expect(w.find('.simple__pic').classes()).toContain('simple__pic--' + kind);
+    expect(w.find('.simple__title').text()).toBe(good().good_title);
+    expect(w.find('.simple__last').exists()).toBe(priced);
+    expect(w.find('.simple__chip').exists()).toBe(priced);
+  });
+
   it('a Vipshop good shows its recommendation instead of the sales', () => {
     const w = mount(TqrSimpleGood, { props: { good: item({ shop_type: 'vip', rec_desc: '限时特卖', org_price: 29 }) } });
     expect(w.find('.simple__last').text()).toBe('¥29限时特卖');
