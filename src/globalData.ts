@@ -2,23 +2,8 @@
 import { reactive } from 'vue';
 import type { DialogxPlugin, SystemInfo, ToolsPlugin } from '@/shell';
 
-/** The device record sent with every GET as `_device`; the key order is part of what is sent. */
-export interface SystemInfoRecord {
-  oaid: string;
-  imei: string;
-  idfa: string;
-  uuid: string;
-  duid: string;
-  platform: string;
-  brand: string;
-  model: string;
-  deviceType: string;
-  version: string;
-  osVersion: string;
-  deviceId: string;
-}
-
-export const systemInfoFields: readonly (keyof SystemInfoRecord)[] = [
+/** The device record's fields, sent with every GET as `_device`; the order is part of what is sent. */
+export const systemInfoFields = [
   'oaid',
   'imei',
   'idfa',
@@ -31,7 +16,9 @@ export const systemInfoFields: readonly (keyof SystemInfoRecord)[] = [
   'version',
   'osVersion',
   'deviceId',
-];
+] as const;
+
+export type SystemInfoRecord = Record<(typeof systemInfoFields)[number], string>;
 
 export function emptySystemInfo(): SystemInfoRecord {
   const rec = {} as SystemInfoRecord;

@@ -42,6 +42,9 @@ export interface DetailMember {
   pdd?: boolean;
 }
 
+/** The good and its coupon link, as the conversion of most members takes them. */
+const goodAndCoupon = (g: Good) => ({ goodId: g.goods_id, quanUrl: g.coupon_url });
+
 export const MEMBERS: Record<MemberKey, DetailMember> = {
   sn: {
     ns: 'sn',
@@ -53,7 +56,7 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     weixin: true,
     gate: 'A',
     login: 'detour',
-    clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
+    clickParams: goodAndCoupon,
     links: { click_url: 'click_url', tqr_open_app_url: 'click_url', shield_sort_url: 'click_url' },
   },
   jd: {
@@ -67,7 +70,7 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     weixin: true,
     gate: 'A',
     login: 'detour',
-    clickParams: (g, extra) => ({ goodId: g.goods_id, quanUrl: g.coupon_url, gift_coupon_key: extra, click_method: 2 }),
+    clickParams: (g, extra) => ({ ...goodAndCoupon(g), gift_coupon_key: extra, click_method: 2 }),
     links: { click_url: 'click_url', tqr_open_app_url: 'app_open_url', shield_sort_url: 'click_url', domain_sort_url: 'click_url' },
     jd: true,
   },
@@ -98,7 +101,7 @@ export const MEMBERS: Record<MemberKey, DetailMember> = {
     gate: 'B',
     login: 'push',
     beianText: '应唯品会官方要求，获取收益前必须进行官方授权，否则无法跟踪收益',
-    clickParams: (g) => ({ goodId: g.goods_id, quanUrl: g.coupon_url }),
+    clickParams: goodAndCoupon,
     links: { click_url: 'web_sort_url', tqr_open_app_url: 'web_sort_url', shield_sort_url: 'web_sort_url' },
   },
   ks: {
