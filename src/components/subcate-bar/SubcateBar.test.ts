@@ -31,6 +31,14 @@ describe('layout', () => {
     ]);
   });
 
+  it('fewer entries stand in rows of four', () => {
+    const w = mount(SubcateBar, { props: { subcate: cates(7) } });
+    expect(w.findAll('.subcate-bar__row').map((r) => names(r))).toEqual([
+      ['分类1', '分类2', '分类3', '分类4'],
+      ['分类5', '分类6', '分类7'],
+    ]);
+  });
+
   it('a tap reports the entry', async () => {
     const list = cates(3);
     const w = mount(SubcateBar, { props: { subcate: list } });
