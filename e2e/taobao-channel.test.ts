@@ -293,6 +293,8 @@ test.describe('flash sale page', () => {
     await shape(request, '/v1/taobao/hdk/flashgoods', {
       data: { list: [good('w1', 'willbuy'), good('o1', 'over'), good('b&1', 'buy')], extdata: 'fs6-2' },
     });
+    // a first page this short asks the next one at once: it is empty, so the three stay alone
+    await shape(request, '/v1/taobao/hdk/flashgoods', { data: { list: [], extdata: '' } });
     await at(page, '09:00');
     await open(page, '/pages/taobao/flashsale/flashsale');
     const items = page.locator('.flash-item');
