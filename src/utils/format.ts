@@ -7,6 +7,11 @@ export function text(v: unknown): string {
   return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
+/** Any value written out as `String()` does, and nothing for a missing one (ids and texts the service may send as numbers). */
+export function orEmpty(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
 const LEADING_NUMBER = /^\s*[-+]?(?:\d+\.?\d*|\.\d+)/;
 
 /** A price as text with at least `digits` decimals; rounded to two decimals first, never cut. */

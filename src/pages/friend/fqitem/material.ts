@@ -1,6 +1,6 @@
 // What a share material card works out from its record: the commission, the pictures, the goods, the
 // comment and the share text with each good's converted password or link.
-import { formatNumber } from '@/utils/format';
+import { formatNumber, orEmpty } from '@/utils/format';
 import { md5Encode } from '@/utils/utils';
 import { platformOfLetter } from '@/platforms';
 import type { ClickRecord, MaterialClick, MaterialGoods, ShareMaterial } from '../types';
@@ -88,13 +88,11 @@ export function matchAnswers(goods: MaterialGoods[], answers: Array<MaterialClic
   return out;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The share block of one converted good, or null for a letter with none. */
 export function shareBlock(r: ClickRecord): string | null {
-  const shop = shopOf(text(r.item_type));
-  if (shop.password) return '0' + text(r.title) + '.\n複製这条' + text(r.tbpwd) + '，進入『Tao宝』即可抢购';
-  return shop.linkShop ? text(r.title) + '.\n点此' + text(r.click_url) + `，进入『${shop.linkShop}』即可抢购` : null;
+  const shop = shopOf(orEmpty(r.item_type));
+  if (shop.password) return '0' + orEmpty(r.title) + '.\n複製这条' + orEmpty(r.tbpwd) + '，進入『Tao宝』即可抢购';
+  return shop.linkShop ? orEmpty(r.title) + '.\n点此' + orEmpty(r.click_url) + `，进入『${shop.linkShop}』即可抢购` : null;
 }
 
 /** The share text: one block per record, in the order given, two empty lines between blocks. */
