@@ -42,6 +42,25 @@ const holdDetailReply = (page: Page) => holdReplies(page, /\/v1\/fbtb\/good\//);
 const bar = (page: Page, label: string) => page.locator('.detail-bar').getByText(label, { exact: true });
 
 test.describe('Taobao goods detail', () => {
+  test("the similar goods' own scrollbar follows the strip to its end and back", async ({ page, request }) => {
+    await visitGood(page, request);
+    await expect(page.locator('.similar__card').first()).toBeVisible();
+    const strip = page.locator('.similar__strip');
+    // how far the thumb's right edge stands from the track's
+    const gap = () =>
+      page.evaluate(() => {
+        const track = document.querySelector('.similar__track')!.getBoundingClientRect();
+        const thumb = document.querySelector('.similar__thumb')!.getBoundingClientRect();
+        return Math.round(track.right - thumb.right);
+      });
+    const start = await gap();
+    expect(start).toBeGreaterThan(0);
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(gap).toBe(0);
+    await strip.evaluate((el) => el.scrollTo({ left: 0 }));
+    await expect.poll(gap).toBe(start);
+  });
+
   test('shows the good, its similar goods, the detail pictures and the data-source notice', async ({ page, request }) => {
     const good = await visitGood(page, request);
     await expect(page.getByText('同类商品')).toBeVisible();

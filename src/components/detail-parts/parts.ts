@@ -43,17 +43,6 @@ export function headerLook(scrollTop: number, width: number): HeaderLook {
   };
 }
 
-/** The left offset of the strip's scroll thumb: 0 at the left end, track − thumb at the right end. */
-export function thumbLeft(scrollLeft: number, track: number, thumb: number, content: number, strip: number): number {
-  const range = content - strip;
-  if (!(range > 0) || !(track > thumb)) return 0;
-  if (scrollLeft <= 0) return 0;
-  // widths in rpx are fractions of a pixel: the last pixel of travel counts as the end
-  if (scrollLeft >= range - 1) return track - thumb;
-  const ratio = Math.min(1, Math.max(0, scrollLeft / range));
-  return ratio * (track - thumb);
-}
-
 /** Similar goods as the strip shows them: records only, Taobao CDN pictures in the small rendition. */
 export function similarGoodsOf(list: unknown): ListGood[] {
   if (!Array.isArray(list)) return [];
