@@ -139,7 +139,8 @@ test.describe('requests and the reply cache', () => {
     await page.reload();
     // the start-up waits on the settings task, which the stored reply answers while the network is held
     await splashClosed(page);
-    expect(refreshes).toBeGreaterThan(0);
+    // on the home the refresh leaves once its first good card is drawn
+    await expect.poll(() => refreshes).toBeGreaterThan(0);
     release();
     await expect
       .poll(() => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.val?.data?.site_name, key))

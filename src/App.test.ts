@@ -52,6 +52,10 @@ vi.mock('@/services/records', () => ({
 }));
 vi.mock('@/services/mixin', () => ({ GetDialogXObj: vi.fn(() => Promise.reject(null)), GetPushObj: vi.fn(() => Promise.resolve({})) }));
 vi.mock('@/pages/index/ahead', () => ({ askFirstGoodsAhead: vi.fn() }));
+vi.mock('@/api/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/api/request')>()),
+  holdRefreshesUntil: vi.fn(),
+}));
 
 import { closeSplashscreen, getSystemInfoSync } from '@/shell';
 import { dispatch } from '@/store';
@@ -60,6 +64,8 @@ import { goToPage, isShowCp } from '@/services/navigate';
 import { getPrivacySet, isRecordID } from '@/services/records';
 import { GetPushObj } from '@/services/mixin';
 import { askFirstGoodsAhead } from '@/pages/index/ahead';
+import { holdRefreshesUntil } from '@/api/request';
+import { firstCardDrawn } from '@/components/good-item-square/first-card';
 import { appGlobals, emptySystemInfo, globalData } from '@/globalData';
 import { md5Encode } from '@/utils/utils';
 import { deepLinkTarget, initInviteCodePromise, initPushPromise, initSystemPromise, launch, show } from './App.vue';
@@ -166,12 +172,23 @@ describe('launch', () => {
     ['the home', 'pages/index/index', 1],
     ['another page', 'pages/taobao/taobao', 0],
     ['no page named', undefined, 0],
-  ])("asks ahead for the home's first goods page only when the app opens on it: %s", (_label, path, asked) => {
-    vi.mocked(dispatch).mockImplementation((() => Promise.resolve({ code: 0 })) as never);
-    vi.mocked(askFirstGoodsAhead).mockClear();
-    void launch({ query: {}, path });
-    expect(askFirstGoodsAhead).toHaveBeenCalledTimes(asked);
-  });
+  ])(
+    "asks ahead for the home's first goods page, and holds the stored replies' refreshes until its first card, only when the app opens on it: %s",
+    (_label, path, asked) => {
+      vi.mocked(holdRefreshesUntil).mockClear();
+      // held before the settings leave: their refresh waits too
+      let heldAtSettings = -1;
+      vi.mocked(dispatch).mockImplementation(((name: string) => {
+        if (name === 'smartGetCmsSet') heldAtSettings = vi.mocked(holdRefreshesUntil).mock.calls.length;
+        return Promise.resolve({ code: 0 });
+      }) as never);
+      vi.mocked(askFirstGoodsAhead).mockClear();
+      void launch({ query: {}, path });
+      expect(askFirstGoodsAhead).toHaveBeenCalledTimes(asked);
+      expect(vi.mocked(holdRefreshesUntil).mock.calls.map((c) => c[0])).toEqual(asked ? [firstCardDrawn] : []);
+      expect(heldAtSettings).toBe(asked);
+    },
+  );
 
   it.each([
     ['a valid code', 'abc123', 'abc123'],

@@ -38,6 +38,7 @@ import {
   generateCacheKey,
   get,
   getAhead,
+  holdRefreshesUntil,
   onUnauthorized,
   ping,
   post,
@@ -360,6 +361,60 @@ describe('a GET asked ahead', () => {
     await expect(getAhead('/v1/other')).rejects.toEqual({ errMsg: 'request:fail' });
     requestMock.mockReturnValueOnce(answer({ code: 0, data: 'again', message: '' }));
     expect((await get('/v1/other')).data).toBe('again');
+  });
+});
+
+describe('refreshes held back while the first screen draws', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Stores a reply under each path, then holds the refreshes until the returned function is called. */
+  async function storedThenHeld(paths: string[], atMost = 3000): Promise<() => void> {
+    requestMock.mockImplementation(() => answer({ code: 0, data: 'stored', message: '' }) as never);
+    for (const path of paths) await get(path);
+    requestMock.mockClear();
+    let release!: () => void;
+    holdRefreshesUntil(new Promise<void>((r) => (release = r)), atMost);
+    requestMock.mockImplementation(() => answer({ code: 0, data: 'fresh', message: '' }) as never);
+    return release;
+  }
+  const sent = () => requestMock.mock.calls.map((c) => new URL((c[0] as { url: string }).url).pathname.replace(basePrefix, ''));
+
+  it('answers from the stored replies at once and sends their refreshes, one a path, once released', async () => {
+    const release = await storedThenHeld(['/v1/a', '/v1/b']);
+    expect((await get('/v1/a')).data).toBe('stored');
+    expect((await get('/v1/a')).data).toBe('stored');
+    expect((await get('/v1/b')).data).toBe('stored');
+    expect(sent()).toEqual([]);
+    release();
+    await flush();
+    expect(sent()).toEqual(['/v1/a', '/v1/b']);
+    expect((await get('/v1/a')).data).toBe('fresh');
+  });
+
+  it.each([
+    ['a GET with nothing stored', '/v1/new', {}, ['/v1/new', '/v1/a']],
+    ['a forced GET of a held path, whose refresh it replaces', '/v1/a', { _forceNetwork: 1 }, ['/v1/a']],
+  ])('%s goes out at once', async (_label, path, params, afterRelease) => {
+    const release = await storedThenHeld(['/v1/a']);
+    await get('/v1/a');
+    await get(path, params);
+    expect(sent()).toEqual([path]);
+    release();
+    await flush();
+    expect(sent()).toEqual(afterRelease);
+  });
+
+  it('lets the refreshes go after the longest hold when nothing releases them', async () => {
+    vi.useFakeTimers();
+    await storedThenHeld(['/v1/a'], 3000);
+    await get('/v1/a');
+    vi.advanceTimersByTime(2999);
+    expect(sent()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent()).toEqual(['/v1/a']);
+    // the hold is over: the next refresh goes out with its GET
+    await get('/v1/a');
+    expect(sent()).toEqual(['/v1/a', '/v1/a']);
   });
 });
 

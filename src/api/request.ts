@@ -210,6 +210,12 @@ interface Flight {
 }
 const inFlight = new Map<string, Flight>();
 
+// Refreshes of stored replies held back while the first screen is drawn: each costs a few ms of the main
+// thread to send, and the screen draws from the stored replies anyway. One per key; a request for that key
+// sent meanwhile takes its place.
+let holding = false;
+const heldRefreshes = new Map<string, () => void>();
+
 /**
  * Drops the stored replies of the reads `reads` names (paths; "…*" a prefix), and lets the GETs of them on their
  * way go: whoever waits for one still gets its answer, but it is not stored and the next read asks again.
@@ -259,6 +265,7 @@ function sharedFetch(
     else return flight.reply;
   }
   if (!flight) {
+    heldRefreshes.delete(key);
     const started: Flight = { path, reply: send(), waiters: 0 };
     const done = () => {
       if (inFlight.get(key) === started) inFlight.delete(key);
@@ -284,6 +291,29 @@ function sharedFetch(
   if (!wantsReply) return joined.reply;
   joined.waiters++;
   return joined.reply.then((body) => (joined.waiters > 1 ? structuredClone(body) : body));
+}
+
+/** Holds the background refreshes back until `until` settles or `atMost` ms have passed, then sends them. */
+export function holdRefreshesUntil(until: Promise<unknown>, atMost: number): void {
+  holding = true;
+  const release = () => {
+    clearTimeout(timer);
+    if (!holding) return;
+    holding = false;
+    const sends = [...heldRefreshes.values()];
+    heldRefreshes.clear();
+    for (const send of sends) send();
+  };
+  const timer = setTimeout(release, atMost);
+  until.then(release, release);
+}
+
+function refreshInBackground(key: string, path: string, send: () => Promise<ApiReply>): void {
+  const start = () => {
+    sharedFetch(key, path, send, { wantsReply: false }).catch((err) => console.log('background refresh failed', path, err));
+  };
+  if (holding && !inFlight.has(key)) heldRefreshes.set(key, start);
+  else start();
 }
 
 /**
@@ -329,7 +359,7 @@ export function get<T = unknown>(
     if (!p._forceNetwork) {
       const stored = storageCache.Get<ApiReply<T>>(key);
       if (isApiReply(stored)) {
-        sharedFetch(key, path, send, { wantsReply: false }).catch((err) => console.log('background refresh failed', path, err));
+        refreshInBackground(key, path, send);
         return Promise.resolve(stored);
       }
     }

@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { defineComponent, h, type Component } from 'vue';
 import { resetKit, services } from '@/testing/test-kit';
 import Carousel from './Carousel.vue';
 import TqrRightSuspen from '../tqr-right-suspen/TqrRightSuspen.vue';
 import TqrBottomNotice from '../tqr-bottom-notice/TqrBottomNotice.vue';
+import Headline from '@/pages/index/widgets/Headline.vue';
+import { holdSwipesUntil } from './swipe-ready';
 
 vi.mock('@/shell', () => import('@/testing/test-kit').then((k) => k.shellMock()));
 vi.mock('@/services', () => import('@/testing/test-kit').then((k) => k.servicesMock()));
@@ -58,6 +61,70 @@ describe('banner pager', () => {
     expect((w.find('.carousel').element as HTMLElement).style.height).toBe('calc(240 * var(--rpx))');
     expect((w.find('.carousel__img').element as HTMLElement).style.height).toBe('calc(240 * var(--rpx))');
     expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(3000);
+  });
+});
+
+describe('pagers held by their page', () => {
+  const LINES = [
+    { label: '美妆', title: '秋冬护肤清单', new_url: 'https://zt.example/darenshuo?id=62' },
+    { label: '', title: '百元好物', new_url: 'https://zt.example/darenshuo?id=63' },
+  ];
+
+  /** The pager inside a page that holds its swipes until `until` settles, or 3 s. */
+  function held(pager: Component, props: Record<string, unknown>, until: Promise<unknown>) {
+    const Page = defineComponent({
+      setup() {
+        holdSwipesUntil(until, 3000);
+        return () => h(pager, props);
+      },
+    });
+    return mount(Page);
+  }
+
+  const pagers = [
+    ['banner', Carousel, { ads: ADS }, '.carousel__img', () => expect(services.goToPage).toHaveBeenCalledWith('/pages/a?i=0')],
+    [
+      'headlines',
+      Headline,
+      { headLines: LINES },
+      '.headline__title',
+      (w: ReturnType<typeof held>) => expect(w.findComponent(Headline).emitted('click')).toEqual([[LINES[0].new_url]]),
+    ],
+  ] as const;
+
+  it.each(pagers)(
+    '%s: a still of the first slide, which a tap opens, until the first card is drawn',
+    async (_n, pager, props, first, opened) => {
+      let drawn = () => {};
+      const w = held(pager, props, new Promise<void>((done) => (drawn = done)));
+      expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false);
+      expect(w.findAll(first)).toHaveLength(1);
+      await w.find(first).trigger('click');
+      opened(w);
+      drawn();
+      await Promise.resolve();
+      await w.vm.$nextTick();
+      expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true);
+    },
+  );
+
+  it.each(pagers)('%s: builds its swipe after 3 s when no card is ever drawn', async (_n, pager, props) => {
+    const w = held(pager, props, new Promise(() => {}));
+    vi.advanceTimersByTime(2999);
+    await w.vm.$nextTick();
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false);
+    vi.advanceTimersByTime(1);
+    await w.vm.$nextTick();
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(true);
+  });
+
+  it('the banner still shows the dots of every slide, the first one on', () => {
+    const w = held(Carousel, { ads: ADS }, new Promise(() => {}));
+    const dot = document.createElement('span');
+    const dots = w.findAll('.carousel__dot').map((d) => (d.element as HTMLElement).style.background);
+    expect(dots).toEqual(
+      ['#FFFFFF', 'rgba(255,255,255,.4)', 'rgba(255,255,255,.4)'].map((c) => ((dot.style.background = c), dot.style.background)),
+    );
   });
 });
 

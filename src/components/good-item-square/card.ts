@@ -6,6 +6,7 @@ import { useRootStore } from '@/store';
 import type { ListGood } from '@/api/types';
 import { isOnDomain } from '@/utils/host';
 import { platformByCode, platformOf } from '@/platforms';
+import { noteCard } from './first-card';
 
 export const THEME = '#EF3D5E';
 
@@ -123,6 +124,7 @@ type CardProps = Readonly<Required<Omit<GoodCardProps, 'good'>> & { good: ListGo
 // one go, and each computed is an effect to create, track and keep.
 export function useGoodCard(props: CardProps, layoutKey: 'squareitem' | 'listitem') {
   const root = useRootStore();
+  noteCard();
   const view = computed<CardView>(() => {
     const good = props.good ?? ({} as ListGood);
     const setting = root.setting;
