@@ -106,6 +106,8 @@ test.describe('the points log', () => {
         },
       },
     });
+    // a screen the first page overfills: a shorter one asks the next page at once
+    await page.setViewportSize({ width: 375, height: 480 });
     await openPoints(page, request, '/' + LOG);
     const log = layer(page, LOG);
     await expect(log.locator('.jifen-item')).toHaveCount(10);
@@ -117,7 +119,6 @@ test.describe('the points log', () => {
     await expect(log.locator('.jifen-item__time').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await pointsShot(page, 'log');
     await expectNoMissingValues(page);
-    await page.setViewportSize({ width: 375, height: 480 });
     await log.locator('.titled-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(log.getByText('没有更多数据了')).toBeVisible();
     expect(pages).toEqual(['1', '2']);
