@@ -76,6 +76,8 @@ export const test = base.extend<{ freshStandIn: void }, { standIn: RunningServic
   page: async ({ page }, use) => {
     if (CPU_RATE > 1) await slowDown(page);
     await use(page);
+    // a test's route handler may still be on a request the page sent last; closing the page then is no fault
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
   // every test starts from the stand-in's own settings and no failure rules, whatever the test before it set
   freshStandIn: [
