@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { BuildGraph } from './graph.ts';
 import { precompress } from './compress.ts';
 import { startBenchService } from './serve.ts';
+import { throttle } from './phone.ts';
 
 // the long-list figure scrolls 500 cards, more than a list of the stand-in holds by default
 process.env.TIQORA_LIST_PAGES ??= '30';
@@ -47,19 +48,6 @@ const BASELINE_DIST = `${root}bench/.build`;
 function build(): void {
   execSync(`npx vite build --manifest --outDir ${DIST} --emptyOutDir`, { cwd: root, stdio: 'ignore' });
   execSync('npx vite build --manifest -c bench/vite.config.ts', { cwd: root, stdio: 'ignore' });
-}
-
-/** A phone: 4× slower CPU and the slow network, on one page. */
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
 }
 
 async function phonePage(context: BrowserContext): Promise<Page> {

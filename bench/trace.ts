@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts';
 import { precompress } from './compress.ts';
 import { startBenchService } from './serve.ts';
+import { throttle } from './phone.ts';
 
 process.env.TIQORA_LIST_PAGES ??= '30';
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -81,15 +82,7 @@ async function prepare(context: BrowserContext): Promise<void> {
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('console', (m) => process.env.TRACE_CONSOLE && console.log('page:', m.text()));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
+  await throttle(context, page);
   return page;
 }
 
