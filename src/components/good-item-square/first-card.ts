@@ -1,4 +1,6 @@
 // Kept apart from the cards so that the launch can wait for the first one without loading them.
+import { afterPaint } from '@/utils/frames';
+
 let markDrawn: () => void = () => {};
 let noted = false;
 
@@ -16,11 +18,5 @@ export function noteCard(): void {
   if (noted) return;
   noted = true;
   if (typeof requestAnimationFrame !== 'function') return markDrawn();
-  // a task queued from the frame callback runs once that frame has been painted
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(markDrawn, { timeout: IDLE_AT_MOST_MS });
-      else markDrawn();
-    }, 0),
-  );
+  afterPaint(markDrawn, IDLE_AT_MOST_MS);
 }

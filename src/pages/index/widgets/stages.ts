@@ -1,29 +1,14 @@
 // The featured tab draws its first screen alone; the widgets below it mount afterwards, one at a time, each in
 // a task of its own once a frame has been drawn, so none of them lengthens the first paint or a scrolled frame.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
+import { afterPaint, type Later } from '@/utils/frames';
 
-/** Runs `run` later; the answer calls it off. */
-export type Later = (run: () => void) => () => void;
+export type { Later };
 
 const IDLE_TIMEOUT_MS = 200;
 
 /** After the next frame is drawn, at an idle moment (or after a short wait when the page is never idle). */
-export const afterFrame: Later = (run) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    // a task queued from the frame callback runs once that frame has been painted
-    timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-      else run();
-    }, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-};
+export const afterFrame: Later = (run) => afterPaint(run, IDLE_TIMEOUT_MS);
 
 /**
  * Stages 1…`count`, shown one after the other: `stage` counts those shown so far, and each next one waits for
