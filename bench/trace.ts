@@ -19,6 +19,8 @@ const dist = process.env.TRACE_DIST ?? `${root}bench/.dist`;
 const PORT = Number(process.env.TRACE_PORT ?? 18490);
 const mode = process.argv[2] === 'scroll' ? 'scroll' : process.argv[2] === 'warm' ? 'warm' : 'start';
 const runs = Math.max(1, Number(process.argv[3] ?? 1));
+/** TRACE_SCROLL_MS: how long `scroll` scrolls */
+const SCROLL_MS = Number(process.env.TRACE_SCROLL_MS ?? 15_000);
 
 interface TraceEvent {
   name: string;
@@ -116,6 +118,7 @@ function moduleOf(url: string, line: number): string {
 
 interface Profiled {
   self: Map<string, number>;
+  inclusive: Map<string, number>;
   selfByModule: Map<string, number>;
   inclusiveByModule: Map<string, number>;
 }
@@ -123,7 +126,7 @@ interface Profiled {
 /** The sampled script within [from, to]: self time by function and by module, and time with a module on the stack. */
 function profile(events: TraceEvent[], pid: number, tid: number, from: number, to: number): Profiled {
   const nodes = new Map<number, { name: string; module: string; parent?: number }>();
-  const out: Profiled = { self: new Map(), selfByModule: new Map(), inclusiveByModule: new Map() };
+  const out: Profiled = { self: new Map(), inclusive: new Map(), selfByModule: new Map(), inclusiveByModule: new Map() };
   const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
   let t = 0;
   let id: string | undefined;
@@ -176,6 +179,9 @@ function profile(events: TraceEvent[], pid: number, tid: number, from: number, t
       const seen = new Set<string>();
       for (let n: typeof node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) seen.add(n.module);
       for (const m of seen) add(out.inclusiveByModule, m, d);
+      const names = new Set<string>();
+      for (let n: typeof node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) names.add(n.name);
+      for (const k of names) add(out.inclusive, k, d);
     }
   }
   return out;
@@ -295,6 +301,7 @@ function summarise(events: TraceEvent[], pid: number, tid: number, from: number,
     return m;
   };
   const self = merge((p) => p.self);
+  const inclusive = merge((p) => p.inclusive);
   const selfByModule = merge((p) => p.selfByModule);
   const inclusiveByModule = merge((p) => p.inclusiveByModule);
   if (min) console.log(`profile of the ${spans.length} tasks over ${min / 1000} ms`);
@@ -307,6 +314,7 @@ function summarise(events: TraceEvent[], pid: number, tid: number, from: number,
       .join('\n');
   if (callers.size) console.log(`callers of ${process.env.TRACE_CALLERS}:\n${list(callers)}`);
   console.log(`script self time by function:\n${list(self)}`);
+  if (process.env.TRACE_INCLUSIVE) console.log(`time with the function on the stack:\n${list(inclusive)}`);
   console.log(`self time by module:\n${list(selfByModule)}`);
   console.log(`time with the module on the stack:\n${list(inclusiveByModule)}`);
 }
@@ -345,7 +353,7 @@ async function traced(browser: Browser, base: string): Promise<void> {
       if (mode === 'warm') span.last = 0;
     } else {
       await page.waitForTimeout(4000);
-      span = await page.evaluate(async () => {
+      span = await page.evaluate(async (ms) => {
         const card = document.querySelector('[data-good-card]')!;
         let box: HTMLElement | null = card.parentElement;
         while (box && !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY)))
@@ -358,15 +366,15 @@ async function traced(browser: Browser, base: string): Promise<void> {
             if (now - last > 25) dropped += Math.round((now - last) / (1000 / 60)) - 1;
             last = now;
             box!.scrollTop += 40;
-            if (now - from > 15_000) done();
+            if (now - from > ms) done();
             else requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         });
         console.log('dropped', dropped);
         return { t: performance.now(), last: from, from: dropped };
-      });
-      console.log(`\nscroll: ${span.from} frames dropped in 15 s`);
+      }, SCROLL_MS);
+      console.log(`\nscroll: ${span.from} frames dropped in ${SCROLL_MS / 1000} s`);
     }
     mark = await page.evaluate(() => performance.mark('__trace_sync').startTime);
   } finally {
