@@ -103,6 +103,8 @@ describe('channel and content height', () => {
   ])('defaultIndex "%s" shows %s, swapped at render time', async (value, cls) => {
     root.setting.defaultIndex = value;
     const w = mount(FullHome);
+    // the JD channel's code comes when it is first shown
+    await flushPromises();
     expect(w.find('.' + cls).exists()).toBe(true);
     root.setting.defaultIndex = value === 'jingdong' ? 'taobao' : 'jingdong';
     await flushPromises();
