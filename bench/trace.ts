@@ -4,9 +4,11 @@
 // script. `warm`: a second start with the storage and HTTP cache the first left, traced from its navigation to
 // the first card. `scroll`: the home's goods list scrolled for a while, the same figures per frame. Reads the build in
 // bench/.dist (`npm run bench` makes it; `npx vite build --manifest --minify false --outDir bench/.dist` keeps
-// the function names readable). TRACE_OUT=file.json keeps the last trace for DevTools.
+// the function names readable). TRACE_OUT=file.json keeps the last trace for DevTools; TRACE_INCLUSIVE=1 adds each
+// function's time on the stack (what a component's mount costs with everything it calls).
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { CHROMIUM_ARGS, chromiumPath } from '../build/chromium.ts';
 import { precompress } from './compress.ts';
@@ -15,7 +17,8 @@ import { throttle } from './phone.ts';
 
 process.env.TIQORA_LIST_PAGES ??= '30';
 const root = fileURLToPath(new URL('..', import.meta.url));
-const dist = process.env.TRACE_DIST ?? `${root}bench/.dist`;
+// TRACE_DIST: another build to trace, relative to where the script runs or absolute
+const dist = resolve(process.env.TRACE_DIST ?? `${root}bench/.dist`);
 const PORT = Number(process.env.TRACE_PORT ?? 18490);
 const mode = process.argv[2] === 'scroll' ? 'scroll' : process.argv[2] === 'warm' ? 'warm' : 'start';
 const runs = Math.max(1, Number(process.argv[3] ?? 1));
