@@ -1,6 +1,6 @@
 // What both good cards derive from a list good: badge, picture, rebate lines, chips and sales text. The cards
 // compute nothing else, so long lists stay cheap.
-import { computed, type InjectionKey, type Ref } from 'vue';
+import { computed } from 'vue';
 import { formatVolume, goToGoodDetail, shopType } from '@/services';
 import { useRootStore } from '@/store';
 import type { ListGood } from '@/api/types';
@@ -20,12 +20,8 @@ export interface GoodCardProps {
    * When the picture loads: `lazy` leaves it to the browser; a long list that watches its own blocks passes
    * `later` (not yet) and then `now`, as the browser's lazy loading checks every waiting picture each frame.
    */
-  pictures?: PictureMode;
+  pictures?: 'lazy' | 'now' | 'later';
 }
-
-export type PictureMode = 'lazy' | 'now' | 'later';
-/** A block of a long list tells its cards' pictures when to load, so that only the pictures redraw, not the cards. */
-export const BLOCK_PICTURES: InjectionKey<Readonly<Ref<PictureMode>>> = Symbol('block pictures');
 
 export const cardDefaults = { mainColor: '', showFanLi: true, useType: 0, goodID: '', pictures: 'lazy' } as const;
 
