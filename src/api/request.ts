@@ -4,6 +4,7 @@ import { connectSocket, downloadFile, request as shellRequest, removeStorageSync
 import { appVersion, basePrefix, baseURL, codeVersion, networkTimeout, platform } from '@/config';
 import { globalData, systemInfoFields } from '@/globalData';
 import { storageCache } from '@/utils/cache';
+import { onSettledOrAfter } from '@/utils/deadline';
 import { getToken } from '@/utils/token';
 import { getAppkey, md5Encode } from '@/utils/utils';
 import { noteKey, takeKeys } from './reply-index';
@@ -296,16 +297,12 @@ function sharedFetch(
 /** Holds the background refreshes back until `until` settles or `atMost` ms have passed, then sends them. */
 export function holdRefreshesUntil(until: Promise<unknown>, atMost: number): void {
   holding = true;
-  const release = () => {
-    clearTimeout(timer);
-    if (!holding) return;
+  onSettledOrAfter(until, atMost, () => {
     holding = false;
     const sends = [...heldRefreshes.values()];
     heldRefreshes.clear();
     for (const send of sends) send();
-  };
-  const timer = setTimeout(release, atMost);
-  until.then(release, release);
+  });
 }
 
 function refreshInBackground(key: string, path: string, send: () => Promise<ApiReply>): void {

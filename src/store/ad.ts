@@ -3,6 +3,7 @@ import { adEndpoints } from '@/api/ad';
 import type { AdItem, AdQuery, AdRequest, HeadLine } from '@/api/types';
 import { adVersion } from '@/config';
 import { useRootStore } from './root';
+import { orEmpty } from '@/utils/format';
 import { callRow, moduleActions } from './helpers';
 import { registered } from './registry';
 
@@ -27,8 +28,7 @@ function adState(): AdState {
 }
 
 function textOrEmpty(value: unknown): string {
-  if (Array.isArray(value)) return value.join(',');
-  return value === undefined || value === null ? '' : String(value);
+  return Array.isArray(value) ? value.join(',') : orEmpty(value);
 }
 
 /** The query of one slot request: the slot asked, the caller's and the settings' excluded shop types. */

@@ -1,4 +1,5 @@
 import { inject, provide, ref, type InjectionKey, type Ref } from 'vue';
+import { onSettledOrAfter } from '@/utils/deadline';
 
 const READY: InjectionKey<Ref<boolean>> = Symbol('swipes ready');
 
@@ -9,12 +10,7 @@ const READY: InjectionKey<Ref<boolean>> = Symbol('swipes ready');
  */
 export function holdSwipesUntil(when: Promise<unknown>, atMost: number): void {
   const ready = ref(false);
-  const open = () => {
-    clearTimeout(timer);
-    ready.value = true;
-  };
-  const timer = setTimeout(open, atMost);
-  when.then(open, open);
+  onSettledOrAfter(when, atMost, () => (ready.value = true));
   provide(READY, ready);
 }
 

@@ -7,6 +7,7 @@ import type { ListGood } from '@/api/types';
 import { isOnDomain } from '@/utils/host';
 import { platformByCode, platformOf } from '@/platforms';
 import { noteCard } from './first-card';
+import { orEmpty } from '@/utils/format';
 
 export const THEME = '#EF3D5E';
 
@@ -81,7 +82,6 @@ export function pictureOf(code: string, imgUrl: unknown): string {
 }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Discount chip: the rate in ten-thousandths as "8.5折". */
 export function discountText(rate: unknown): string {
@@ -94,7 +94,7 @@ export function priceDiffers(price: unknown, orgPrice: unknown): boolean {
   const a = num(price);
   const b = num(orgPrice);
   if (Number.isFinite(a) && Number.isFinite(b)) return a !== b;
-  return text(price) !== text(orgPrice);
+  return orEmpty(price) !== orEmpty(orgPrice);
 }
 
 /** Everything a card shows, as plain values. */
@@ -131,13 +131,13 @@ export function useGoodCard(props: CardProps, layoutKey: 'squareitem' | 'listite
     const lang = root.lang;
     const code = badgeCode(good);
     const second = setting?.uistyle?.[layoutKey] === 'two';
-    const sharez = text(good.sharez);
+    const sharez = orEmpty(good.sharez);
     const showRebate = !setting?.closeFl && num(good.sharez) > 0 && props.showFanLi;
     const rebateLines: string[] = [];
     if (showRebate) {
       rebateLines.push(lang.shareLabel + '¥' + sharez);
       if (!setting?.has_next_level) rebateLines.push(lang.buyLabel + '¥' + sharez);
-      else if (num(good.sharez) < num(good.upz)) rebateLines.push(lang.upLevelLabel + '¥' + text(good.upz));
+      else if (num(good.sharez) < num(good.upz)) rebateLines.push(lang.upLevelLabel + '¥' + orEmpty(good.upz));
     }
     return {
       second,
@@ -146,16 +146,16 @@ export function useGoodCard(props: CardProps, layoutKey: 'squareitem' | 'listite
       showRebate,
       rebateLines,
       hasCoupon: num(good.coup_price) > 0,
-      coupon: text(good.coup_price),
+      coupon: orEmpty(good.coup_price),
       discount: discountText(good.rate),
-      price: text(good.price),
-      orgPrice: text(good.org_price),
+      price: orEmpty(good.price),
+      orgPrice: orEmpty(good.org_price),
       orgDiffers: priceDiffers(good.price, good.org_price),
       sharez,
-      buyLabel: text(lang.buyLabel),
-      volumeText: platformByCode(code)?.noSalesCount ? '' : text(formatVolume(good.volume ?? 0)) + '人已购',
-      highlighted: text(props.goodID) !== '' && text(props.goodID) === text(good.goods_id),
-      shopName: props.useType === 1 ? text(good.seller_nick) : '',
+      buyLabel: orEmpty(lang.buyLabel),
+      volumeText: platformByCode(code)?.noSalesCount ? '' : orEmpty(formatVolume(good.volume ?? 0)) + '人已购',
+      highlighted: orEmpty(props.goodID) !== '' && orEmpty(props.goodID) === orEmpty(good.goods_id),
+      shopName: props.useType === 1 ? orEmpty(good.seller_nick) : '',
       colorStyle: { '--card-main': props.mainColor || THEME },
     };
   });
