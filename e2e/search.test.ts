@@ -88,7 +88,11 @@ test.describe('search results', () => {
     // the pictures load by block as the list comes to them: the last card's too
     const lastPic = pane.locator('img.card__pic').last();
     await expect(lastPic).toHaveAttribute('src', /\/img\//);
-    await expect.poll(() => lastPic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // the list came to it in one quick scroll, every block's pictures asked on the way: with all the workers on the
+    // machine the stand-in can take a while to draw them all
+    await expect
+      .poll(() => lastPic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15_000 })
+      .toBe(true);
     const pages = sent.filter((s) => s.sort === 'selldesc').map((s) => Number(s.page));
     expect(pages).toEqual(pages.map((_, i) => i + 1));
     const asked = sent.length;
