@@ -1,10 +1,11 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/rpx.ts';
 import { vantIconFontFile } from './build/vant-icon-font.ts';
 import { vantDirectImports } from './build/vant-direct.ts';
 import { compileAtLoad } from './build/compile-at-load.ts';
+import { FRAMEWORK, homeAfterEntry } from './build/first-screen.ts';
 
 const MAIN = fileURLToPath(new URL('./src/main.ts', import.meta.url));
 const HOME = fileURLToPath(new URL('./src/pages/index/index.vue', import.meta.url));
@@ -34,32 +35,8 @@ function homeChunk(id: string, graph: ModuleGraph): string | null {
   return sets.home.has(id) && !sets.entry.has(id) ? 'home' : null;
 }
 
-/** The home is the page nearly every launch opens: its chunk downloads alongside the entry, not after it. */
-function preloadHome(): Plugin {
-  return {
-    name: 'tiqora-preload-home',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const home = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'home');
-        if (!home || home.type !== 'chunk') return [];
-        const css = [...(home.viteMetadata?.importedCss ?? [])];
-        return [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + home.fileName }, injectTo: 'head' },
-          ...css.map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + f },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [vantDirectImports(), vue(), vantIconFontFile(), preloadHome(), compileAtLoad(['home'])],
+  plugins: [vantDirectImports(), vue(), vantIconFontFile(), homeAfterEntry(), compileAtLoad(['framework', 'home'])],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
@@ -70,7 +47,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // the entry's own modules stay one file too, whatever else shares them
+            // the entry is two files, the framework and the app's own modules, whatever else shares them
+            { name: 'framework', test: FRAMEWORK, tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
             { name: 'index', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
             { name: homeChunk, includeDependenciesRecursively: false },
           ],

@@ -334,7 +334,7 @@ async function traced(browser: Browser, base: string): Promise<void> {
   }
   await browser.startTracing(page, { categories: CATEGORIES });
   let mark = 0;
-  let span: { t: number; last: number; from?: number } = { t: 0, last: 0 };
+  let span: { t: number; last: number; from?: number; rows?: string[] } = { t: 0, last: 0 };
   try {
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 120_000 });
@@ -350,9 +350,9 @@ async function traced(browser: Browser, base: string): Promise<void> {
           (e) =>
             `${e.startTime.toFixed(0).padStart(6)} ${e.responseStart.toFixed(0).padStart(6)} ${e.responseEnd.toFixed(0).padStart(6)} ${String(e.encodedBodySize).padStart(7)}  ${new URL(e.name).pathname}`,
         );
-        console.log(`first card at ${t.toFixed(0)} ms\n start  first   last   bytes\n${rows.join('\n')}`);
-        return { t, last: Math.max(0, ...js.map((e) => e.responseEnd)) };
+        return { t, last: Math.max(0, ...js.map((e) => e.responseEnd)), rows };
       });
+      console.log(`first card at ${span.t.toFixed(0)} ms\n start  first   last   bytes\n${span.rows!.join('\n')}`);
       if (mode === 'warm') span.last = 0;
     } else {
       await page.waitForTimeout(4000);
