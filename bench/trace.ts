@@ -179,11 +179,14 @@ function profile(events: TraceEvent[], pid: number, tid: number, from: number, t
         add(callers, chain.slice(0, 5).join(' < '), d);
       }
       add(out.selfByModule, node.module, d);
-      const seen = new Set<string>();
-      for (let n: typeof node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) seen.add(n.module);
-      for (const m of seen) add(out.inclusiveByModule, m, d);
+      // a module or function counts once however often it recurs on the stack
+      const modules = new Set<string>();
       const names = new Set<string>();
-      for (let n: typeof node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) names.add(n.name);
+      for (let n: typeof node | undefined = node; n; n = n.parent === undefined ? undefined : nodes.get(n.parent)) {
+        modules.add(n.module);
+        names.add(n.name);
+      }
+      for (const m of modules) add(out.inclusiveByModule, m, d);
       for (const k of names) add(out.inclusive, k, d);
     }
   }

@@ -1,8 +1,8 @@
-// The order the first screen's files come in. On a slow line every file in flight gets an even share, so the
-// entry and the home's chunk, asked for together, end together and the entry only starts running when both are
-// in. The framework goes out as a file of its own beside the entry's code; once the smaller of the two has
+// The order the first screen's files come in. On a slow line every file in flight gets an even share: asked for
+// together, the entry and the home's chunk share the line, the larger entry ends last and nothing runs until both
+// are in. The framework goes out as a file of its own beside the entry's code; once the smaller of the two has
 // arrived the home is asked for, so that the rest of the entry ends first and runs (and sends the launch's
-// requests) while the home streams in behind it, with the line never idle meanwhile.
+// requests) while the home streams in behind it.
 import type { Plugin } from 'vite';
 
 /** Modules that make up the framework file of the entry. */

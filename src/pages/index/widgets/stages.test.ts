@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { afterFrame, useStages, type Later } from './stages';
+import type { Later } from '@/utils/frames';
+import { afterFrame, useStages } from './stages';
 
 /** A `later` the test runs by hand: `step()` runs what is waiting. */
 function manual() {

@@ -3,8 +3,6 @@
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue';
 import { afterPaint, type Later } from '@/utils/frames';
 
-export type { Later };
-
 const IDLE_TIMEOUT_MS = 200;
 
 /** After the next frame is drawn, at an idle moment (or after a short wait when the page is never idle). */
